@@ -1,0 +1,53 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo swaps the global fetch for a stub that never reaches the network;
+// the app's HTTP tests talk to real servers, so axios runs on its node build.
+const axiosNode = require.resolve('axios').replace(/index\.js$/, 'dist/node/axios.cjs');
+
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-.*',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'mobx-react-lite',
+];
+
+module.exports = {
+  reporters: ['default', ['<rootDir>/scripts/jest-summary-reporter.js', { file: 'reports/jest.json' }]],
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.js'],
+      moduleNameMapper: {
+        '^axios$': axiosNode,
+        ...expoPreset.moduleNameMapper,
+      },
+      transformIgnorePatterns: [
+        `/node_modules/(?!(.pnpm|${esmPackages.join('|')})/)`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^axios$': axiosNode,
+      },
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

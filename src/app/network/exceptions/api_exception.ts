@@ -1,0 +1,4 @@
+import { BaseApiException } from './base_api_exception';
+
+/** An error reply in general. */
+export class ApiException extends BaseApiException {}

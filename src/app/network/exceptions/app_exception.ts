@@ -1,0 +1,4 @@
+import { BaseException } from './base_exception';
+
+/** Any failure reported to the user with a message. */
+export class AppException extends BaseException {}

@@ -1,0 +1,4 @@
+import { AppException } from './app_exception';
+
+/** Failures that come from the server's reply. */
+export class BaseApiException extends AppException {}

@@ -1,0 +1,4 @@
+import { BaseException } from './base_exception';
+
+/** No connection to the server. */
+export class NetworkException extends BaseException {}

@@ -1,0 +1,4 @@
+import { BaseApiException } from './base_api_exception';
+
+/** An error reply with HTTP status 503. */
+export class ServiceUnavailableException extends BaseApiException {}
