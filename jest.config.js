@@ -13,7 +13,6 @@ const esmPackages = [
   '@expo-google-fonts',
   'react-navigation',
   '@react-navigation',
-  'react-native-.*',
   'color',
   'color-string',
   'color-convert',
@@ -34,7 +33,7 @@ module.exports = {
         ...expoPreset.moduleNameMapper,
       },
       transformIgnorePatterns: [
-        `/node_modules/(?!(.pnpm|${esmPackages.join('|')})/)`,
+        `/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
