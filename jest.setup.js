@@ -15,3 +15,6 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn(), onExternalWalletSelection: jest.fn() } }));
 jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn(async () => 'file:///tmp/receipt.png'), default: 'ViewShot' }));
+
+// Screens scale from the design screen; tests render at its size unless they say otherwise.
+require('./src/app/core/widgets/sizer').Sizer.init({ width: 375, height: 812 });
