@@ -1,10 +1,194 @@
 /**
  * The app's English texts, grouped by screen. `AppLocalizations` is this
  * object's type, so a missing key is a type error.
+ *
+ * A screen's group holds every text that screen shows, even where another
+ * screen shows the same words, so each can change on its own. Texts with a
+ * variable part are functions. Keys ending in `Label` are accessibility
+ * labels of controls that show no text.
  */
 export const en = {
+  /** Texts of the whole app and of the base controller's alert dialog. */
   common: {
     appName: 'Tovaro',
     ok: 'OK',
+    externalWalletSelected: 'External Wallet Selected',
+  },
+
+  /** Splash screen. */
+  splash: {
+    pictureLabel: 'Tovaro',
+  },
+
+  /** Home dashboard: title strip, banner, total, tiles, leading payments, events. */
+  home: {
+    menuLabel: 'Open menu',
+    searchLabel: 'Search',
+    notificationsLabel: 'Notifications',
+    totalCollection: 'Total Collection',
+    collectPayment: 'Collect Payment',
+    quickPay: 'Quick Pay',
+    transactions: 'Transactions',
+    volunteers: 'Volunteers',
+    leadingPayments: 'Leading Payments',
+    viewAll: 'View All',
+    events: 'Events',
+    inDevelopment: 'In Development.',
+  },
+
+  /** Navigation drawer of the home screen. */
+  drawer: {
+    loginAsVolunteer: 'Login as Volunteer',
+    registerAsVolunteer: 'Register as Volunteer',
+    receivePayment: 'Receive Payment',
+    logout: 'Logout',
+    privacyPolicy: 'Privacy Policy',
+  },
+
+  /** OTP login screen. */
+  login: {
+    title: 'Volunteer Login',
+    mobileNumber: 'Mobile Number',
+    mobileNumberHint: 'Mobile Number',
+    otp: 'OTP',
+    otpHint: 'OTP',
+    sendOtp: 'Send OTP',
+    verify: 'Verify',
+  },
+
+  /** Volunteer registration screen and its success dialog. */
+  register: {
+    title: 'Volunteer Registration',
+    addPhotoLabel: 'Add photo',
+    name: 'Name',
+    enterHere: 'Enter Here',
+    male: 'Male',
+    female: 'Female',
+    others: 'Others',
+    dateOfBirth: 'Date of Birth',
+    dateOfBirthHint: 'DD-MM-YYYY',
+    bloodGroup: 'Blood Group',
+    selectHere: 'Select Here',
+    mobileNumber: 'Mobile Number',
+    emailId: 'Email ID',
+    save: 'Save',
+    successTitle: 'Success',
+    successMessage:
+      'Your account has been successfully created and submitted for the approval process.',
+    successOk: 'Ok',
+  },
+
+  /** District, local body type and local body name drop-downs. */
+  location: {
+    district: 'District',
+    localBodyType: 'Local Body Type',
+    localBodyName: 'Local Body Name',
+  },
+
+  /** Volunteer profile card. */
+  volunteerInfo: {
+    volunteerId: 'Volunteer ID',
+    gender: 'Gender',
+    emailId: 'Email ID',
+    dob: 'DOB',
+    place: 'Place',
+    mobileNo: 'Mobile No',
+  },
+
+  /** Donor details form shared by both collection screens. */
+  paymentForm: {
+    name: 'Name',
+    enterHere: 'Enter Here',
+    mobileNumber: 'Mobile Number',
+  },
+
+  /** "Receive Payment" screen: donor details, then the QR code order. */
+  createPayment: {
+    title: 'Receive Payment',
+    generateQrCode: 'Generate QR Code',
+  },
+
+  /** "Transfer" screen: donor details, then the gateway checkout. */
+  payment: {
+    title: 'Transfer',
+    payNow: 'Pay Now',
+  },
+
+  /** QR code payment screen. */
+  generateQr: {
+    title: 'Payment Scan',
+    failedToLoadQrCode: 'Failed to load QR code',
+  },
+
+  /** Transactions list. */
+  transactions: {
+    title: 'Transactions',
+    noTransactions: 'No Transactions',
+    name: 'Name',
+    district: 'District',
+    localBody: 'Local Body',
+    receipt: 'Receipt',
+  },
+
+  /** Payment receipt and its sharing. */
+  receipt: {
+    title: 'Payment Receipt',
+    shareLabel: 'Share receipt',
+    paymentSuccess: 'Payment Success',
+    paymentFailed: 'Payment Failed',
+    paymentSuccessMessage: 'Your payment for Tovaro has been successfully done',
+    totalPayment: 'Total Payment',
+    thankYou: 'Thank You',
+    txnRefId: 'Txn Ref ID',
+    name: 'Name',
+    place: 'Place',
+    date: 'Date',
+    time: 'Time',
+    done: 'Done',
+    shareText: 'Payment Receipt',
+    errorTitle: 'Error',
+    unableToCaptureReceipt: 'Unable to capture receipt',
+    failedToGenerateImage: 'Failed to generate image',
+  },
+
+  /** Volunteers list. */
+  volunteers: {
+    title: 'Volunteers',
+    noVolunteers: 'No Volunteers',
+    uniqueId: (id: string) => `ID: ${id}`,
+  },
+
+  /** Privacy policy page. */
+  privacyPolicy: {
+    title: 'Privacy Policy',
+  },
+
+  /** Messages of the form validators, shown under their fields. */
+  validators: {
+    /** Mobile number input, built with the field's label. */
+    pleaseEnter: (label: string) => `Please enter ${label}`,
+    mustBeTenDigits: (label: string) => `${label} must be 10 digits`,
+    enterAValid: (label: string) => `Enter a valid ${label}`,
+    enterName: 'Please enter Name',
+    enterDateOfBirth: 'Please enter Date of Birth',
+    selectBloodGroup: 'Please select Blood Group',
+    enterEmailId: 'Please enter Email ID',
+    /** Two spaces after "valid", as the app has always shown it. */
+    enterValidEmailId: 'Enter a valid  Email ID',
+    enterOtp: 'Please enter OTP',
+    otpMustBeSixDigits: 'OTP must be 6 digits',
+    selectDistrict: 'Please select District',
+    selectLocalBodyType: 'Please select Local Body Type',
+    enterLocalBodyName: 'Please enter Local Body Name',
+    enterAmount: 'Please enter amount',
+    invalidAmount: 'Invalid amount',
+  },
+
+  /** Shared form inputs: drop-downs and the amount input. */
+  widgets: {
+    selectHere: 'Select Here',
+    bloodGroup: 'Blood Group',
+    rupeeSign: '₹',
+    amountHint: '00.00',
   },
 };
