@@ -2,11 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The package root bundles every icon font (about 3 MB on the web).
+const vectorIconsRoot = {
+  name: '@expo/vector-icons',
+  message: "Import the one icon set by path, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['node_modules/**', 'dist/**', 'android/**', 'ios/**', '.expo/**', 'e2e/artifacts/**', 'reports/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'reports/**',
+    ],
   },
   {
     settings: {
@@ -29,6 +43,7 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+      'no-restricted-imports': ['error', { paths: [vectorIconsRoot] }],
     },
   },
   {
@@ -39,6 +54,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            vectorIconsRoot,
             { name: 'axios', message: 'Screens talk to the server through the repository.' },
             {
               name: '@react-native-async-storage/async-storage',
@@ -51,7 +67,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'server/**', 'bench/**', 'scripts/**', '*.config.{js,ts}', 'jest.setup.js'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+      'e2e/**',
+      'server/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.{js,ts}',
+      'jest.setup.js',
+    ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
     },

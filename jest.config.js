@@ -21,7 +21,10 @@ const esmPackages = [
 ];
 
 module.exports = {
-  reporters: ['default', ['<rootDir>/scripts/jest-summary-reporter.js', { file: 'reports/jest.json' }]],
+  reporters: [
+    'default',
+    ['<rootDir>/scripts/jest-summary-reporter.js', { file: 'reports/jest.json' }],
+  ],
   projects: [
     {
       displayName: 'app',
@@ -47,6 +50,8 @@ module.exports = {
         '^axios$': axiosNode,
       },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

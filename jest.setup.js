@@ -2,7 +2,10 @@
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,11 +13,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }));
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  );
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn(), onExternalWalletSelection: jest.fn() } }));
-jest.mock('react-native-view-shot', () => ({ __esModule: true, captureRef: jest.fn(async () => 'file:///tmp/receipt.png'), default: 'ViewShot' }));
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), onExternalWalletSelection: jest.fn() },
+}));
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => 'file:///tmp/receipt.png'),
+  default: 'ViewShot',
+}));
 
 // Screens scale from the design screen; tests render at its size unless they say otherwise.
 require('./src/app/core/widgets/sizer').Sizer.init({ width: 375, height: 812 });

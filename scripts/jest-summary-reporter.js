@@ -5,7 +5,10 @@ const path = require('path');
 
 class JestSummaryReporter {
   constructor(globalConfig, options) {
-    this.file = path.resolve(globalConfig.rootDir, (options && options.file) || 'reports/jest.json');
+    this.file = path.resolve(
+      globalConfig.rootDir,
+      (options && options.file) || 'reports/jest.json',
+    );
   }
 
   onRunComplete(_contexts, results) {

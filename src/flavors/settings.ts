@@ -18,7 +18,10 @@ const schema = z.object({
   serverHost: z
     .string()
     .min(1, 'EXPO_PUBLIC_SERVER_HOST must not be empty')
-    .regex(hostPattern, 'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path'),
+    .regex(
+      hostPattern,
+      'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
+    ),
   privacyPolicyUrl: z.url({ error: 'EXPO_PUBLIC_PRIVACY_POLICY_URL must be an absolute URL' }),
   bannerLogoUrl: z.url({ error: 'EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL' }),
   defaultAvatarUrl: z.url({ error: 'EXPO_PUBLIC_DEFAULT_AVATAR_URL must be an absolute URL' }),
@@ -27,7 +30,10 @@ const schema = z.object({
   }),
   checkoutScriptUrl: z
     .url({ error: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an absolute URL' })
-    .refine((u) => u.startsWith('https://'), 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address'),
+    .refine(
+      (u) => u.startsWith('https://'),
+      'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address',
+    ),
 });
 
 export type Settings = z.infer<typeof schema>;
@@ -56,7 +62,7 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
   const host = blankToUndefined(raw.serverHost);
   if (options.requireHost && host === undefined) {
     throw new Error(
-      'Settings: a release build needs EXPO_PUBLIC_SERVER_HOST (the society server\'s host name); none was given.',
+      "Settings: a release build needs EXPO_PUBLIC_SERVER_HOST (the society server's host name); none was given.",
     );
   }
   const scheme = blankToUndefined(raw.serverScheme) ?? 'http';
@@ -67,14 +73,17 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
     serverHost,
     privacyPolicyUrl: blankToUndefined(raw.privacyPolicyUrl) ?? `${origin}/privacy-policy.html`,
     bannerLogoUrl: blankToUndefined(raw.bannerLogoUrl) ?? `${origin}/images/banner_logo.png`,
-    defaultAvatarUrl: blankToUndefined(raw.defaultAvatarUrl) ?? `${origin}/images/default_avatar.png`,
+    defaultAvatarUrl:
+      blankToUndefined(raw.defaultAvatarUrl) ?? `${origin}/images/default_avatar.png`,
     checkout: blankToUndefined(raw.checkout) ?? (Platform.OS === 'web' ? 'sandbox' : 'native'),
     checkoutScriptUrl:
       blankToUndefined(raw.checkoutScriptUrl) ?? 'https://checkout.razorpay.com/v1/checkout.js',
   };
   const result = schema.safeParse(values);
   if (!result.success) {
-    const lines = result.error.issues.map((i) => `  - ${i.message} (got "${String(values[i.path[0] as keyof typeof values])}")`);
+    const lines = result.error.issues.map(
+      (i) => `  - ${i.message} (got "${String(values[i.path[0] as keyof typeof values])}")`,
+    );
     throw new Error(`Settings are not valid:\n${lines.join('\n')}`);
   }
   return result.data;

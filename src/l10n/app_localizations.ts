@@ -129,6 +129,8 @@ export function resolveLocale(deviceLocales: readonly string[]): string {
 let current: AppLocalizations | undefined;
 
 /** The texts for the app's locale; set by the root when it starts. */
+// The type and its accessor share the name, as callers write `AppLocalizations.of()`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppLocalizations = {
   setCurrent(texts: AppLocalizations): void {
     current = texts;

@@ -39,7 +39,11 @@ export class Registry {
   private scopeStack: string[] = [];
 
   /** Registers a builder; the first `find` creates the instance. Keeps an existing registration. */
-  lazyPut<T>(type: Type<T>, builder: () => T, options: { tag?: string; fenix?: boolean } = {}): void {
+  lazyPut<T>(
+    type: Type<T>,
+    builder: () => T,
+    options: { tag?: string; fenix?: boolean } = {},
+  ): void {
     const existing = this.entry(type, options.tag);
     if (existing) {
       // Already registered (by another route still on the stack, or a service):

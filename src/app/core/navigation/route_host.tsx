@@ -1,0 +1,61 @@
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+
+import { Get, type Type } from '@/app/core/di';
+import type { Bindings } from '@/app/core/di/bindings';
+
+import { AppNavigator } from './app_navigator';
+
+export interface RouteInfo {
+  /** The route's unique key on the stack; its registry scope. */
+  key: string;
+  name: string;
+  /** The typed argument the caller passed, unchanged. */
+  arguments: unknown;
+}
+
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The route this component is drawn in. */
+export function useRoute(): RouteInfo {
+  const info = useContext(RouteContext);
+  if (!info) throw new Error('useRoute is used outside a route');
+  return info;
+}
+
+/**
+ * Registers an instance for the current route at its first build and keeps
+ * it on later builds; the route's closing deletes it.
+ */
+export function usePut<T>(type: Type<T>, create: () => T): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() =>
+    route ? Get.runInScope(route.key, () => Get.put(type, create())) : Get.put(type, create()),
+  );
+  return instance;
+}
+
+export interface RouteHostProps {
+  routeKey: string;
+  name: string;
+  params: unknown;
+  binding: Bindings | undefined;
+  view: ComponentType;
+}
+
+/**
+ * Frames one route's screen: runs its binding when the route opens (before
+ * the view's first lookup) and deletes what the route registered when it
+ * leaves the stack.
+ */
+export function RouteHost({ routeKey, name, params, binding, view: View }: RouteHostProps) {
+  const [info] = useState<RouteInfo>(() => {
+    if (binding) Get.runInScope(routeKey, () => binding.dependencies());
+    return { key: routeKey, name, arguments: AppNavigator.argumentsOf(params) };
+  });
+  useEffect(() => () => Get.closeScope(routeKey), [routeKey]);
+  return (
+    <RouteContext.Provider value={info}>
+      <View />
+    </RouteContext.Provider>
+  );
+}

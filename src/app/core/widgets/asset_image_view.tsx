@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageSource } from 'expo-image';
+import { View } from 'react-native';
+
+import { assetImages } from './asset_images';
+
+export interface AssetImageViewProps {
+  fileName: string;
+  height?: number;
+  width?: number;
+  tintColor?: string;
+  /** true: a file from the "images/" asset folder; false: a file path on the phone. */
+  isAsset?: boolean;
+  /** A file image is clipped to a circle. */
+  isCircle?: boolean;
+  testID?: string;
+}
+
+/** The part of the name after its last ".", lower-cased; "" when there is none. */
+export function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
+function assetSource(fileName: string): ImageSource | number | undefined {
+  return assetImages[fileName];
+}
+
+function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
+  return (
+    <MaterialCommunityIcons
+      name="image-off-outline"
+      size={width ?? 24}
+      color={tintColor}
+      testID={testID ?? 'unsupported-image'}
+      accessibilityLabel="Unsupported image"
+    />
+  );
+}
+
+/** The one way screens show an image asset or a photo file from the phone. */
+export function AssetImageView(props: AssetImageViewProps) {
+  const { fileName, height, width, tintColor, isAsset = true, isCircle = false, testID } = props;
+  const ext = extensionOf(fileName);
+
+  if (ext === 'svg') {
+    const source = assetSource(fileName);
+    if (source === undefined) return <UnsupportedImage {...props} />;
+    return (
+      <Image
+        source={source}
+        style={{ width, height }}
+        tintColor={tintColor}
+        contentFit="contain"
+        testID={testID ?? `asset-${fileName}`}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+
+  if (ext === 'png' || ext === 'jpg' || ext === 'jpeg') {
+    if (isAsset) {
+      const source = assetSource(fileName);
+      if (source === undefined) return <UnsupportedImage {...props} />;
+      return (
+        <Image
+          source={source}
+          style={{ width, height }}
+          tintColor={tintColor}
+          contentFit="scale-down"
+          testID={testID ?? `asset-${fileName}`}
+        />
+      );
+    }
+    const radius =
+      isCircle && width !== undefined && height !== undefined ? Math.min(width, height) / 2 : 0;
+    return (
+      <View
+        testID={testID ?? `file-${fileName}`}
+        style={{ width, height, borderRadius: isCircle ? radius || 9999 : 0, overflow: 'hidden' }}
+      >
+        <Image
+          source={{ uri: fileName }}
+          style={{ width: '100%', height: '100%' }}
+          contentFit="contain"
+        />
+      </View>
+    );
+  }
+
+  return <UnsupportedImage {...props} />;
+}

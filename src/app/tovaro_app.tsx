@@ -1,0 +1,131 @@
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Get } from '@/app/core/di';
+import {
+  navigationRef,
+  AppNavigator,
+  type RootStackParamList,
+} from '@/app/core/navigation/app_navigator';
+import { RouteHost } from '@/app/core/navigation/route_host';
+import { appTheme } from '@/app/core/values/app_theme';
+import { interFonts } from '@/app/core/values/fonts';
+import { Sizer } from '@/app/core/widgets/sizer';
+import { BuildConfig } from '@/flavors/build_config';
+import type { EnvConfig } from '@/flavors/env_config';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  resolveLocale,
+} from '@/l10n/app_localizations';
+import { AppPages } from '@/routes/app_pages';
+
+import { InitialBinding } from './bindings/initial_binding';
+
+/** On the web the app is a phone: a centred column at most this wide. */
+export const webColumnMaxWidth = 480;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#F7F7F7', primary: '#9E1C51' },
+};
+
+function deviceLocales(): string[] {
+  if (Platform.OS === 'web' && typeof navigator !== 'undefined')
+    return [...(navigator.languages ?? [])];
+  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+  return locale ? [locale] : [];
+}
+
+/** The screen the app draws on: the window, or the phone column on the web. */
+function screenSize(window: { width: number; height: number }) {
+  const width = Platform.OS === 'web' ? Math.min(window.width, webColumnMaxWidth) : window.width;
+  return { width, height: window.height };
+}
+
+let initialBindingDone = false;
+
+function startOnce(): void {
+  if (initialBindingDone) return;
+  initialBindingDone = true;
+  AppLocalizations.setCurrent(AppLocalizationsDelegate.load(resolveLocale(deviceLocales())));
+  new InitialBinding().dependencies();
+}
+
+/** The root: theme, localization, routes, start-up bindings and scaling. */
+export function TovaroApp() {
+  const config: EnvConfig = BuildConfig.instance.config;
+  const window = useWindowDimensions();
+  const size = screenSize(window);
+  // The first measure happens before any screen reads Sizer; later changes
+  // (a resized window, a foldable) refresh it after layout.
+  useState(() => {
+    Sizer.init(size);
+    startOnce();
+    return true;
+  });
+  useLayoutEffect(() => {
+    Sizer.init(size);
+  }, [size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  const [fontsLoaded, fontError] = useFonts(interFonts);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <View style={styles.backdrop}>
+            <View style={[styles.column, { width: size.width }]}>
+              {fontsLoaded || fontError ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => config.appName }}
+                  onStateChange={(state) => AppNavigator.pruneArguments(state)}
+                >
+                  <Stack.Navigator
+                    initialRouteName={AppPages.initial}
+                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  >
+                    {AppPages.routes.map((page) => (
+                      <Stack.Screen key={page.name} name={page.name}>
+                        {({ route }) => (
+                          <RouteHost
+                            routeKey={route.key}
+                            name={route.name}
+                            params={route.params}
+                            binding={page.binding}
+                            view={page.page}
+                          />
+                        )}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              ) : null}
+            </View>
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** For tests: forget the start-up so a fresh root runs it again. */
+export function resetTovaroAppForTests(): void {
+  initialBindingDone = false;
+  Get.reset();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9E4E6' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
+});
