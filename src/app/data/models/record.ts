@@ -226,7 +226,7 @@ function fieldSchema(field: Field<unknown, boolean>): Schema {
     case 'untyped':
       schema = field.required
         ? z.unknown().refine((v) => v !== undefined && v !== null, 'Required')
-        : z.unknown();
+        : z.unknown().optional();
       break;
   }
   if (field.required || field.kind === 'untyped') return schema;
