@@ -1,4 +1,9 @@
 import { BaseApiException } from './base_api_exception';
 
 /** An error reply in general. */
-export class ApiException extends BaseApiException {}
+export class ApiException extends BaseApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}

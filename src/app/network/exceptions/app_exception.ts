@@ -1,4 +1,9 @@
 import { BaseException } from './base_exception';
 
 /** Any failure reported to the user with a message. */
-export class AppException extends BaseException {}
+export class AppException extends BaseException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+}

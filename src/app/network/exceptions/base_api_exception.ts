@@ -1,4 +1,9 @@
 import { AppException } from './app_exception';
 
 /** Failures that come from the server's reply. */
-export class BaseApiException extends AppException {}
+export class BaseApiException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BaseApiException';
+  }
+}

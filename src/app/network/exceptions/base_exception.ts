@@ -1,9 +1,12 @@
-/** Root of the app's own failures; each carries one user-facing message. */
+/**
+ * Root of the app's own failures; each carries one user-facing message.
+ * Printed, an exception names its class: "ApiException: Not allowed".
+ */
 export class BaseException extends Error {
   constructor(message: string) {
     super(message);
-    // The printable form names the concrete class: "ApiException: ...".
-    this.name = new.target.name;
+    // Literal names, not `new.target.name`: release bundles minify class names.
+    this.name = 'BaseException';
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }

@@ -1,4 +1,9 @@
 import { BaseException } from './base_exception';
 
 /** No connection to the server. */
-export class NetworkException extends BaseException {}
+export class NetworkException extends BaseException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkException';
+  }
+}

@@ -1,4 +1,9 @@
 import { ApiException } from './api_exception';
 
 /** An error reply with HTTP status 404. */
-export class NotFoundException extends ApiException {}
+export class NotFoundException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotFoundException';
+  }
+}

@@ -1,4 +1,9 @@
 import { BaseApiException } from './base_api_exception';
 
 /** An error reply with HTTP status 503. */
-export class ServiceUnavailableException extends BaseApiException {}
+export class ServiceUnavailableException extends BaseApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServiceUnavailableException';
+  }
+}

@@ -1,0 +1,47 @@
+import { type AxiosResponse, isAxiosError } from 'axios';
+
+import { type AppLogger } from '@/app/core/utils/logger';
+import { type BaseResponse, type StandardResponse } from '@/app/data/models';
+import { handleError, handleHttpError } from '@/app/network/error_handlers';
+import { AppException, BaseException } from '@/app/network/exceptions';
+
+/** Turns the decoded reply body into its record; throws when the body does not fit. */
+export type ReplyParser<T> = (json: unknown) => T;
+
+/**
+ * The one way a repository call turns into a record or an exception of the
+ * app: parses the reply, fails on `status` false with the server's message,
+ * and maps every transport failure to its message.
+ */
+export abstract class BaseRemoteSource {
+  constructor(readonly logger: AppLogger) {}
+
+  async callApiWithErrorParser<T extends BaseResponse = StandardResponse>(
+    api: Promise<AxiosResponse<unknown>>,
+    parser: ReplyParser<T>,
+  ): Promise<T> {
+    let record: T;
+    try {
+      const response = await api;
+      const body = response.data;
+      if (body === undefined || body === null || body === '') {
+        throw new TypeError('The reply has no body');
+      }
+      record = parser(body);
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const exception = handleHttpError(error, this.logger);
+        this.logger.error(
+          `Throwing error from repository: >>>>>>> ${String(exception)} : ${exception.message}`,
+        );
+        throw exception;
+      }
+      this.logger.error(`Generic error: >>>>>>> ${String(error)}`);
+      if (error instanceof BaseException) throw error;
+      throw handleError(String(error), this.logger);
+    }
+    // Not logged here: the controller logs the message it shows.
+    if (!record.status) throw new AppException(record.message);
+    return record;
+  }
+}

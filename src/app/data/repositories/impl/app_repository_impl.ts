@@ -1,0 +1,120 @@
+import { BaseRemoteSource } from '@/app/core/base/base_remote_source';
+import {
+  type BaseResponse,
+  CreateOrderResponse,
+  CustomerResponse,
+  DistrictResponse,
+  HomeResponse,
+  JwtResponse,
+  LocalBodyNameResponse,
+  LocalBodyTypeResponse,
+  type PaymentModel,
+  QrPaymentStatusResponse,
+  StandardResponse,
+  TransactionListResponse,
+  TransactionResponse,
+  VolunteerListResponse,
+  VolunteerProfileResponse,
+} from '@/app/data/models';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
+
+import { AppRepository, type QueryMap, type RequestBody } from '../app_repository';
+
+/** The REST implementation: one request per operation, no caching, no retries. */
+export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository {
+  sendOtp(body: RequestBody): Promise<StandardResponse> {
+    return this.post('/volunteer/send-otp', body, StandardResponse.fromJson);
+  }
+
+  verifyOtp(body: RequestBody): Promise<JwtResponse> {
+    return this.post('/volunteer/verify-otp', body, JwtResponse.fromJson);
+  }
+
+  fetchVolunteerProfile(): Promise<VolunteerProfileResponse> {
+    return this.get('/volunteer/profile', undefined, VolunteerProfileResponse.fromJson);
+  }
+
+  registerAsVolunteer(body: RequestBody): Promise<StandardResponse> {
+    return this.post('/volunteer', body, StandardResponse.fromJson);
+  }
+
+  fetchVolunteers(): Promise<VolunteerListResponse> {
+    return this.get('/volunteer/list', undefined, VolunteerListResponse.fromJson);
+  }
+
+  fetchDistricts(): Promise<DistrictResponse> {
+    return this.get('/common/districts', undefined, DistrictResponse.fromJson);
+  }
+
+  fetchLocalBodies(): Promise<LocalBodyTypeResponse> {
+    return this.get('/common/local-body-types', undefined, LocalBodyTypeResponse.fromJson);
+  }
+
+  fetchLocalNames(districtId: number, localBodyTypeId: number): Promise<LocalBodyNameResponse> {
+    return this.get(
+      '/common/local-body-names',
+      { districtId, localBodyTypeId },
+      LocalBodyNameResponse.fromJson,
+    );
+  }
+
+  getHomeData(): Promise<HomeResponse> {
+    return this.get('/home', undefined, HomeResponse.fromJson);
+  }
+
+  createCustomer(payment: PaymentModel): Promise<CustomerResponse> {
+    const body = {
+      name: payment.name,
+      mobileNumber: payment.mobileNumber,
+      districtId: payment.district.id,
+      localBodyTypeId: payment.localBodyType.id,
+      localBodyNameId: payment.localBodyName.id,
+    };
+    return this.post('/payment/create-customer', body, CustomerResponse.fromJson);
+  }
+
+  createTransaction(body: RequestBody): Promise<CreateOrderResponse> {
+    return this.post('/payment/create', body, CreateOrderResponse.fromJson);
+  }
+
+  generateQrCode(body: RequestBody): Promise<CreateOrderResponse> {
+    return this.post('/payment/create-qr', body, CreateOrderResponse.fromJson);
+  }
+
+  fetchQrCodePaymentStatus(id: string): Promise<QrPaymentStatusResponse> {
+    return this.get('/payment/qr', { id }, QrPaymentStatusResponse.fromJson);
+  }
+
+  updateTransaction(body: RequestBody): Promise<TransactionResponse> {
+    return this.post('/payment/update', body, TransactionResponse.fromJson);
+  }
+
+  fetchTransactions(query: QueryMap): Promise<TransactionListResponse> {
+    return this.get('/transaction', query, TransactionListResponse.fromJson);
+  }
+
+  private get<T extends BaseResponse>(
+    path: string,
+    query: Readonly<Record<string, string | number>> | undefined,
+    parser: (json: unknown) => T,
+  ): Promise<T> {
+    const url = HttpClientProvider.baseUrl + path;
+    const request = HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
+      params: query,
+      responseType: 'json',
+    });
+    return this.callApiWithErrorParser(request, parser);
+  }
+
+  private post<T extends BaseResponse>(
+    path: string,
+    body: RequestBody,
+    parser: (json: unknown) => T,
+  ): Promise<T> {
+    const url = HttpClientProvider.baseUrl + path;
+    const request = HttpClientProvider.clientWithHeaderToken.post<unknown>(url, body, {
+      responseType: 'json',
+    });
+    return this.callApiWithErrorParser(request, parser);
+  }
+}

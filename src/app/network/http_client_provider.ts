@@ -1,0 +1,126 @@
+import { type AxiosInstance, create, type CreateAxiosDefaults } from 'axios';
+
+import { BuildConfig } from '@/flavors/build_config';
+import { Environment } from '@/flavors/environment';
+
+import { PrettyHttpLogger } from './pretty_http_logger';
+import { RequestHeaderInterceptor, type TokenReader } from './request_headers';
+import { storedTokenReader } from './stored_token_reader';
+
+/** Production time-out: 60 s for connecting and for the reply. */
+export const defaultTimeoutMs = 60_000;
+
+/** Overrides for tests and tools; production uses none. */
+export interface HttpClientSettings {
+  baseUrl?: string;
+  /** One deadline for the whole request, in milliseconds. */
+  timeoutMs?: number;
+  /** Whether the traffic logger prints reply bodies; by default not in production. */
+  responseBody?: boolean;
+  /** Where the traffic logger prints. */
+  logPrint?: (line: string) => void;
+  /** Builds the token reader of each request's header interceptor. */
+  tokenReader?: () => TokenReader;
+}
+
+/**
+ * Owns the one HTTP client of the app, its base options and the interceptor
+ * chain every request passes through.
+ *
+ * axios has a single time-out for the whole request, so the connect and the
+ * receive time-out are one deadline here (60 s in production).
+ */
+export class HttpClientProvider {
+  private static settings: HttpClientSettings = {};
+  private static _baseUrl: string | undefined;
+  private static _options: CreateAxiosDefaults | undefined;
+  private static _prettyHttpLogger: PrettyHttpLogger | undefined;
+  private static client: AxiosInstance | undefined;
+
+  /** Replaces the settings and drops the client, so the next request builds a fresh one. */
+  static configure(settings: HttpClientSettings = {}): void {
+    HttpClientProvider.settings = settings;
+    HttpClientProvider._baseUrl = undefined;
+    HttpClientProvider._options = undefined;
+    HttpClientProvider._prettyHttpLogger = undefined;
+    HttpClientProvider.client = undefined;
+  }
+
+  static get baseUrl(): string {
+    HttpClientProvider._baseUrl ??=
+      HttpClientProvider.settings.baseUrl ?? BuildConfig.instance.config.baseUrl;
+    return HttpClientProvider._baseUrl;
+  }
+
+  static get timeoutMs(): number {
+    return HttpClientProvider.settings.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  private static get options(): CreateAxiosDefaults {
+    HttpClientProvider._options ??= {
+      baseURL: HttpClientProvider.baseUrl,
+      timeout: HttpClientProvider.timeoutMs,
+      responseType: 'json',
+      method: 'get',
+    };
+    return HttpClientProvider._options;
+  }
+
+  private static get prettyHttpLogger(): PrettyHttpLogger {
+    if (!HttpClientProvider._prettyHttpLogger) {
+      const { responseBody, logPrint } = HttpClientProvider.settings;
+      HttpClientProvider._prettyHttpLogger = new PrettyHttpLogger({
+        request: true,
+        requestHeader: true,
+        requestBody: true,
+        responseBody: responseBody ?? BuildConfig.instance.environment !== Environment.production,
+        responseHeader: false,
+        error: true,
+        maxWidth: 90,
+        connectTimeoutMs: HttpClientProvider.timeoutMs,
+        logPrint,
+      });
+    }
+    return HttpClientProvider._prettyHttpLogger;
+  }
+
+  private static get sharedClient(): AxiosInstance {
+    HttpClientProvider.client ??= create(HttpClientProvider.options);
+    return HttpClientProvider.client;
+  }
+
+  /** The shared client with only the traffic logger: it sends no token. */
+  static get httpClient(): AxiosInstance {
+    const client = HttpClientProvider.sharedClient;
+    HttpClientProvider.clearInterceptors(client);
+    const logger = HttpClientProvider.prettyHttpLogger;
+    client.interceptors.request.use(logger.onRequest);
+    client.interceptors.response.use(logger.onResponse, logger.onError);
+    return client;
+  }
+
+  /** The shared client with a fresh header interceptor; every repository call takes it this way. */
+  static get clientWithHeaderToken(): AxiosInstance {
+    HttpClientProvider._addInterceptors();
+    return HttpClientProvider.sharedClient;
+  }
+
+  private static _addInterceptors(): void {
+    const client = HttpClientProvider.sharedClient;
+    HttpClientProvider.clearInterceptors(client);
+    const readToken = (HttpClientProvider.settings.tokenReader ?? storedTokenReader)();
+    const headers = new RequestHeaderInterceptor(readToken);
+    const logger = HttpClientProvider.prettyHttpLogger;
+    // One request step, so the header interceptor runs first and the logger
+    // prints the final headers, whatever order axios gives its interceptors.
+    client.interceptors.request.use(async (config) =>
+      logger.onRequest(await headers.onRequest(config)),
+    );
+    client.interceptors.response.use(logger.onResponse, logger.onError);
+  }
+
+  private static clearInterceptors(client: AxiosInstance): void {
+    client.interceptors.request.clear();
+    client.interceptors.response.clear();
+  }
+}
