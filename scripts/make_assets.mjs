@@ -1,0 +1,339 @@
+#!/usr/bin/env node
+// Draws the app's raster images into assets/images/. Each image is composed
+// as SVG here and rendered by a headless Chromium, so the PNGs can be made
+// again after a change of colour or shape: `node scripts/make_assets.mjs`.
+// Chromium: CHROMIUM_PATH, or `chromium` on PATH.
+import { execFileSync } from 'node:child_process';
+import zlib from 'node:zlib';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'assets/images');
+
+const maroon = '#9E1C51';
+const magenta = '#D00E70';
+const deepMaroon = '#6A0739';
+const pink = '#EB308B';
+const gold = '#FEBF47';
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean);
+  for (const c of candidates) {
+    if (path.isAbsolute(c) && fs.existsSync(c)) return c;
+    try {
+      return execFileSync('which', [c], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('make_assets: no Chromium found; set CHROMIUM_PATH to its executable.');
+}
+
+function fontFace(weight, file) {
+  const ttf = fs.readFileSync(path.join(root, 'node_modules/@expo-google-fonts/inter', file));
+  return `@font-face{font-family:Inter;font-weight:${weight};src:url(data:font/ttf;base64,${ttf.toString('base64')}) format('truetype');}`;
+}
+
+// The society's emblem on a 100 x 100 grid: two cupped hands holding a heart.
+// One silhouette, so that a tint recolours it whole.
+const heart =
+  'M50 66 C43 61 28.5 51.5 28.5 38.5 C28.5 31 34 26 40.5 26 C44.8 26 48.3 28.3 50 31.8 ' +
+  'C51.7 28.3 55.2 26 59.5 26 C66 26 71.5 31 71.5 38.5 C71.5 51.5 57 61 50 66 Z';
+const hand =
+  'M47.5 90 C29 89 10 76 10 52 C10 47.8 12.8 45 16 45.2 C19.2 45.4 21.2 48 21.4 51.5 ' +
+  'C22.2 66 33 76.5 47.5 78.5 Z';
+const thumb =
+  'M21.5 53 C22.5 48.5 27.5 47 30.5 49.5 C33 51.6 32 55 29.5 56.8 C27.5 58.3 25.6 60.5 24.6 63.5 L23 60 Z';
+
+function emblem(fill, x, y, size) {
+  const s = size / 100;
+  return `<g transform="translate(${x} ${y}) scale(${s}) translate(0 -8)" fill="${fill}">
+    <path d="${heart}"/><path d="${hand}"/><path d="${thumb}"/>
+    <g transform="translate(100 0) scale(-1 1)"><path d="${hand}"/><path d="${thumb}"/></g></g>`;
+}
+
+const gradient = (id, x2 = '1', y2 = '0') =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">
+     <stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${deepMaroon}"/></linearGradient>`;
+
+function svg(w, h, body, defs = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+}
+
+const images = [
+  {
+    // Splash picture: drawn 1080 x 1920 scaled over the brand gradient, so on
+    // a phone only its middle third shows; the emblem and name sit there.
+    name: 'img.png',
+    width: 1080,
+    height: 1920,
+    svg: svg(
+      1080,
+      1920,
+      `<circle cx="540" cy="890" r="132" fill="#FFFFFF" fill-opacity="0.12"/>
+       <circle cx="540" cy="890" r="104" fill="#FFFFFF" fill-opacity="0.10"/>
+       ${emblem('#FFFFFF', 450, 800, 180)}
+       <text x="540" y="1096" text-anchor="middle" font-family="Inter" font-weight="700"
+             font-size="64" letter-spacing="1" fill="#FFFFFF">Tovaro</text>`,
+    ),
+  },
+  {
+    // The logo: the emblem alone on transparency, in the brand gradient.
+    // Screens draw it tinted white on maroon, or as it is on light pages.
+    name: 'logo.png',
+    width: 1024,
+    height: 1024,
+    svg: svg(1024, 1024, emblem('url(#g)', 0, 0, 1024), gradient('g', '1', '1')),
+  },
+  {
+    // Launcher icon: white emblem on a maroon square.
+    name: 'app_icon.png',
+    width: 1024,
+    height: 1024,
+    svg: svg(
+      1024,
+      1024,
+      `<rect width="1024" height="1024" fill="${maroon}"/>${emblem('#FFFFFF', 192, 192, 640)}`,
+    ),
+  },
+  {
+    // Android adaptive icon foreground: the emblem inside the safe circle.
+    name: 'adaptive_icon.png',
+    width: 1024,
+    height: 1024,
+    svg: svg(1024, 1024, emblem('#FFFFFF', 222, 222, 580)),
+  },
+  {
+    // Registration photo placeholder, shown 90 x 90 over the maroon band.
+    name: 'add_photo.png',
+    width: 270,
+    height: 270,
+    svg: svg(
+      270,
+      270,
+      `<circle cx="135" cy="135" r="130" fill="#FFFFFF"/>
+       <circle cx="135" cy="135" r="122" fill="#FDE6EC"/>
+       <path fill="${maroon}" d="M84 104 h22 l10 -16 h38 l10 16 h22 a12 12 0 0 1 12 12 v66 a12 12 0 0 1 -12 12 h-102 a12 12 0 0 1 -12 -12 v-66 a12 12 0 0 1 12 -12 Z"/>
+       <circle cx="135" cy="146" r="29" fill="#FDE6EC"/>
+       <circle cx="135" cy="146" r="19" fill="${maroon}"/>
+       <circle cx="176" cy="120" r="5" fill="#FDE6EC"/>
+       <circle cx="206" cy="204" r="34" fill="#FFFFFF"/>
+       <circle cx="206" cy="204" r="28" fill="${pink}"/>
+       <path d="M206 190 v28 M192 204 h28" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    // A gold rupee coin for the "Pay Now" button; drawn at 24 x 24.
+    name: 'ic_coin.png',
+    width: 72,
+    height: 72,
+    svg: svg(
+      72,
+      72,
+      `<circle cx="36" cy="36" r="33" fill="#E59A12"/>
+       <circle cx="36" cy="34" r="32" fill="url(#c)"/>
+       <circle cx="36" cy="34" r="25" fill="none" stroke="#E59A12" stroke-width="2.5"/>
+       <text x="36" y="47" text-anchor="middle" font-family="Inter" font-weight="700"
+             font-size="34" fill="#A45F00">₹</text>`,
+      `<linearGradient id="c" x1="0" y1="0" x2="0" y2="1">
+         <stop offset="0" stop-color="#FFE082"/><stop offset="1" stop-color="#FBC02D"/></linearGradient>`,
+    ),
+  },
+  {
+    // Events block of the home screen; full width, 343 x 130 at 3x.
+    name: 'event_banner.png',
+    width: 1029,
+    height: 390,
+    svg: svg(
+      1029,
+      390,
+      `<clipPath id="r"><rect width="1029" height="390" rx="48"/></clipPath>
+       <g clip-path="url(#r)">
+         <rect width="1029" height="390" fill="url(#g)"/>
+         <circle cx="900" cy="330" r="230" fill="#FFFFFF" fill-opacity="0.07"/>
+         <circle cx="900" cy="330" r="150" fill="#FFFFFF" fill-opacity="0.07"/>
+         <path d="M-10 18 Q 515 110 1040 18" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="3"/>
+         ${bunting()}
+         ${lamp(840, 92)}
+       </g>
+       <text x="64" y="222" font-family="Inter" font-weight="700" font-size="76" fill="#FFFFFF">Coming soon</text>
+       <text x="66" y="282" font-family="Inter" font-weight="600" font-size="34" fill="#FFFFFF"
+             fill-opacity="0.8">Stay tuned for our next drive</text>`,
+      gradient('g'),
+    ),
+  },
+];
+
+// Pennants hanging from the banner's string.
+function bunting() {
+  const colours = [gold, '#FFFFFF', pink];
+  let out = '';
+  for (let i = 0; i < 14; i += 1) {
+    const x = 20 + i * 74;
+    const t = x / 1029;
+    const y = 18 + 2 * (1 - t) * t * 92 - 2;
+    out += `<path d="M${x} ${y} h44 l-22 40 Z" fill="${colours[i % 3]}" fill-opacity="0.85"/>`;
+  }
+  return out;
+}
+
+// A Kerala oil lamp (nilavilakku) with its flame, in gold.
+function lamp(cx, top) {
+  const y = top;
+  return `<g fill="${gold}">
+    <path d="M${cx} ${y} c-14 22 -18 38 0 52 c18 -14 14 -30 0 -52 Z" fill="#FFE082"/>
+    <path d="M${cx} ${y + 20} c-6 10 -8 18 0 24 c8 -6 6 -14 0 -24 Z" fill="#FFFFFF"/>
+    <path d="M${cx - 70} ${y + 58} h140 c-10 24 -40 34 -70 34 c-30 0 -60 -10 -70 -34 Z"/>
+    <rect x="${cx - 9}" y="${y + 90}" width="18" height="120" rx="6"/>
+    <ellipse cx="${cx}" cy="${y + 122}" rx="26" ry="8"/>
+    <ellipse cx="${cx}" cy="${y + 168}" rx="20" ry="7"/>
+    <path d="M${cx - 24} ${y + 206} h48 l36 44 h-120 Z"/>
+    <rect x="${cx - 80}" y="${y + 246}" width="160" height="16" rx="8"/>
+  </g>`;
+}
+
+// Chromium writes quick PNGs; this one re-encodes 8-bit RGBA PNGs with the
+// best row filter and maximum compression.
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const paeth = (a, b, c) => {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+};
+
+function decodeRgba(png) {
+  let pos = 8;
+  let width = 0;
+  let height = 0;
+  const idat = [];
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos);
+    const type = png.toString('ascii', pos + 4, pos + 8);
+    const data = png.subarray(pos + 8, pos + 8 + len);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) return null;
+    } else if (type === 'IDAT') idat.push(data);
+    pos += 12 + len;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const px = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const f = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i += 1) {
+      const x = raw[y * (stride + 1) + 1 + i];
+      const a = i >= 4 ? px[y * stride + i - 4] : 0;
+      const b = y > 0 ? px[(y - 1) * stride + i] : 0;
+      const c = i >= 4 && y > 0 ? px[(y - 1) * stride + i - 4] : 0;
+      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
+      px[y * stride + i] = (x + pred) & 0xff;
+    }
+  }
+  return { width, height, px };
+}
+
+function encodeRgba({ width, height, px }) {
+  const stride = width * 4;
+  const rows = [];
+  const line = Buffer.alloc(stride + 1);
+  for (let y = 0; y < height; y += 1) {
+    let best = null;
+    let bestScore = Infinity;
+    for (let f = 0; f < 5; f += 1) {
+      line[0] = f;
+      let score = 0;
+      for (let i = 0; i < stride; i += 1) {
+        const a = i >= 4 ? px[y * stride + i - 4] : 0;
+        const b = y > 0 ? px[(y - 1) * stride + i] : 0;
+        const c = i >= 4 && y > 0 ? px[(y - 1) * stride + i - 4] : 0;
+        const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
+        const v = (px[y * stride + i] - pred) & 0xff;
+        line[i + 1] = v;
+        score += v < 128 ? v : 256 - v;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = Buffer.from(line);
+      }
+    }
+    rows.push(best);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function optimise(file) {
+  const before = fs.readFileSync(file);
+  const image = decodeRgba(before);
+  if (!image) return;
+  const after = encodeRgba(image);
+  if (after.length < before.length) fs.writeFileSync(file, after);
+}
+
+async function main() {
+  fs.mkdirSync(outDir, { recursive: true });
+  const fonts = fontFace(600, '600SemiBold/Inter_600SemiBold.ttf') + fontFace(700, '700Bold/Inter_700Bold.ttf');
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    for (const image of images) {
+      await page.setViewportSize({ width: image.width, height: image.height });
+      await page.setContent(
+        `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head>` +
+          `<body>${image.svg}</body></html>`,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const file = path.join(outDir, image.name);
+      await page.screenshot({
+        path: file,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: image.width, height: image.height },
+      });
+      optimise(file);
+      console.log(`${image.name}: ${image.width} x ${image.height}, ${fs.statSync(file).size} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
