@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { SplashController } from '@/app/modules/home/controllers/splash_controller';
+import { Routes } from '@/routes/app_routes';
+import { useTestBuildConfig } from '@/test/build_config';
+
+import { TovaroApp, resetTovaroAppForTests } from './tovaro_app';
+
+beforeAll(() => useTestBuildConfig());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetTovaroAppForTests();
+});
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('TovaroApp start', () => {
+  it('opens on the splash and replaces it with home after two seconds, once', async () => {
+    const { rerender } = render(<TovaroApp />);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    const controller = Get.find(SplashController);
+
+    await advance(1000);
+    // A rebuild during the wait (a rotation or resize) keeps the one controller and timer.
+    rerender(<TovaroApp />);
+    expect(Get.find(SplashController)).toBe(controller);
+    await advance(900);
+    expect(AppNavigator.currentRoute).toBe(Routes.SPLASH);
+
+    await advance(200);
+    expect(AppNavigator.currentRoute).toBe(Routes.HOME);
+    // Home is alone on the stack: back leaves the app instead of showing the splash.
+    expect(AppNavigator.stack).toEqual([Routes.HOME]);
+    // The splash's controller left with its route.
+    expect(Get.isRegistered(SplashController)).toBe(false);
+
+    await advance(5000);
+    expect(AppNavigator.stack).toEqual([Routes.HOME]);
+  });
+
+  it('carries route arguments as the same objects through every kind of move', async () => {
+    render(<TovaroApp />);
+    await screen.findByTestId('splash');
+    await advance(2100);
+    const args = { sortField: 'amount' };
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS, args));
+    expect(AppNavigator.currentRoute).toBe(Routes.TRANSACTIONS);
+    expect(AppNavigator.arguments).toBe(args);
+
+    await act(async () => AppNavigator.back());
+    expect(AppNavigator.stack).toEqual([Routes.HOME]);
+
+    await act(async () => AppNavigator.toNamed(Routes.LOGIN));
+    await act(async () => AppNavigator.offNamed(Routes.HOME));
+    expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME]);
+    await act(async () => AppNavigator.offNamedUntil(Routes.TRANSACTIONS, Routes.HOME));
+    expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME, Routes.TRANSACTIONS]);
+    await act(async () => AppNavigator.offAllNamed(Routes.HOME));
+    expect(AppNavigator.stack).toEqual([Routes.HOME]);
+  });
+});

@@ -1,0 +1,39 @@
+import {
+  AppLocalizationsDelegate,
+  canonicalLanguageCode,
+  resolveLocale,
+} from './app_localizations';
+import { en } from './app_localizations_en';
+
+describe('AppLocalizationsDelegate', () => {
+  it.each([
+    ['en', true],
+    ['en-IN', true],
+    ['en_GB', true],
+    ['EN', true],
+    ['iw', false],
+    ['he', false],
+    ['ml-IN', false],
+    ['in', false],
+  ])('isSupported(%s) is %s', (locale, supported) => {
+    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('replaces deprecated codes before deciding', () => {
+    expect(canonicalLanguageCode('iw-IL')).toBe('he');
+    expect(canonicalLanguageCode('in')).toBe('id');
+    expect(canonicalLanguageCode('mo')).toBe('ro');
+    expect(canonicalLanguageCode('ml')).toBe('ml');
+  });
+
+  it('loads English synchronously and refuses other languages naming the locale', () => {
+    expect(AppLocalizationsDelegate.load('en-IN')).toBe(en);
+    expect(() => AppLocalizationsDelegate.load('iw')).toThrow(/unsupported locale "iw"/);
+    expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+
+  it('a Hebrew device with the legacy code gets English', () => {
+    expect(resolveLocale(['iw-IL'])).toBe('en');
+    expect(resolveLocale(['ml-IN', 'en-IN'])).toBe('en-IN');
+  });
+});
