@@ -1,0 +1,180 @@
+import { DisposableInterface, Get } from '@/app/core/di';
+import { PageState } from '@/app/core/model/page_state';
+import type { AppLogger } from '@/app/core/utils/logger';
+import { AppColors } from '@/app/core/values/app_colors';
+import { Messenger } from '@/app/core/widgets/messenger/messenger';
+import { AppRepository } from '@/app/data/repositories/app_repository';
+import {
+  ApiException,
+  AppException,
+  NetworkException,
+  ServiceUnavailableException,
+} from '@/app/network/exceptions';
+import { BuildConfig } from '@/flavors/build_config';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { formatDayMonthYear, formatIndianCurrency, formatIsoDate } from './formatting';
+import { Rx } from './rx';
+
+export interface CallDataServiceOptions {
+  /** Called last, after the loading state is taken down, on success and failure alike. */
+  onComplete?: () => void;
+  /** Called with the reported exception instead of showing its message. */
+  onError?: (exception: AppException) => void;
+  /** Whether the loading overlay shows while the call runs (default true). */
+  showLoadingIndicator?: boolean;
+}
+
+const errorPrefix = 'Controller>>>>>> error ';
+
+/** Turns any failure into the one exception that is reported to the user. */
+export function toReportedException(error: unknown): AppException {
+  if (error instanceof ServiceUnavailableException) return error;
+  if (error instanceof NetworkException) return new AppException(error.message);
+  if (error instanceof ApiException) return new AppException(error.message);
+  if (error instanceof AppException) return error;
+  return new AppException(String(error));
+}
+
+/**
+ * Base of every screen controller: page state, error message, access to the
+ * services, the one way to call the server, and the shared formatting.
+ */
+export abstract class BaseController extends DisposableInterface {
+  readonly logger: AppLogger = BuildConfig.instance.config.logger;
+
+  private readonly _pageState = new Rx<PageState>(PageState.defaultState);
+  private readonly _errorMessage = new Rx<string>('');
+
+  /** Drives the loading overlay of the base view. */
+  get pageState(): PageState {
+    return this._pageState.value;
+  }
+
+  /** A non-empty value is an error waiting to be shown; the base view clears it. */
+  get errorMessage(): string {
+    return this._errorMessage.value;
+  }
+
+  /** The repository, looked up anew on every access. */
+  get repository(): AppRepository {
+    return Get.find(AppRepository, 'AppRepository');
+  }
+
+  /** The program's texts; fails before the first screen is shown. */
+  get appLocalization(): AppLocalizations {
+    return AppLocalizations.of();
+  }
+
+  showLoading(): void {
+    this.updatePageState(PageState.loading);
+  }
+
+  hideLoading(): void {
+    this.updatePageState(PageState.updated);
+  }
+
+  resetPageState(): void {
+    this.updatePageState(PageState.defaultState);
+  }
+
+  updatePageState(state: PageState): void {
+    this._pageState.value = state;
+  }
+
+  /** An empty text clears a pending error. */
+  showErrorMessage(message: string): void {
+    this._errorMessage.value = message;
+  }
+
+  /**
+   * Runs a repository operation: loading state, `onSuccess` with the reply,
+   * and every failure turned into one message (or handed to `onError`).
+   * Never throws; resolves to the reply, or null on failure.
+   */
+  async callDataService<T>(
+    future: Promise<T>,
+    onSuccess: (response: T) => void,
+    options: CallDataServiceOptions = {},
+  ): Promise<T | null> {
+    const { onComplete, onError, showLoadingIndicator = true } = options;
+    if (showLoadingIndicator) this.showLoading();
+    else this.resetPageState();
+
+    let response: T;
+    try {
+      response = await future;
+      onSuccess(response);
+    } catch (error) {
+      this.reportFailure(error, onError);
+      this.hideLoading();
+      this.runGuarded(onComplete);
+      return null;
+    }
+    this.hideLoading();
+    this.runGuarded(onComplete);
+    return response;
+  }
+
+  private reportFailure(error: unknown, onError: ((e: AppException) => void) | undefined): void {
+    if (error instanceof ServiceUnavailableException) {
+      // Shown even when the screen handles errors itself.
+      this.showErrorMessage(error.message);
+    }
+    const reported = toReportedException(error);
+    this.logger.error(errorPrefix + reported.message);
+    if (onError) {
+      try {
+        onError(reported);
+      } catch (e) {
+        this.logger.error(errorPrefix + String(e));
+      }
+    } else {
+      this.showErrorMessage(reported.message);
+    }
+  }
+
+  // A throwing completion handler must not turn a finished call into a failure.
+  private runGuarded(fn: (() => void) | undefined): void {
+    if (!fn) return;
+    try {
+      fn();
+    } catch (e) {
+      this.logger.error(errorPrefix + String(e));
+    }
+  }
+
+  /** A modal dialog for the payment gateway's external wallet choice. */
+  showAlertDialog(message: string): void {
+    const texts = AppLocalizations.of().common;
+    Messenger.showDialog({
+      title: texts.externalWalletSelected,
+      message,
+      messageAlign: 'center',
+      actions: [{ label: texts.ok, color: AppColors.colorPrimary }],
+    });
+  }
+
+  /** Rupees in the Indian format: "₹12,34,567.50". */
+  formattedAmount(amount: number): string {
+    return formatIndianCurrency(amount);
+  }
+
+  /** An ISO 8601 date-time in local time, by a date-fns pattern ("dd-MM-yyyy", "hh:mm a"). */
+  formatDate(dateText: string, pattern: string): string {
+    return formatIsoDate(dateText, pattern);
+  }
+
+  /** A date as "dd-MM-yyyy". */
+  formatDateTime(date: Date): string {
+    return formatDayMonthYear(date);
+  }
+
+  /**
+   * MobX observables hold no subscriptions of their own to close; screens
+   * override this to cancel timers and release clients, and call super.
+   */
+  override onClose(): void {
+    super.onClose();
+  }
+}

@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageState } from '@/app/core/model/page_state';
+import { AppColors } from '@/app/core/values/app_colors';
+import { Loading } from '@/app/core/widgets/loading';
+import { Messenger } from '@/app/core/widgets/messenger/messenger';
+
+import type { BaseController } from './base_controller';
+
+/** The page's handle (its scaffold key): the home screen opens its drawer with it. */
+export interface BaseViewHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+  readonly isDrawerOpen: boolean;
+}
+
+export interface BaseViewProps {
+  controller: BaseController;
+  /** The screen's app bar, normally a `CustomAppBar`; none by default. */
+  appBar?: ReactNode;
+  /** The screen's content, drawn inside the safe area. */
+  children: ReactNode;
+  /** The navigation drawer's content; only the home screen has one. */
+  drawer?: ReactNode;
+  ref?: Ref<BaseViewHandle>;
+}
+
+/** Runs `fn` once the current frame has been drawn. */
+export function afterFrame(fn: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Shows `message` in a bottom snack bar after the current frame and clears
+ * the controller's error message when the snack bar has closed.
+ */
+export function showErrorSnackBar(controller: BaseController, message: string): () => void {
+  return afterFrame(() => {
+    void Messenger.showSnackBar({ message }).closed.then(() => controller.showErrorMessage(''));
+  });
+}
+
+const LoadingOverlay = observer(function LoadingOverlay({
+  controller,
+}: {
+  controller: BaseController;
+}) {
+  if (controller.pageState !== PageState.loading) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="loading-overlay">
+      <Loading />
+    </View>
+  );
+});
+
+function useErrorListener(controller: BaseController): void {
+  useEffect(() => {
+    const cancels: (() => void)[] = [];
+    const dispose = reaction(
+      () => controller.errorMessage,
+      (message) => {
+        if (message) cancels.push(showErrorSnackBar(controller, message));
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      // Snack bars already shown stay; those not yet scheduled are dropped.
+      for (const cancel of cancels) cancel();
+    };
+  }, [controller]);
+}
+
+/**
+ * The frame of every screen: maroon status bar with dark icons, the app bar,
+ * the body in the safe area, an optional drawer, the loading overlay while
+ * the controller loads, and the error snack bar when it reports an error.
+ */
+export function BaseView({ controller, appBar, children, drawer, ref }: BaseViewProps) {
+  const insets = useSafeAreaInsets();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useErrorListener(controller);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      openDrawer: () => {
+        if (drawer) setDrawerOpen(true);
+      },
+      closeDrawer: () => setDrawerOpen(false),
+      isDrawerOpen: drawerOpen,
+    }),
+    [drawer, drawerOpen],
+  );
+
+  const page = (
+    <View style={styles.page} testID="base-view-page">
+      <View style={[styles.statusBar, { height: insets.top }]} testID="base-view-status-bar" />
+      {appBar}
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        {children}
+      </SafeAreaView>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      {drawer ? (
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          renderDrawerContent={() => drawer}
+          drawerStyle={styles.drawer}
+        >
+          {page}
+        </Drawer>
+      ) : (
+        page
+      )}
+      <LoadingOverlay controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  statusBar: { backgroundColor: AppColors.colorPrimary },
+  body: { flex: 1 },
+  drawer: { backgroundColor: AppColors.white },
+});

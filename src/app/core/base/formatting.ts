@@ -1,0 +1,51 @@
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
+/** Groups an integer's digits the Indian way: the last three, then pairs ("12,34,567"). */
+function indianGrouping(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const last3 = digits.slice(-3);
+  let rest = digits.slice(0, -3);
+  const groups: string[] = [];
+  while (rest.length > 2) {
+    groups.unshift(rest.slice(-2));
+    rest = rest.slice(0, -2);
+  }
+  if (rest.length > 0) groups.unshift(rest);
+  return `${groups.join(',')},${last3}`;
+}
+
+/**
+ * Rupees in the "en_IN" currency format: "₹12,34,567.50", "₹0.00",
+ * "-₹1,000.00". Written by hand because Intl differs between Hermes builds.
+ */
+export function formatIndianCurrency(amount: number): string {
+  if (!Number.isFinite(amount)) return `₹${String(amount)}`;
+  const negative = amount < 0;
+  // Round half up on the decimal value, not on its binary neighbour (1.005 → 1.01).
+  const paise = Math.round(Number(`${Math.abs(amount)}e2`));
+  const safePaise = Number.isFinite(paise) ? paise : Math.round(Math.abs(amount) * 100);
+  const rupees = Math.floor(safePaise / 100);
+  const fraction = String(safePaise % 100).padStart(2, '0');
+  const rupeeDigits = BigInt(rupees).toString();
+  const text = `₹${indianGrouping(rupeeDigits)}.${fraction}`;
+  return negative && safePaise !== 0 ? `-${text}` : text;
+}
+
+/**
+ * Parses an ISO 8601 date-time and formats it in the phone's local time with
+ * a date-fns pattern ("dd-MM-yyyy", "hh:mm a"). Throws on a text that is not
+ * ISO 8601.
+ */
+export function formatIsoDate(dateText: string, pattern: string): string {
+  const date = parseISO(dateText);
+  if (Number.isNaN(date.getTime())) {
+    throw new RangeError(`Invalid date: "${dateText}"`);
+  }
+  return format(date, pattern);
+}
+
+/** A date as "dd-MM-yyyy", with no time-zone conversion. */
+export function formatDayMonthYear(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}

@@ -1,0 +1,98 @@
+import { AppColors } from './app_colors';
+
+import type { TextStyle } from 'react-native';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+const interFamilies: Record<FontWeight, string> = {
+  100: 'Inter_100Thin',
+  200: 'Inter_200ExtraLight',
+  300: 'Inter_300Light',
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+  800: 'Inter_800ExtraBold',
+  900: 'Inter_900Black',
+};
+
+/**
+ * The Inter face of a weight, as @expo-google-fonts/inter names it. Android
+ * picks faces by family name, not by weight, so each weight is its own family.
+ */
+export function interFamily(weight: FontWeight): string {
+  return interFamilies[weight];
+}
+
+/**
+ * A text style in Inter. `height` is the line height as a multiple of the
+ * font size; React Native wants it in logical pixels.
+ */
+export function textStyle(args: {
+  size: number;
+  weight: FontWeight;
+  height?: number;
+  color?: string;
+}): TextStyle {
+  const style: TextStyle = {
+    fontFamily: interFamily(args.weight),
+    fontWeight: String(args.weight) as TextStyle['fontWeight'],
+    fontSize: args.size,
+  };
+  if (args.height !== undefined) style.lineHeight = args.size * args.height;
+  if (args.color !== undefined) style.color = args.color;
+  return style;
+}
+
+/**
+ * `style` at another font size (usually an `sp` size), keeping its line
+ * height in proportion; other fields are overridden by `overrides`.
+ */
+export function resized(style: TextStyle, size: number, overrides: TextStyle = {}): TextStyle {
+  const out: TextStyle = { ...style, fontSize: size };
+  if (style.lineHeight !== undefined && style.fontSize) {
+    out.lineHeight = (style.lineHeight / style.fontSize) * size;
+  }
+  return { ...out, ...overrides };
+}
+
+export const pageTitleWhiteStyle: TextStyle = textStyle({
+  size: 18,
+  weight: 600,
+  height: 1.15,
+  color: AppColors.white,
+});
+
+export const pageTitleBlackStyle: TextStyle = {
+  ...pageTitleWhiteStyle,
+  color: AppColors.textColorPrimary,
+};
+
+/** Colour inherited from the surrounding text. */
+export const labelStyle: TextStyle = textStyle({ size: 18, weight: 500, height: 1.34 });
+
+export const bodyTextStyle: TextStyle = textStyle({
+  size: 14,
+  weight: 400,
+  height: 1.45,
+  color: AppColors.textColorPrimary,
+});
+
+export const bodyTextSecondaryStyle: TextStyle = textStyle({
+  size: 14,
+  weight: 400,
+  height: 1.45,
+  color: AppColors.textColorSecondary,
+});
+
+/** Colour inherited from the surrounding text. */
+export const inputTextStyle: TextStyle = textStyle({ size: 18, weight: 400, height: 1.8 });
+
+export const TextStyles = {
+  pageTitleWhiteStyle,
+  pageTitleBlackStyle,
+  labelStyle,
+  bodyTextStyle,
+  bodyTextSecondaryStyle,
+  inputTextStyle,
+} as const;

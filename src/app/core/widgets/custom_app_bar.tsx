@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppNavigator, navigationRef } from '@/app/core/navigation/app_navigator';
+import { AppColors } from '@/app/core/values/app_colors';
+
+import { AppBarTitle } from './app_bar_title';
+
+import type { ReactNode } from 'react';
+
+/** The standard app bar height. */
+export const appBarHeight = 56;
+
+function useCanGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/**
+ * A white app bar without shadow: a back arrow when the route can go back,
+ * the title centred and the actions at the end.
+ */
+export function CustomAppBar({
+  title,
+  actions,
+  leading,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode[];
+  /** Replaces the automatic back arrow (the home screen's menu button). */
+  leading?: ReactNode;
+  /** What the back arrow does; the navigator's back by default. */
+  onBack?: () => void;
+}) {
+  const canGoBack = useCanGoBack();
+  const start =
+    leading ??
+    (canGoBack || onBack ? (
+      <Appbar.BackAction
+        color="#000000"
+        onPress={onBack ?? (() => AppNavigator.back())}
+        testID="app-bar-back"
+      />
+    ) : null);
+  return (
+    <View style={styles.bar} testID="custom-app-bar">
+      <View style={styles.side}>{start}</View>
+      <View style={styles.titleBox} pointerEvents="none">
+        <AppBarTitle text={title} />
+      </View>
+      <View style={[styles.side, styles.end]}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  end: { marginLeft: 'auto', justifyContent: 'flex-end' },
+  titleBox: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});

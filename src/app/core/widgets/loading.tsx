@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors } from '@/app/core/values/app_colors';
+
+import { ElevatedContainer } from './elevated_container';
+
+/**
+ * A spinner on a small card, centred in the space it is given. Touches
+ * outside the card pass through to what lies below.
+ */
+export function Loading() {
+  return (
+    <View style={styles.center} pointerEvents="box-none" testID="loading">
+      <ElevatedContainer testID="loading-card">
+        <ActivityIndicator
+          color={AppColors.colorPrimary}
+          // Paper draws the stroke at a tenth of the size: 40 gives a stroke of 4.
+          size={40}
+          accessibilityLabel="Loading"
+        />
+      </ElevatedContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

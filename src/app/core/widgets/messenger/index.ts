@@ -1,0 +1,2 @@
+export * from './messenger';
+export { MessengerHost } from './messenger_host';

@@ -1,0 +1,79 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors } from '@/app/core/values/app_colors';
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+/**
+ * An image from the network, cached on disk. A spinner shows while it loads
+ * and an error icon when it cannot be loaded. A width of Infinity fills the row.
+ */
+export function NetworkImageView({
+  imageUrl,
+  height,
+  width,
+  borderRadius = 0,
+  fit = 'cover',
+  testID = 'network-image',
+}: {
+  imageUrl: string;
+  height: number;
+  width: number;
+  borderRadius?: number;
+  fit?: ImageContentFit;
+  testID?: string;
+}) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({
+    url: imageUrl,
+    load: 'loading',
+  });
+  // A new address starts loading again.
+  const load: LoadState = state.url === imageUrl ? state.load : 'loading';
+  const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
+  return (
+    <View style={{ width: boxWidth, height }} testID={testID}>
+      {load !== 'error' && imageUrl ? (
+        <Image
+          source={{ uri: imageUrl }}
+          cachePolicy="disk"
+          contentFit={fit}
+          style={[StyleSheet.absoluteFill, { borderRadius }]}
+          onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+          onError={() => setState({ url: imageUrl, load: 'error' })}
+          testID={`${testID}-image`}
+        />
+      ) : null}
+      {load === 'loading' && imageUrl ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={AppColors.colorPrimary} testID={`${testID}-loading`} />
+        </View>
+      ) : null}
+      {load === 'error' || !imageUrl ? (
+        <View style={styles.center} pointerEvents="none">
+          <MaterialCommunityIcons
+            name="alert-circle"
+            size={24}
+            color={AppColors.black87}
+            testID={`${testID}-error`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
