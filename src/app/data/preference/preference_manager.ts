@@ -1,0 +1,22 @@
+/** The three entries kept on the phone; no other key is read or written. */
+export const PreferenceKeys = {
+  isLoggedIn: 'isLoggedIn',
+  token: 'token',
+  volunteer: 'volunteer',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+
+/**
+ * The app's persistent local state. Operations run in the order they are
+ * issued, and a value written is seen by every read issued after the write,
+ * even before it is persisted. Absent values read as "" and false.
+ */
+export abstract class PreferenceManager {
+  abstract getString(key: PreferenceKey): Promise<string>;
+  abstract getBool(key: PreferenceKey): Promise<boolean>;
+  /** Resolves with the platform store's success flag once persisted. */
+  abstract setString(key: PreferenceKey, value: string): Promise<boolean>;
+  abstract setBool(key: PreferenceKey, value: boolean): Promise<boolean>;
+  abstract remove(key: PreferenceKey): Promise<boolean>;
+}
