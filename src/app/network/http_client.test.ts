@@ -1,0 +1,271 @@
+import { BuildConfig } from '@/flavors/build_config';
+import { EnvConfig } from '@/flavors/env_config';
+import { Environment } from '@/flavors/environment';
+import { captureLogger } from '@/test/capture_logger';
+import { closedPort, startTestServer, type TestServer } from '@/test/http_test_server';
+
+import { HttpClientProvider } from './http_client_provider';
+import { RequestHeaderInterceptor } from './request_headers';
+
+BuildConfig.instantiate({
+  envType: Environment.development,
+  envConfig: new EnvConfig({
+    appName: 'Tovaro Test',
+    baseUrl: 'http://127.0.0.1:1/mobile/v1',
+    logger: captureLogger(),
+  }),
+});
+
+let server: TestServer;
+let token = '';
+let lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  token = '';
+  lines = [];
+  server.requests.length = 0;
+  server.script(() => ({ body: { status: true, message: 'OK', data: null } }));
+  HttpClientProvider.configure({
+    timeoutMs: 1000,
+    logPrint: (line) => lines.push(line),
+    tokenReader: () => async () => token,
+  });
+});
+
+const rule = `╚${'═'.repeat(90)}╝`;
+
+describe('request headers', () => {
+  it.each([
+    ['no token stored', '', undefined],
+    ['a token of spaces only', '   ', undefined],
+    ['a stored token', 'eyJhbGciOiJIUzI1NiJ9.e30.c2ln', 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.c2ln'],
+  ])('%s', async (_name, stored, authorization) => {
+    token = stored;
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    const headers = server.requests[0]!.headers;
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toBe(authorization);
+  });
+
+  it('reads the token anew for every request', async () => {
+    const seen = async () => {
+      await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+      return server.requests[server.requests.length - 1]!.headers.authorization;
+    };
+    expect(await seen()).toBeUndefined();
+    token = 'signed-in';
+    expect(await seen()).toBe('Bearer signed-in');
+    token = '';
+    expect(await seen()).toBeUndefined();
+  });
+
+  it('sends the token as stored, untrimmed', async () => {
+    const headers = await new RequestHeaderInterceptor(async () => ' tok ').getCustomHeaders();
+    expect(headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer  tok ' });
+  });
+
+  it('sends no token through the plain client', async () => {
+    token = 'signed-in';
+    await HttpClientProvider.httpClient.get(`${server.origin}/home`);
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it('runs the header interceptor before the logger, which prints the final headers', async () => {
+    token = 'signed-in';
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(lines).toContain('╟ "Content-Type": application/json');
+    expect(lines).toContain('╟ "contentType": application/json');
+    expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
+  });
+
+  it('uses one shared client', () => {
+    expect(HttpClientProvider.clientWithHeaderToken).toBe(HttpClientProvider.httpClient);
+  });
+});
+
+describe('traffic logger output', () => {
+  const headerTable = [
+    '╔ Headers ',
+    '╟ "Accept": application/json, text/plain, */*',
+    '╟ "Content-Type": application/json',
+    '╟ "contentType": application/json',
+    '╟ "responseType": json',
+    '╟ "followRedirects": true',
+    '╟ "connectTimeout": 1000ms',
+    '╟ "receiveTimeout": 1000ms',
+    rule,
+  ];
+
+  it('prints a GET with its query, headers and reply body, and no Body table', async () => {
+    const url = `${server.origin}/mobile/v1/common/local-body-names`;
+    await HttpClientProvider.clientWithHeaderToken.get(url, {
+      params: { districtId: 4, localBodyTypeId: 2 },
+    });
+    const full = `${url}?districtId=4&localBodyTypeId=2`;
+    expect(lines).toEqual([
+      '',
+      '╔╣ Request ║ GET ',
+      `║  ${full}`,
+      rule,
+      '╔ Query Parameters ',
+      '╟ "districtId": 4',
+      '╟ "localBodyTypeId": 2',
+      rule,
+      ...headerTable,
+      '',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      `║  ${full}`,
+      rule,
+      '╔ Body',
+      '║',
+      '║    {',
+      '║         "status": true,',
+      '║         "message": "OK",',
+      '║         "data": null',
+      '║    }',
+      '║',
+      rule,
+    ]);
+  });
+
+  it('prints a long header value as its key line and 90-character pieces, and a POST body as table and block', async () => {
+    const trace = 'a'.repeat(120);
+    const url = `${server.origin}/mobile/v1/volunteer/send-otp`;
+    await HttpClientProvider.clientWithHeaderToken.post(
+      url,
+      { mobileNumber: '9876543210' },
+      { headers: { 'X-Trace': trace } },
+    );
+    expect(lines.slice(0, 23)).toEqual([
+      '',
+      '╔╣ Request ║ POST ',
+      `║  ${url}`,
+      rule,
+      '╔ Headers ',
+      '╟ "Accept": application/json, text/plain, */*',
+      '╟ "Content-Type": application/json',
+      '╟ "X-Trace": ',
+      `║ ${'a'.repeat(90)}`,
+      `║ ${'a'.repeat(30)}`,
+      '╟ "contentType": application/json',
+      '╟ "responseType": json',
+      '╟ "followRedirects": true',
+      '╟ "connectTimeout": 1000ms',
+      '╟ "receiveTimeout": 1000ms',
+      rule,
+      '╔ Body ',
+      '╟ "mobileNumber": 9876543210',
+      rule,
+      '║ {"mobileNumber":"9876543210"}',
+      '',
+      '╔╣ Response ║ POST ║ Status: 200 OK',
+      `║  ${url}`,
+    ]);
+  });
+
+  it('prints a reply list of maps between brackets, flattening what fits', async () => {
+    server.script(() => ({ body: [{ id: 'a', tags: ['x', 'y'] }, { id: 'b' }, 'plain'] }));
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/list`);
+    const body = lines.slice(lines.indexOf('╔ Body'));
+    expect(body).toEqual([
+      '╔ Body',
+      '║',
+      '║    [',
+      '║        {',
+      '║             "id": "a",',
+      '║             "tags": ["x","y"]',
+      '║        },',
+      '║      {"id":"b"},',
+      '║             plain',
+      '║    ]',
+      '║',
+      rule,
+    ]);
+  });
+
+  it('prints nested maps and cuts a long value into pieces without its key', async () => {
+    const long = 'w'.repeat(100);
+    server.script(() => ({
+      body: {
+        status: true,
+        message: `two\r\nlines`,
+        data: { note: long, project: { images: [1] } },
+      },
+    }));
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/nested`);
+    const body = lines.slice(lines.indexOf('╔ Body'));
+    const quoted = `"${long}"`;
+    expect(body).toEqual([
+      '╔ Body',
+      '║',
+      '║    {',
+      '║         "status": true,',
+      '║         "message": "two lines",',
+      '║         "data": {',
+      `║             ${quoted.substring(0, 78)}`,
+      `║             ${quoted.substring(78)}`,
+      '║             "project": {',
+      '║                 "images": [1]',
+      '║            }',
+      '║        }',
+      '║    }',
+      '║',
+      rule,
+    ]);
+  });
+
+  it('prints an error reply with its status and body', async () => {
+    server.script(() => ({ status: 404, body: { status: false, message: 'No such project' } }));
+    const url = `${server.origin}/missing`;
+    await expect(HttpClientProvider.clientWithHeaderToken.get(url)).rejects.toThrow();
+    expect(lines.slice(lines.indexOf('╔╣ HttpError ║ Status: 404 Not Found') - 1)).toEqual([
+      '',
+      '╔╣ HttpError ║ Status: 404 Not Found',
+      `║  ${url}`,
+      rule,
+      '╔ badResponse',
+      '║    {',
+      '║         "status": false,',
+      '║         "message": "No such project"',
+      '║    }',
+      rule,
+      '',
+    ]);
+  });
+
+  it('prints a transport error with its kind and message', async () => {
+    const port = await closedPort();
+    await expect(
+      HttpClientProvider.clientWithHeaderToken.get(`http://127.0.0.1:${port}/x`),
+    ).rejects.toThrow();
+    expect(lines.slice(-4)).toEqual([
+      '',
+      '╔╣ HttpError ║ connectionError',
+      `║  connect ECONNREFUSED 127.0.0.1:${port}`,
+      rule,
+    ]);
+  });
+
+  it('prints neither the token nor the one-time password of a sign-in', async () => {
+    token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJvbGQifQ.b2xk';
+    const issued = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJuZXcifQ.bmV3';
+    server.script(() => ({ body: { status: true, message: 'Signed in', data: issued } }));
+    await HttpClientProvider.clientWithHeaderToken.post(`${server.origin}/volunteer/verify-otp`, {
+      mobileNumber: '9876543210',
+      otp: '482913',
+    });
+    // The request itself went out complete.
+    expect(server.requests[0]!.json).toEqual({ mobileNumber: '9876543210', otp: '482913' });
+    expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${token}`);
+    const printed = lines.join('\n');
+    expect(printed).toContain('╟ "mobileNumber": 9876543210');
+    expect(printed).toContain('║ {"mobileNumber":"9876543210"}');
+    for (const secret of ['482913', '"otp"', token, issued, 'Authorization']) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});
