@@ -21,7 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tovaro',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/images/logo.png',
   scheme: 'tovaro',
   android: {
