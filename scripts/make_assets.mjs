@@ -3,11 +3,12 @@
 // as SVG here and rendered by a headless Chromium, so the PNGs can be made
 // again after a change of colour or shape: `node scripts/make_assets.mjs`.
 // Chromium: CHROMIUM_PATH, or `chromium` on PATH.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import zlib from 'node:zlib';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -308,7 +309,8 @@ function optimise(file) {
 
 async function main() {
   fs.mkdirSync(outDir, { recursive: true });
-  const fonts = fontFace(600, '600SemiBold/Inter_600SemiBold.ttf') + fontFace(700, '700Bold/Inter_700Bold.ttf');
+  const fonts =
+    fontFace(600, '600SemiBold/Inter_600SemiBold.ttf') + fontFace(700, '700Bold/Inter_700Bold.ttf');
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
@@ -326,7 +328,9 @@ async function main() {
         clip: { x: 0, y: 0, width: image.width, height: image.height },
       });
       optimise(file);
-      console.log(`${image.name}: ${image.width} x ${image.height}, ${fs.statSync(file).size} bytes`);
+      console.log(
+        `${image.name}: ${image.width} x ${image.height}, ${fs.statSync(file).size} bytes`,
+      );
     }
   } finally {
     await browser.close();
