@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
+import { AppRepository } from '@/app/data/repositories/app_repository';
 import { SplashController } from '@/app/modules/home/controllers/splash_controller';
 import { Routes } from '@/routes/app_routes';
 import { useTestBuildConfig } from '@/test/build_config';
@@ -64,5 +66,19 @@ describe('TovaroApp start', () => {
     expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME, Routes.TRANSACTIONS]);
     await act(async () => AppNavigator.offAllNamed(Routes.HOME));
     expect(AppNavigator.stack).toEqual([Routes.HOME]);
+  });
+});
+
+describe('start-up bindings', () => {
+  it('register the preference store and the repository lazily under their type names', async () => {
+    render(<TovaroApp />);
+    await screen.findByTestId('splash');
+    expect(Get.isRegistered(PreferenceManager, 'PreferenceManager')).toBe(true);
+    expect(Get.isRegistered(AppRepository, 'AppRepository')).toBe(true);
+    expect(Get.isCreated(AppRepository, 'AppRepository')).toBe(false);
+    const repo = Get.find(AppRepository, 'AppRepository');
+    // Re-creatable: deleting with a route leaves the builder for the next lookup.
+    Get.delete(AppRepository, 'AppRepository');
+    expect(Get.find(AppRepository, 'AppRepository')).not.toBe(repo);
   });
 });
