@@ -1,6 +1,13 @@
+import { Get } from '@/app/core/di';
+import { PreferenceKeys, PreferenceManager } from '@/app/data/preference/preference_manager';
+
 import { type TokenReader } from './request_headers';
 
-/** Reads "token" from the preference store, looked up in the registry now. */
+/**
+ * Looks the preference store up in the registry now and reads "token" from it
+ * at each call, so every request sees the token as it is at that moment.
+ */
 export function storedTokenReader(): TokenReader {
-  return async () => '';
+  const preferences = Get.find(PreferenceManager, 'PreferenceManager');
+  return () => preferences.getString(PreferenceKeys.token);
 }
