@@ -1,0 +1,184 @@
+import { randomBytes } from 'node:crypto';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { openDatabase, storedSecret, type Db } from './db';
+import { ApiError, failure } from './errors';
+import { newId } from './ids';
+import { apiPrefix, apiRoutes } from './routes/api';
+import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
+import { webIndex, webRoutes } from './routes/web';
+import { Store } from './store';
+
+import type { Context } from './context';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath?: string;
+  qrTimeoutSeconds?: number;
+  /** Folder of the exported web app (index.html); null serves no app. */
+  webRoot?: string | null;
+  /** Answer every API request with 503 while true. */
+  maintenance?: boolean;
+  /** Print each OTP as "OTP for <mobile>: <code>" (development only). */
+  logOtp?: boolean;
+  /** Allow cross-origin calls from loopback origins (the Expo dev server). */
+  allowLoopbackCors?: boolean;
+  /** Where console lines go; standard output by default. */
+  print?: (line: string) => void;
+  /** Milliseconds since the epoch; tests move it to check expiry. */
+  now?: () => number;
+  /** Overrides the origin used in image and page addresses (default: the listening address). */
+  publicUrl?: string;
+  jwtSecret?: string;
+  sandboxKeyId?: string;
+  sandboxKeySecret?: string;
+  merchantName?: string;
+  upiVpa?: string;
+  tokenTtlSeconds?: number;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  db: Db;
+  context: Context;
+  setMaintenance(on: boolean): void;
+  /** Sets the origin used in addresses once the port is known. */
+  setOrigin(origin: string): void;
+}
+
+const secret = () => randomBytes(32).toString('base64url');
+
+export function buildServer(options: ServerOptions = {}): BuiltServer {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath ?? ':memory:', now);
+  let origin = options.publicUrl?.replace(/\/$/, '') ?? 'http://127.0.0.1:9002';
+  let maintenance = options.maintenance ?? false;
+  const allowLoopbackCors = options.allowLoopbackCors ?? true;
+  const webRoot = options.webRoot ?? null;
+
+  const jwtSecret = options.jwtSecret ?? storedSecret(db, 'jwt_secret', secret);
+  const context: Context = {
+    store: new Store(db, () => origin),
+    now,
+    print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
+    logOtp: options.logOtp ?? true,
+    qrTimeoutSeconds: options.qrTimeoutSeconds ?? 300,
+    merchantName: options.merchantName ?? 'Tovaro Charitable Society',
+    upiVpa: options.upiVpa ?? 'tovaro.sandbox@upi',
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
+    secrets: {
+      jwt: new TextEncoder().encode(jwtSecret),
+      otpPepper: storedSecret(db, 'otp_pepper', secret),
+      sandboxKeyId:
+        options.sandboxKeyId ?? storedSecret(db, 'sandbox_key_id', () => newId('rzp_test')),
+      sandboxKeySecret: options.sandboxKeySecret ?? storedSecret(db, 'sandbox_key_secret', secret),
+    },
+    origin: () => origin,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin && allowLoopbackCors && isLoopbackOrigin(requestOrigin)) {
+      reply
+        .header('access-control-allow-origin', requestOrigin)
+        .header('vary', 'Origin')
+        .header('access-control-allow-headers', 'content-type, authorization')
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-max-age', '600');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    } else if (req.method === 'OPTIONS' && requestOrigin) {
+      return reply.code(403).send(failure('Cross-origin requests are not allowed from here'));
+    }
+    if (maintenance && req.url.startsWith(`${apiPrefix}/`)) {
+      return reply
+        .code(503)
+        .send(failure('The service is under maintenance. Please try again later'));
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.statusCode).send(failure(err.message));
+    }
+    const code = err.statusCode ?? 500;
+    if (code >= 400 && code < 500) {
+      const message =
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'The request body is not valid JSON'
+          : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? 'Send the request body as application/json'
+            : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+              ? 'The request body is too large'
+              : err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+                ? 'The request body is empty'
+                : err.message;
+      return reply.code(code).send(failure(message));
+    }
+    context.print(`Error on ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    return reply.code(500).send(failure('Something went wrong on the server'));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]!;
+    const wantsPage =
+      req.method === 'GET' &&
+      !path.startsWith(`${apiPrefix}/`) &&
+      path !== apiPrefix &&
+      !path.startsWith('/sandbox/') &&
+      (req.headers.accept ?? '').includes('text/html');
+    const index = wantsPage ? webIndex(webRoot) : null;
+    if (index)
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+    return reply.code(404).send(failure(`Not found: ${req.method} ${path}`));
+  });
+
+  app.register(apiRoutes(context), { prefix: apiPrefix });
+  app.register(sandboxRoutes(context), { prefix: '/sandbox' });
+  app.register(webRoutes(context, webRoot));
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return {
+    app,
+    db,
+    context,
+    setMaintenance: (on) => {
+      maintenance = on;
+    },
+    setOrigin: (o) => {
+      origin = o.replace(/\/$/, '');
+    },
+  };
+}
+
+export interface RunningServer extends BuiltServer {
+  url: string;
+  apiUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the server and listens; port 0 picks a free port. */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const built = buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await built.app.listen({ port: options.port ?? 9002, host });
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 9002);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  if (!options.publicUrl) built.setOrigin(url);
+  return {
+    ...built,
+    url,
+    apiUrl: `${url}${apiPrefix}`,
+    port,
+    close: () => built.app.close(),
+  };
+}

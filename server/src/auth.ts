@@ -1,0 +1,125 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import { jwtVerify, SignJWT } from 'jose';
+
+import { ApiError, badRequest, notFound, unauthorized } from './errors';
+
+import type { Context } from './context';
+import type { VolunteerRecord } from './store';
+import type { FastifyRequest } from 'fastify';
+
+export const otpLifetimeMs = 5 * 60_000;
+export const otpResendCooldownMs = 30_000;
+export const otpMaxWrongAttempts = 5;
+
+const issuer = 'tovaro-development-server';
+const audience = 'tovaro-app';
+
+interface OtpRow {
+  mobile_number: string;
+  code_hash: string;
+  expires_at: number;
+  sent_at: number;
+  failed_attempts: number;
+}
+
+function otpHash(ctx: Context, mobile: string, code: string): Buffer {
+  return createHmac('sha256', ctx.secrets.otpPepper).update(`${mobile}:${code}`).digest();
+}
+
+function approvedVolunteerId(ctx: Context, mobile: string): string {
+  const v = ctx.store.volunteerStatusByMobile(mobile);
+  if (!v) throw notFound('No volunteer is registered with this mobile number');
+  if (v.status !== 'APPROVED') {
+    throw new ApiError(403, 'Your registration is still waiting for approval');
+  }
+  return v.id;
+}
+
+export function sendOtp(ctx: Context, mobile: string): void {
+  approvedVolunteerId(ctx, mobile);
+  const db = ctx.store.db;
+  const now = ctx.now();
+  const existing = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
+    OtpRow | undefined;
+  if (existing && now - existing.sent_at < otpResendCooldownMs) {
+    const wait = Math.ceil((existing.sent_at + otpResendCooldownMs - now) / 1000);
+    throw new ApiError(429, `Please wait ${wait} seconds before asking for a new OTP`);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    `INSERT INTO otps (mobile_number, code_hash, expires_at, sent_at, failed_attempts)
+     VALUES (@mobile, @hash, @expiresAt, @now, 0)
+     ON CONFLICT (mobile_number) DO UPDATE SET code_hash = @hash, expires_at = @expiresAt,
+       sent_at = @now, failed_attempts = 0`,
+  ).run({
+    mobile,
+    hash: otpHash(ctx, mobile, code).toString('hex'),
+    expiresAt: now + otpLifetimeMs,
+    now,
+  });
+  // Stands in for the SMS gateway in development.
+  if (ctx.logOtp) ctx.print(`OTP for ${mobile}: ${code}`);
+}
+
+/** Checks the code and answers a signed access token for the volunteer. */
+export async function verifyOtp(ctx: Context, mobile: string, code: string): Promise<string> {
+  const db = ctx.store.db;
+  const row = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
+    OtpRow | undefined;
+  if (!row) throw badRequest('Please ask for an OTP first');
+  if (row.failed_attempts >= otpMaxWrongAttempts) {
+    throw badRequest('Too many wrong attempts. Please ask for a new OTP');
+  }
+  if (ctx.now() >= row.expires_at)
+    throw badRequest('The OTP has expired. Please ask for a new one');
+  const expected = Buffer.from(row.code_hash, 'hex');
+  const given = otpHash(ctx, mobile, code);
+  if (!timingSafeEqual(expected, given)) {
+    const attempts = row.failed_attempts + 1;
+    db.prepare('UPDATE otps SET failed_attempts = ? WHERE mobile_number = ?').run(attempts, mobile);
+    throw badRequest(
+      attempts >= otpMaxWrongAttempts
+        ? 'Invalid OTP. Too many wrong attempts; please ask for a new OTP'
+        : 'Invalid OTP',
+    );
+  }
+  db.prepare('DELETE FROM otps WHERE mobile_number = ?').run(mobile);
+  const volunteerId = approvedVolunteerId(ctx, mobile);
+  const issuedAt = Math.floor(ctx.now() / 1000);
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(volunteerId)
+    .setIssuer(issuer)
+    .setAudience(audience)
+    .setIssuedAt(issuedAt)
+    .setExpirationTime(issuedAt + ctx.tokenTtlSeconds)
+    .sign(ctx.secrets.jwt);
+}
+
+/** The approved volunteer whose valid token the request carries; 401 otherwise. */
+export async function requireVolunteer(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<VolunteerRecord> {
+  const header = request.headers.authorization;
+  const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  if (!m) throw unauthorized('Please sign in to continue');
+  let subject: string | undefined;
+  try {
+    const { payload } = await jwtVerify(m[1]!, ctx.secrets.jwt, {
+      algorithms: ['HS256'],
+      issuer,
+      audience,
+      currentDate: new Date(ctx.now()),
+    });
+    subject = payload.sub;
+  } catch {
+    throw unauthorized('Your session is not valid. Please sign in again');
+  }
+  const volunteer = subject ? ctx.store.volunteer(subject) : undefined;
+  if (!volunteer || volunteer.status !== 'APPROVED') {
+    throw unauthorized('Your session is not valid. Please sign in again');
+  }
+  return volunteer;
+}

@@ -1,0 +1,22 @@
+import type { Store } from './store';
+
+/** What every route needs; built once per server. */
+export interface Context {
+  store: Store;
+  now: () => number;
+  /** Console output of the development server (the OTP lines go here). */
+  print: (line: string) => void;
+  logOtp: boolean;
+  qrTimeoutSeconds: number;
+  merchantName: string;
+  upiVpa: string;
+  tokenTtlSeconds: number;
+  secrets: {
+    jwt: Uint8Array;
+    otpPepper: string;
+    sandboxKeyId: string;
+    sandboxKeySecret: string;
+  };
+  /** The origin under which this server is reached, e.g. http://127.0.0.1:9002. */
+  origin: () => string;
+}

@@ -1,0 +1,137 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS districts (
+  id TEXT PRIMARY KEY,
+  code INTEGER NOT NULL UNIQUE,
+  name_en TEXT NOT NULL,
+  name_ml TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS local_body_types (
+  id TEXT PRIMARY KEY,
+  code INTEGER NOT NULL UNIQUE,
+  name_en TEXT NOT NULL,
+  name_ml TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS local_bodies (
+  id TEXT PRIMARY KEY,
+  district_id TEXT NOT NULL REFERENCES districts(id),
+  type_id TEXT NOT NULL REFERENCES local_body_types(id),
+  name_en TEXT NOT NULL,
+  name_ml TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS local_bodies_by_place ON local_bodies(district_id, type_id);
+CREATE TABLE IF NOT EXISTS volunteers (
+  id TEXT PRIMARY KEY,
+  unique_id TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  mobile_number TEXT NOT NULL UNIQUE,
+  blood_group TEXT NOT NULL,
+  date_of_birth TEXT NOT NULL,
+  avatar TEXT,
+  status TEXT NOT NULL CHECK (status IN ('APPROVED', 'PENDING')),
+  district_id TEXT NOT NULL REFERENCES districts(id),
+  local_body_type_id TEXT NOT NULL REFERENCES local_body_types(id),
+  local_body_id TEXT NOT NULL REFERENCES local_bodies(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otps (
+  mobile_number TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS projects (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  status TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT,
+  is_current INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS project_banners (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  position INTEGER NOT NULL,
+  image TEXT,
+  path TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  mobile_number TEXT NOT NULL,
+  district_id TEXT NOT NULL REFERENCES districts(id),
+  local_body_type_id TEXT NOT NULL REFERENCES local_body_types(id),
+  local_body_id TEXT NOT NULL REFERENCES local_bodies(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS transactions (
+  id TEXT PRIMARY KEY,
+  reference_no TEXT NOT NULL UNIQUE,
+  detail_id TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL CHECK (kind IN ('GATEWAY', 'QR')),
+  order_id TEXT NOT NULL UNIQUE,
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  project_id TEXT NOT NULL REFERENCES projects(id),
+  volunteer_id TEXT REFERENCES volunteers(id),
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'SUCCESS', 'FAILED')),
+  payment_id TEXT,
+  pg_response TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transactions_by_project ON transactions(project_id, status);
+CREATE TABLE IF NOT EXISTS qr_codes (
+  id TEXT PRIMARY KEY,
+  transaction_id TEXT NOT NULL UNIQUE REFERENCES transactions(id),
+  upi_link TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  payment_id TEXT
+);
+`;
+
+/** Opens (or creates) the database, with its schema and first-start seed. */
+export function openDatabase(path: string, now: () => number): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      seed(db, now());
+      db.prepare("INSERT INTO settings (key, value) VALUES ('seeded', ?)").run(
+        new Date(now()).toISOString(),
+      );
+    })();
+  }
+  return db;
+}
+
+/** A secret from the environment, or one generated once and kept in the database. */
+export function storedSecret(db: Db, key: string, make: () => string): string {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  if (row) return row.value;
+  const value = make();
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(key, value);
+  return value;
+}

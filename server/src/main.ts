@@ -1,0 +1,61 @@
+import { join } from 'node:path';
+
+import { startServer } from './app';
+
+// Command line entry: settings come from the environment.
+const env = process.env;
+
+function int(name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max} (got "${raw}")`);
+  }
+  return n;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0 (got "${env[name]}")`);
+}
+
+const text = (name: string) => (env[name]?.trim() ? env[name]!.trim() : undefined);
+
+async function main() {
+  const root = join(__dirname, '..', '..');
+  const host = text('TOVARO_HOST') ?? '127.0.0.1';
+  const server = await startServer({
+    host,
+    port: int('TOVARO_PORT', 9002, 0, 65535),
+    dbPath: text('TOVARO_DB_PATH') ?? join(root, '.data', 'tovaro.sqlite'),
+    qrTimeoutSeconds: int('TOVARO_QR_TIMEOUT_SECONDS', 300, 10, 86_400),
+    webRoot: text('TOVARO_WEB_ROOT') ?? join(root, 'dist'),
+    maintenance: flag('TOVARO_MAINTENANCE', false),
+    logOtp: flag('TOVARO_LOG_OTP', true),
+    allowLoopbackCors: flag('TOVARO_LOOPBACK_CORS', true),
+    publicUrl: text('TOVARO_PUBLIC_URL'),
+    jwtSecret: text('TOVARO_JWT_SECRET'),
+    sandboxKeyId: text('TOVARO_SANDBOX_KEY_ID'),
+    sandboxKeySecret: text('TOVARO_SANDBOX_KEY_SECRET'),
+    merchantName: text('TOVARO_MERCHANT_NAME'),
+    upiVpa: text('TOVARO_UPI_VPA'),
+  });
+  console.log(`Tovaro development server listening on ${server.url}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,238 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import { ApiError, badRequest, conflict, notFound } from './errors';
+import { newId, newReference } from './ids';
+import { paiseToRupees, paiseToRupeeText } from './money';
+
+import type { Context } from './context';
+import type { TransactionRecord, TransactionRow } from './store';
+
+export interface OrderRecord {
+  id: string;
+  amount: number;
+  amountInPaise: number;
+  razorpayKey: string;
+  currency: string;
+  merchantName: string;
+  transactionId: string;
+  transactionRef: string;
+  qrImageUrl: string | null;
+  qrTimeoutInSeconds: number | null;
+}
+
+export function gatewaySignature(ctx: Context, orderId: string, paymentId: string): string {
+  return createHmac('sha256', ctx.secrets.sandboxKeySecret)
+    .update(`${orderId}|${paymentId}`)
+    .digest('hex');
+}
+
+function signatureMatches(ctx: Context, orderId: string, paymentId: string, given: string) {
+  const expected = Buffer.from(gatewaySignature(ctx, orderId, paymentId), 'utf8');
+  const actual = Buffer.from(given, 'utf8');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Creates the pending transaction behind a gateway order or a QR code. */
+export function createOrder(
+  ctx: Context,
+  input: {
+    kind: 'GATEWAY' | 'QR';
+    customerId: string;
+    projectId: string;
+    amountPaise: number;
+    volunteerId: string | null;
+  },
+): OrderRecord {
+  const { store } = ctx;
+  if (!store.customer(input.customerId)) throw notFound('Customer not found');
+  if (!store.project(input.projectId)) throw notFound('Project not found');
+  const now = ctx.now();
+  const transactionId = newId('txn');
+  const referenceNo = newReference();
+  const orderId = newId(input.kind === 'QR' ? 'qr' : 'order');
+  let qrImageUrl: string | null = null;
+  let qrTimeoutInSeconds: number | null = null;
+  store.db.transaction(() => {
+    store.insertTransaction({
+      id: transactionId,
+      referenceNo,
+      detailId: newId('det'),
+      kind: input.kind,
+      orderId,
+      customerId: input.customerId,
+      projectId: input.projectId,
+      volunteerId: input.volunteerId,
+      amountPaise: input.amountPaise,
+      now,
+    });
+    if (input.kind === 'QR') {
+      const link = new URLSearchParams({
+        pa: ctx.upiVpa,
+        pn: ctx.merchantName,
+        tr: referenceNo,
+        am: paiseToRupeeText(input.amountPaise),
+        cu: 'INR',
+        tn: `Donation ${referenceNo}`,
+      });
+      store.insertQr({
+        id: orderId,
+        transactionId,
+        upiLink: `upi://pay?${link.toString()}`,
+        expiresAt: now + ctx.qrTimeoutSeconds * 1000,
+      });
+      qrImageUrl = store.url(`/images/qr/${orderId}.png`);
+      qrTimeoutInSeconds = ctx.qrTimeoutSeconds;
+    }
+  })();
+  return {
+    id: orderId,
+    amount: paiseToRupees(input.amountPaise),
+    amountInPaise: input.amountPaise,
+    razorpayKey: ctx.secrets.sandboxKeyId,
+    currency: 'INR',
+    merchantName: ctx.merchantName,
+    transactionId,
+    transactionRef: referenceNo,
+    qrImageUrl,
+    qrTimeoutInSeconds,
+  };
+}
+
+export interface QrStatusRecord {
+  id: string;
+  amount: number;
+  currency: string;
+  status: string;
+  errorCode: string | null;
+  errorDescription: string | null;
+}
+
+export type QrState =
+  { state: 'paid'; payment: QrStatusRecord } | { state: 'waiting' } | { state: 'expired' };
+
+export function qrState(ctx: Context, id: string): QrState {
+  const qr = ctx.store.qr(id);
+  if (!qr) throw notFound('QR code not found');
+  const row = ctx.store.transactionRow(qr.transaction_id)!;
+  if (qr.paid_at !== null && qr.payment_id) {
+    return {
+      state: 'paid',
+      payment: {
+        id: qr.payment_id,
+        amount: paiseToRupees(row.amount_paise),
+        currency: 'INR',
+        status: 'captured',
+        errorCode: null,
+        errorDescription: null,
+      },
+    };
+  }
+  return ctx.now() >= qr.expires_at || row.status !== 'PENDING'
+    ? { state: 'expired' }
+    : { state: 'waiting' };
+}
+
+/** What the donor's UPI app does: pays a live QR code. Paying twice is harmless. */
+export function payQr(ctx: Context, id: string): QrStatusRecord {
+  const { store } = ctx;
+  const current = qrState(ctx, id);
+  if (current.state === 'paid') return current.payment;
+  if (current.state === 'expired') throw badRequest('This QR code has expired');
+  const qr = store.qr(id)!;
+  const paymentId = newId('pay');
+  const now = ctx.now();
+  store.db.transaction(() => {
+    store.markQrPaid(id, paymentId, now);
+    // The money has arrived: record it now, whether or not the phone reports back.
+    store.settle(
+      qr.transaction_id,
+      'SUCCESS',
+      paymentId,
+      { razorpay_payment_id: paymentId, source: 'qr' },
+      now,
+    );
+  })();
+  const paid = qrState(ctx, id);
+  if (paid.state !== 'paid') throw new ApiError(500, 'The QR payment could not be recorded');
+  return paid.payment;
+}
+
+/** The gateway's part of the sandbox: a signed success payload for a pending order. */
+export function sandboxPayOrder(ctx: Context, orderId: string) {
+  const row = ctx.store.transactionRowByOrder(orderId);
+  if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
+  if (row.status !== 'PENDING') throw conflict('This order is already closed');
+  const paymentId = newId('pay');
+  return {
+    razorpay_payment_id: paymentId,
+    razorpay_order_id: orderId,
+    razorpay_signature: gatewaySignature(ctx, orderId, paymentId),
+  };
+}
+
+export function sandboxFailOrder(ctx: Context, orderId: string) {
+  const row = ctx.store.transactionRowByOrder(orderId);
+  if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
+  return {
+    code: 'BAD_REQUEST_ERROR',
+    description: 'Payment failed',
+    source: 'customer',
+    step: 'payment_authorization',
+    reason: 'payment_failed',
+    metadata: { order_id: orderId, payment_id: newId('pay') },
+  };
+}
+
+export interface UpdateInput {
+  transactionId: string;
+  transactionRef: string;
+  pgTransactionResponse: Record<string, unknown> | null;
+  pgTransactionStatus: 'SUCCESS' | 'FAILED';
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' && v.length > 0 ? v : undefined;
+}
+
+/** Records the outcome once; a repeat of it answers the same transaction. */
+export function updateTransaction(ctx: Context, input: UpdateInput): TransactionRecord {
+  const { store } = ctx;
+  const row = store.transactionRow(input.transactionId);
+  if (!row || row.reference_no !== input.transactionRef) throw notFound('Transaction not found');
+  const answer = () => store.transaction(row.id)!;
+
+  if (row.status !== 'PENDING') {
+    if (row.status === input.pgTransactionStatus) return answer();
+    throw conflict(`This payment is already recorded as ${row.status}`);
+  }
+  if (input.pgTransactionStatus === 'FAILED') {
+    store.settle(row.id, 'FAILED', null, input.pgTransactionResponse, ctx.now());
+    return answer();
+  }
+  const paymentId = checkSuccess(ctx, row, input.pgTransactionResponse);
+  if (!store.settle(row.id, 'SUCCESS', paymentId, input.pgTransactionResponse, ctx.now())) {
+    throw conflict('This payment was recorded meanwhile; please refresh');
+  }
+  return answer();
+}
+
+function checkSuccess(
+  ctx: Context,
+  row: TransactionRow,
+  response: Record<string, unknown> | null,
+): string {
+  const paymentId = text(response?.razorpay_payment_id);
+  if (row.kind === 'QR') {
+    // QR payments settle when they arrive, so a pending QR order is an unpaid one.
+    throw badRequest('No payment has been received for this QR code');
+  }
+  const orderId = text(response?.razorpay_order_id);
+  const signature = text(response?.razorpay_signature);
+  if (!paymentId || !orderId || !signature) {
+    throw badRequest('The payment confirmation is incomplete');
+  }
+  if (orderId !== row.order_id || !signatureMatches(ctx, orderId, paymentId, signature)) {
+    throw badRequest('The payment signature does not match this order');
+  }
+  return paymentId;
+}

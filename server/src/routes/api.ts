@@ -1,0 +1,279 @@
+import { z } from 'zod';
+
+import { requireVolunteer, sendOtp, verifyOtp } from '../auth';
+import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
+import { newId } from '../ids';
+import { rupeesToPaise } from '../money';
+import { createOrder, qrState, updateTransaction } from '../payments';
+
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
+
+export const apiPrefix = '/mobile/v1';
+
+const leadingPaymentsShown = 5;
+
+const mobileNumber = z
+  .string()
+  .transform((s) => s.trim())
+  .refine((s) => /^[6-9]\d{9}$/.test(s), 'Enter a valid mobile number');
+
+const requiredText = (name: string, max = 100) =>
+  z
+    .string()
+    .refine((s) => s.trim().length > 0, `Please enter ${name}`)
+    .refine((s) => s.length <= max, `${name} is too long`);
+
+const id = z.string().min(1).max(64);
+
+const amount = z.string().transform((s, c) => {
+  const paise = rupeesToPaise(s);
+  if (paise === null) {
+    c.addIssue({ code: 'custom', message: 'Invalid amount' });
+    return z.NEVER;
+  }
+  if (paise === 0) {
+    c.addIssue({ code: 'custom', message: 'The amount must be more than zero' });
+    return z.NEVER;
+  }
+  return paise;
+});
+
+const place = {
+  districtId: id,
+  localBodyTypeId: id,
+  localBodyNameId: id,
+};
+
+const sendOtpBody = z.object({ mobileNumber });
+const verifyOtpBody = z.object({
+  mobileNumber,
+  otp: z.string().refine((s) => s.length === 6, 'OTP must be 6 digits'),
+});
+
+const registrationBody = z.object({
+  name: requiredText('Name'),
+  mobileNumber,
+  email: z
+    .string()
+    .max(254)
+    .refine(
+      (s) => /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/.test(s),
+      'Enter a valid Email ID',
+    ),
+  dateOfBirth: z.string().refine(isPastDate, 'Enter a valid Date of Birth (DD-MM-YYYY)'),
+  gender: z.enum(['MALE', 'FEMALE', 'OTHERS'], { error: 'Choose a gender' }),
+  bloodGroup: z.enum(['A+', 'B+', 'O+', 'AB+', 'A-', 'B-', 'O-', 'AB-'], {
+    error: 'Please select Blood Group',
+  }),
+  ...place,
+});
+
+const customerBody = z.object({
+  name: requiredText('the donor name'),
+  mobileNumber,
+  ...place,
+});
+
+const pgType = z.literal('RAZORPAY', { error: 'Unsupported payment type' });
+const orderBody = z.object({ customerId: id, projectId: id, amount, pgTransactionType: pgType });
+const qrBody = orderBody.extend({ volunteerId: id });
+
+const updateBody = z.object({
+  transactionId: id,
+  transactionRef: id,
+  pgTransactionResponse: z.record(z.string(), z.unknown()).nullable(),
+  pgTransactionStatus: z.enum(['SUCCESS', 'FAILED'], {
+    error: '"pgTransactionStatus" must be SUCCESS or FAILED',
+  }),
+});
+
+const code = z
+  .string()
+  .regex(/^\d{1,6}$/, 'must be a number')
+  .transform(Number);
+const localNamesQuery = z.object({ districtId: code, localBodyTypeId: code });
+const qrQuery = z.object({ id });
+const transactionsQuery = z.object({
+  projectId: id,
+  sortField: z
+    .enum(['updatedAt', 'amount'], { error: '"sortField" must be updatedAt or amount' })
+    .optional(),
+  volunteerId: id.optional(),
+});
+
+function isPastDate(text: string): boolean {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
+  if (!m) return false;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return (
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    y >= 1900 &&
+    date.getTime() <= Date.now()
+  );
+}
+
+/** The place triple must exist and hang together. */
+function checkPlace(
+  ctx: Context,
+  p: { districtId: string; localBodyTypeId: string; localBodyNameId: string },
+) {
+  const { store } = ctx;
+  if (!store.districtExists(p.districtId)) throw notFound('District not found');
+  if (!store.typeExists(p.localBodyTypeId)) throw notFound('Local body type not found');
+  const body = store.localBodyPlace(p.localBodyNameId);
+  if (!body) throw notFound('Local body not found');
+  if (body.district_id !== p.districtId || body.type_id !== p.localBodyTypeId) {
+    throw badRequest('The local body does not belong to the chosen district and type');
+  }
+}
+
+export function apiRoutes(ctx: Context) {
+  return async (app: FastifyInstance) => {
+    const { store } = ctx;
+
+    app.post('/volunteer/send-otp', async (req) => {
+      const body = validate(sendOtpBody, req.body);
+      sendOtp(ctx, body.mobileNumber);
+      return ok(null, 'OTP sent');
+    });
+
+    app.post('/volunteer/verify-otp', async (req) => {
+      const body = validate(verifyOtpBody, req.body);
+      return ok(await verifyOtp(ctx, body.mobileNumber, body.otp), 'Signed in');
+    });
+
+    app.get('/volunteer/profile', async (req) => {
+      return ok(await requireVolunteer(ctx, req));
+    });
+
+    app.post('/volunteer', async (req) => {
+      const body = validate(registrationBody, req.body);
+      checkPlace(ctx, body);
+      const existing = store.volunteerStatusByMobile(body.mobileNumber);
+      if (existing) {
+        throw conflict(
+          existing.status === 'PENDING'
+            ? 'A registration with this mobile number is already waiting for approval'
+            : 'A volunteer with this mobile number is already registered',
+        );
+      }
+      store.db.transaction(() => {
+        const serial = String(store.volunteerCount() + 1).padStart(4, '0');
+        store.insertVolunteer({
+          id: newId('vol'),
+          uniqueId: `TVR-V-${serial}`,
+          name: body.name,
+          email: body.email,
+          gender: body.gender,
+          mobileNumber: body.mobileNumber,
+          bloodGroup: body.bloodGroup,
+          dateOfBirth: body.dateOfBirth,
+          districtId: body.districtId,
+          localBodyTypeId: body.localBodyTypeId,
+          localBodyId: body.localBodyNameId,
+          createdAt: ctx.now(),
+        });
+      })();
+      return ok(null, 'Your registration has been submitted for approval');
+    });
+
+    app.get('/volunteer/list', async () => ok(store.approvedVolunteers()));
+
+    app.get('/common/districts', async () => ok(store.districts()));
+
+    app.get('/common/local-body-types', async () => ok(store.localBodyTypes()));
+
+    app.get('/common/local-body-names', async (req) => {
+      const q = validate(localNamesQuery, req.query, 'Query');
+      const districtId = store.districtIdByCode(q.districtId);
+      if (!districtId) throw notFound('District not found');
+      const typeId = store.typeIdByCode(q.localBodyTypeId);
+      if (!typeId) throw notFound('Local body type not found');
+      return ok(store.localBodies(districtId, typeId));
+    });
+
+    app.get('/home', async () => {
+      const currentProject = store.currentProject();
+      return ok({
+        totalCollections: store.totalCollections(),
+        eventBanner: store.url('/images/event_banner.png'),
+        currentProject,
+        leadingTransactions: currentProject
+          ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
+          : [],
+      });
+    });
+
+    app.post('/payment/create-customer', async (req) => {
+      const body = validate(customerBody, req.body);
+      checkPlace(ctx, body);
+      const customerId = newId('cus');
+      store.insertCustomer({
+        id: customerId,
+        name: body.name,
+        mobileNumber: body.mobileNumber,
+        districtId: body.districtId,
+        localBodyTypeId: body.localBodyTypeId,
+        localBodyId: body.localBodyNameId,
+        createdAt: ctx.now(),
+      });
+      return ok(store.customer(customerId)!);
+    });
+
+    app.post('/payment/create', async (req) => {
+      const body = validate(orderBody, req.body);
+      return ok(
+        createOrder(ctx, {
+          kind: 'GATEWAY',
+          customerId: body.customerId,
+          projectId: body.projectId,
+          amountPaise: body.amount,
+          volunteerId: null,
+        }),
+      );
+    });
+
+    app.post('/payment/create-qr', async (req) => {
+      const volunteer = await requireVolunteer(ctx, req);
+      const body = validate(qrBody, req.body);
+      if (body.volunteerId !== volunteer.id) {
+        throw forbidden('You can only collect payments as yourself');
+      }
+      return ok(
+        createOrder(ctx, {
+          kind: 'QR',
+          customerId: body.customerId,
+          projectId: body.projectId,
+          amountPaise: body.amount,
+          volunteerId: volunteer.id,
+        }),
+      );
+    });
+
+    app.get('/payment/qr', async (req) => {
+      const q = validate(qrQuery, req.query, 'Query');
+      const state = qrState(ctx, q.id);
+      if (state.state === 'paid') return ok(state.payment, 'Payment received');
+      // Polled every few seconds: an unpaid code is an ordinary answer, not an error.
+      return state.state === 'expired'
+        ? { status: false, message: 'This QR code has expired', data: null }
+        : { status: false, message: 'Not paid yet', data: null };
+    });
+
+    app.post('/payment/update', async (req) => {
+      const body = validate(updateBody, req.body);
+      return ok(updateTransaction(ctx, body), 'Transaction updated');
+    });
+
+    app.get('/transaction', async (req) => {
+      const q = validate(transactionsQuery, req.query, 'Query');
+      if (!store.project(q.projectId)) throw notFound('Project not found');
+      if (q.volunteerId && !store.volunteer(q.volunteerId)) throw notFound('Volunteer not found');
+      return ok(store.transactions(q.projectId, q.sortField ?? 'updatedAt', q.volunteerId ?? null));
+    });
+  };
+}

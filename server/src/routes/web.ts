@@ -1,0 +1,75 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import QRCode from 'qrcode';
+
+import { notFound } from '../errors';
+import { artwork } from '../images';
+
+import type { Context } from '../context';
+import type { FastifyInstance } from 'fastify';
+
+export const staticDir = join(__dirname, '..', '..', 'static');
+
+/** Images, the privacy page and, when it has been built, the web app. */
+export function webRoutes(ctx: Context, webRoot: string | null) {
+  return async (app: FastifyInstance) => {
+    const privacyPolicy = readFileSync(join(staticDir, 'privacy-policy.html'));
+
+    app.get('/privacy-policy.html', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(privacyPolicy),
+    );
+
+    const sendArtwork = (name: string) => {
+      const png = artwork(name);
+      if (!png) throw notFound('Image not found');
+      return png;
+    };
+    app.get<{ Params: { name: string } }>('/images/:name', async (req, reply) =>
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(sendArtwork(req.params.name)),
+    );
+    app.get<{ Params: { name: string } }>('/images/banners/:name', async (req, reply) =>
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(sendArtwork(`banners/${req.params.name}`)),
+    );
+
+    app.get<{ Params: { file: string } }>('/images/qr/:file', async (req, reply) => {
+      const m = /^(.+)\.png$/.exec(req.params.file);
+      const qr = m ? ctx.store.qr(m[1]!) : undefined;
+      if (!qr) throw notFound('QR code not found');
+      const png = await QRCode.toBuffer(qr.upi_link, {
+        type: 'png',
+        width: 512,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      });
+      return reply.type('image/png').header('cache-control', 'no-store').send(png);
+    });
+
+    if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+      await app.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        wildcard: true,
+        index: ['index.html'],
+        decorateReply: false,
+        setHeaders: (reply, path) => {
+          if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        },
+      });
+    }
+  };
+}
+
+/** The web app's page, for client-side routes such as /home. */
+export function webIndex(webRoot: string | null): Buffer | null {
+  if (!webRoot) return null;
+  const file = join(webRoot, 'index.html');
+  return existsSync(file) ? readFileSync(file) : null;
+}

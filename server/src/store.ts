@@ -1,0 +1,466 @@
+import { paiseToRupees } from './money';
+
+import type { Db } from './db';
+
+export interface DistrictRecord {
+  id: string;
+  districtId: number;
+  nameEn: string;
+  nameMl: string;
+}
+export interface LocalBodyTypeRecord {
+  id: string;
+  localBodyTypeId: number;
+  nameEn: string;
+  nameMl: string;
+}
+export interface LocalBodyNameRecord {
+  id: string;
+  nameEn: string;
+  nameMl: string;
+}
+export interface VolunteerRecord {
+  id: string;
+  name: string;
+  email: string;
+  uniqueId: string;
+  gender: string;
+  mobileNumber: string;
+  bloodGroup: string;
+  dateOfBirth: string;
+  avatar: string | null;
+  status: string;
+  district: DistrictRecord;
+  localBodyType: LocalBodyTypeRecord;
+  localBodyName: LocalBodyNameRecord;
+  totalAmountCollected: number;
+}
+export interface CustomerRecord {
+  id: string;
+  name: string;
+  mobileNumber: string;
+  district: DistrictRecord;
+  localBody: LocalBodyNameRecord;
+}
+export interface TransactionRecord {
+  id: string;
+  createdAt: string;
+  updatedAt: string;
+  amount: number;
+  customer: CustomerRecord;
+  detail: {
+    id: string;
+    transactionId: string | null;
+    type: string;
+    status: string;
+    transactionReferenceNo: string;
+  };
+}
+export interface ProjectRecord {
+  id: string;
+  name: string;
+  description: string;
+  status: string;
+  startDate: string;
+  endDate: string | null;
+  banners: { id: string; image: string | null; url: string | null }[];
+}
+
+export type TransactionStatus = 'PENDING' | 'SUCCESS' | 'FAILED';
+
+/** A transaction row as the payment code works with it. */
+export interface TransactionRow {
+  id: string;
+  reference_no: string;
+  kind: 'GATEWAY' | 'QR';
+  order_id: string;
+  customer_id: string;
+  project_id: string;
+  volunteer_id: string | null;
+  amount_paise: number;
+  status: TransactionStatus;
+  payment_id: string | null;
+}
+
+export interface QrRow {
+  id: string;
+  transaction_id: string;
+  upi_link: string;
+  expires_at: number;
+  paid_at: number | null;
+  payment_id: string | null;
+}
+
+type Row = Record<string, unknown>;
+
+const district = (r: Row, p: string): DistrictRecord => ({
+  id: r[`${p}id`] as string,
+  districtId: r[`${p}code`] as number,
+  nameEn: r[`${p}name_en`] as string,
+  nameMl: r[`${p}name_ml`] as string,
+});
+const localBodyType = (r: Row, p: string): LocalBodyTypeRecord => ({
+  id: r[`${p}id`] as string,
+  localBodyTypeId: r[`${p}code`] as number,
+  nameEn: r[`${p}name_en`] as string,
+  nameMl: r[`${p}name_ml`] as string,
+});
+const localBody = (r: Row, p: string): LocalBodyNameRecord => ({
+  id: r[`${p}id`] as string,
+  nameEn: r[`${p}name_en`] as string,
+  nameMl: r[`${p}name_ml`] as string,
+});
+
+const volunteerSelect = `
+  SELECT v.*, d.id AS d_id, d.code AS d_code, d.name_en AS d_name_en, d.name_ml AS d_name_ml,
+    t.id AS t_id, t.code AS t_code, t.name_en AS t_name_en, t.name_ml AS t_name_ml,
+    b.id AS b_id, b.name_en AS b_name_en, b.name_ml AS b_name_ml,
+    (SELECT COALESCE(SUM(x.amount_paise), 0) FROM transactions x
+      WHERE x.volunteer_id = v.id AND x.status = 'SUCCESS') AS total_paise
+  FROM volunteers v
+  JOIN districts d ON d.id = v.district_id
+  JOIN local_body_types t ON t.id = v.local_body_type_id
+  JOIN local_bodies b ON b.id = v.local_body_id`;
+
+const transactionSelect = `
+  SELECT x.*, c.id AS c_id, c.name AS c_name, c.mobile_number AS c_mobile,
+    d.id AS d_id, d.code AS d_code, d.name_en AS d_name_en, d.name_ml AS d_name_ml,
+    b.id AS b_id, b.name_en AS b_name_en, b.name_ml AS b_name_ml
+  FROM transactions x
+  JOIN customers c ON c.id = x.customer_id
+  JOIN districts d ON d.id = c.district_id
+  JOIN local_bodies b ON b.id = c.local_body_id`;
+
+const customerSelect = `
+  SELECT c.id AS c_id, c.name AS c_name, c.mobile_number AS c_mobile,
+    d.id AS d_id, d.code AS d_code, d.name_en AS d_name_en, d.name_ml AS d_name_ml,
+    b.id AS b_id, b.name_en AS b_name_en, b.name_ml AS b_name_ml
+  FROM customers c
+  JOIN districts d ON d.id = c.district_id
+  JOIN local_bodies b ON b.id = c.local_body_id`;
+
+// Pending orders were never paid or reported; the lists show outcomes only.
+const listed = "x.status IN ('SUCCESS', 'FAILED')";
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Every query of the API, prepared once with bound parameters. */
+export class Store {
+  private readonly q;
+
+  constructor(
+    readonly db: Db,
+    private readonly origin: () => string,
+  ) {
+    const p = (sql: string) => db.prepare(sql);
+    this.q = {
+      districts: p('SELECT id, code, name_en, name_ml FROM districts ORDER BY code'),
+      districtById: p('SELECT id, code, name_en, name_ml FROM districts WHERE id = ?'),
+      districtByCode: p('SELECT id FROM districts WHERE code = ?'),
+      types: p('SELECT id, code, name_en, name_ml FROM local_body_types ORDER BY code'),
+      typeById: p('SELECT id FROM local_body_types WHERE id = ?'),
+      typeByCode: p('SELECT id FROM local_body_types WHERE code = ?'),
+      bodiesOf: p(
+        'SELECT id, name_en, name_ml FROM local_bodies WHERE district_id = ? AND type_id = ? ORDER BY name_en',
+      ),
+      bodyById: p('SELECT id, district_id, type_id FROM local_bodies WHERE id = ?'),
+      volunteerById: p(`${volunteerSelect} WHERE v.id = ?`),
+      volunteerByMobile: p('SELECT id, status FROM volunteers WHERE mobile_number = ?'),
+      approvedVolunteers: p(
+        `${volunteerSelect} WHERE v.status = 'APPROVED' ORDER BY total_paise DESC, v.name`,
+      ),
+      volunteerCount: p('SELECT COUNT(*) AS n FROM volunteers'),
+      insertVolunteer: p(
+        `INSERT INTO volunteers (id, unique_id, name, email, gender, mobile_number, blood_group,
+           date_of_birth, avatar, status, district_id, local_body_type_id, local_body_id, created_at)
+         VALUES (@id, @uniqueId, @name, @email, @gender, @mobileNumber, @bloodGroup, @dateOfBirth,
+           NULL, 'PENDING', @districtId, @localBodyTypeId, @localBodyId, @createdAt)`,
+      ),
+      insertCustomer: p(
+        `INSERT INTO customers (id, name, mobile_number, district_id, local_body_type_id, local_body_id, created_at)
+         VALUES (@id, @name, @mobileNumber, @districtId, @localBodyTypeId, @localBodyId, @createdAt)`,
+      ),
+      customerById: p(`${customerSelect} WHERE c.id = ?`),
+      projectById: p('SELECT * FROM projects WHERE id = ?'),
+      currentProject: p(
+        'SELECT * FROM projects WHERE is_current = 1 ORDER BY start_date DESC LIMIT 1',
+      ),
+      banners: p(
+        'SELECT id, image, path FROM project_banners WHERE project_id = ? ORDER BY position',
+      ),
+      insertTransaction: p(
+        `INSERT INTO transactions (id, reference_no, detail_id, kind, order_id, customer_id, project_id,
+           volunteer_id, amount_paise, status, payment_id, pg_response, created_at, updated_at)
+         VALUES (@id, @referenceNo, @detailId, @kind, @orderId, @customerId, @projectId, @volunteerId,
+           @amountPaise, 'PENDING', NULL, NULL, @now, @now)`,
+      ),
+      transactionRow: p('SELECT * FROM transactions WHERE id = ?'),
+      transactionRowByOrder: p('SELECT * FROM transactions WHERE order_id = ?'),
+      transactionById: p(`${transactionSelect} WHERE x.id = ?`),
+      settle: p(
+        `UPDATE transactions SET status = @status, payment_id = @paymentId, pg_response = @response,
+           updated_at = @now WHERE id = @id AND status = 'PENDING'`,
+      ),
+      byUpdatedAt: p(
+        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+           AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
+         ORDER BY x.updated_at DESC, x.id`,
+      ),
+      byAmount: p(
+        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+           AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
+         ORDER BY x.amount_paise DESC, x.updated_at DESC, x.id`,
+      ),
+      leading: p(
+        `${transactionSelect} WHERE x.project_id = ? AND x.status = 'SUCCESS'
+         ORDER BY x.amount_paise DESC, x.updated_at DESC LIMIT ?`,
+      ),
+      totalCollections: p(
+        "SELECT COALESCE(SUM(amount_paise), 0) AS total FROM transactions WHERE status = 'SUCCESS'",
+      ),
+      insertQr: p(
+        `INSERT INTO qr_codes (id, transaction_id, upi_link, expires_at, paid_at, payment_id)
+         VALUES (@id, @transactionId, @upiLink, @expiresAt, NULL, NULL)`,
+      ),
+      qrById: p('SELECT * FROM qr_codes WHERE id = ?'),
+      payQr: p(
+        'UPDATE qr_codes SET paid_at = @now, payment_id = @paymentId WHERE id = @id AND paid_at IS NULL',
+      ),
+    };
+  }
+
+  districts(): DistrictRecord[] {
+    return (this.q.districts.all() as Row[]).map((r) => district(r, ''));
+  }
+
+  localBodyTypes(): LocalBodyTypeRecord[] {
+    return (this.q.types.all() as Row[]).map((r) => localBodyType(r, ''));
+  }
+
+  districtIdByCode(code: number): string | undefined {
+    return (this.q.districtByCode.get(code) as { id: string } | undefined)?.id;
+  }
+
+  typeIdByCode(code: number): string | undefined {
+    return (this.q.typeByCode.get(code) as { id: string } | undefined)?.id;
+  }
+
+  localBodies(districtId: string, typeId: string): LocalBodyNameRecord[] {
+    return (this.q.bodiesOf.all(districtId, typeId) as Row[]).map((r) => localBody(r, ''));
+  }
+
+  districtExists(id: string): boolean {
+    return this.q.districtById.get(id) !== undefined;
+  }
+
+  typeExists(id: string): boolean {
+    return this.q.typeById.get(id) !== undefined;
+  }
+
+  localBodyPlace(id: string): { district_id: string; type_id: string } | undefined {
+    return this.q.bodyById.get(id) as { district_id: string; type_id: string } | undefined;
+  }
+
+  volunteer(id: string): VolunteerRecord | undefined {
+    const r = this.q.volunteerById.get(id) as Row | undefined;
+    return r && this.volunteerRecord(r);
+  }
+
+  volunteerStatusByMobile(mobile: string): { id: string; status: string } | undefined {
+    return this.q.volunteerByMobile.get(mobile) as { id: string; status: string } | undefined;
+  }
+
+  approvedVolunteers(): VolunteerRecord[] {
+    return (this.q.approvedVolunteers.all() as Row[]).map((r) => this.volunteerRecord(r));
+  }
+
+  volunteerCount(): number {
+    return (this.q.volunteerCount.get() as { n: number }).n;
+  }
+
+  insertVolunteer(v: {
+    id: string;
+    uniqueId: string;
+    name: string;
+    email: string;
+    gender: string;
+    mobileNumber: string;
+    bloodGroup: string;
+    dateOfBirth: string;
+    districtId: string;
+    localBodyTypeId: string;
+    localBodyId: string;
+    createdAt: number;
+  }): void {
+    this.q.insertVolunteer.run(v);
+  }
+
+  insertCustomer(c: {
+    id: string;
+    name: string;
+    mobileNumber: string;
+    districtId: string;
+    localBodyTypeId: string;
+    localBodyId: string;
+    createdAt: number;
+  }): void {
+    this.q.insertCustomer.run(c);
+  }
+
+  customer(id: string): CustomerRecord | undefined {
+    const r = this.q.customerById.get(id) as Row | undefined;
+    return r && customerRecord(r);
+  }
+
+  project(id: string): ProjectRecord | undefined {
+    const r = this.q.projectById.get(id) as Row | undefined;
+    return r && this.projectRecord(r);
+  }
+
+  currentProject(): ProjectRecord | null {
+    const r = this.q.currentProject.get() as Row | undefined;
+    return r ? this.projectRecord(r) : null;
+  }
+
+  insertTransaction(t: {
+    id: string;
+    referenceNo: string;
+    detailId: string;
+    kind: 'GATEWAY' | 'QR';
+    orderId: string;
+    customerId: string;
+    projectId: string;
+    volunteerId: string | null;
+    amountPaise: number;
+    now: number;
+  }): void {
+    this.q.insertTransaction.run(t);
+  }
+
+  transactionRow(id: string): TransactionRow | undefined {
+    return this.q.transactionRow.get(id) as TransactionRow | undefined;
+  }
+
+  transactionRowByOrder(orderId: string): TransactionRow | undefined {
+    return this.q.transactionRowByOrder.get(orderId) as TransactionRow | undefined;
+  }
+
+  transaction(id: string): TransactionRecord | undefined {
+    const r = this.q.transactionById.get(id) as Row | undefined;
+    return r && transactionRecord(r);
+  }
+
+  /** Moves a pending transaction to its outcome; false when it was no longer pending. */
+  settle(
+    id: string,
+    status: 'SUCCESS' | 'FAILED',
+    paymentId: string | null,
+    response: unknown,
+    now: number,
+  ): boolean {
+    const result = this.q.settle.run({
+      id,
+      status,
+      paymentId,
+      response: response === null || response === undefined ? null : JSON.stringify(response),
+      now,
+    });
+    return result.changes === 1;
+  }
+
+  transactions(
+    projectId: string,
+    sortField: 'updatedAt' | 'amount',
+    volunteerId: string | null,
+  ): TransactionRecord[] {
+    const stmt = sortField === 'amount' ? this.q.byAmount : this.q.byUpdatedAt;
+    return (stmt.all({ projectId, volunteerId }) as Row[]).map(transactionRecord);
+  }
+
+  leadingTransactions(projectId: string, limit: number): TransactionRecord[] {
+    return (this.q.leading.all(projectId, limit) as Row[]).map(transactionRecord);
+  }
+
+  totalCollections(): number {
+    return paiseToRupees((this.q.totalCollections.get() as { total: number }).total);
+  }
+
+  insertQr(qr: { id: string; transactionId: string; upiLink: string; expiresAt: number }): void {
+    this.q.insertQr.run(qr);
+  }
+
+  qr(id: string): QrRow | undefined {
+    return this.q.qrById.get(id) as QrRow | undefined;
+  }
+
+  markQrPaid(id: string, paymentId: string, now: number): boolean {
+    return this.q.payQr.run({ id, paymentId, now }).changes === 1;
+  }
+
+  url(path: string): string {
+    return `${this.origin()}${path}`;
+  }
+
+  private volunteerRecord(r: Row): VolunteerRecord {
+    return {
+      id: r.id as string,
+      name: r.name as string,
+      email: r.email as string,
+      uniqueId: r.unique_id as string,
+      gender: r.gender as string,
+      mobileNumber: r.mobile_number as string,
+      bloodGroup: r.blood_group as string,
+      dateOfBirth: r.date_of_birth as string,
+      avatar: r.avatar ? this.url(r.avatar as string) : null,
+      status: r.status as string,
+      district: district(r, 'd_'),
+      localBodyType: localBodyType(r, 't_'),
+      localBodyName: localBody(r, 'b_'),
+      totalAmountCollected: paiseToRupees(r.total_paise as number),
+    };
+  }
+
+  private projectRecord(r: Row): ProjectRecord {
+    const banners = this.q.banners.all(r.id) as {
+      id: string;
+      image: string | null;
+      path: string;
+    }[];
+    return {
+      id: r.id as string,
+      name: r.name as string,
+      description: r.description as string,
+      status: r.status as string,
+      startDate: r.start_date as string,
+      endDate: (r.end_date as string | null) ?? null,
+      banners: banners.map((b) => ({ id: b.id, image: b.image, url: this.url(b.path) })),
+    };
+  }
+}
+
+function customerRecord(r: Row): CustomerRecord {
+  return {
+    id: r.c_id as string,
+    name: r.c_name as string,
+    mobileNumber: r.c_mobile as string,
+    district: district(r, 'd_'),
+    localBody: localBody(r, 'b_'),
+  };
+}
+
+function transactionRecord(r: Row): TransactionRecord {
+  return {
+    id: r.id as string,
+    createdAt: iso(r.created_at as number),
+    updatedAt: iso(r.updated_at as number),
+    amount: paiseToRupees(r.amount_paise as number),
+    customer: customerRecord(r),
+    detail: {
+      id: r.detail_id as string,
+      transactionId: (r.payment_id as string | null) ?? null,
+      type: r.kind === 'QR' ? 'UPI_QR' : 'RAZORPAY',
+      status: r.status as string,
+      transactionReferenceNo: r.reference_no as string,
+    },
+  };
+}
