@@ -48,7 +48,8 @@ const hand =
   'M47.5 90 C29 89 10 76 10 52 C10 47.8 12.8 45 16 45.2 C19.2 45.4 21.2 48 21.4 51.5 ' +
   'C22.2 66 33 76.5 47.5 78.5 Z';
 const thumb =
-  'M21.5 53 C22.5 48.5 27.5 47 30.5 49.5 C33 51.6 32 55 29.5 56.8 C27.5 58.3 25.6 60.5 24.6 63.5 L23 60 Z';
+  'M20 53 L21.5 53 C22.5 48.5 27.5 47 30.5 49.5 C33 51.6 32 55 29.5 56.8 ' +
+  'C27.5 58.3 25.6 60.5 24.6 63.5 L20.5 62 Z';
 
 function emblem(fill, x, y, size) {
   const s = size / 100;
@@ -88,7 +89,14 @@ const images = [
     name: 'logo.png',
     width: 1024,
     height: 1024,
-    svg: svg(1024, 1024, emblem('url(#g)', 0, 0, 1024), gradient('g', '1', '1')),
+    svg: svg(
+      1024,
+      1024,
+      emblem('url(#e)', 0, 0, 1024),
+      // One gradient across the whole emblem, in its own 100 x 100 grid.
+      `<linearGradient id="e" gradientUnits="userSpaceOnUse" x1="10" y1="26" x2="90" y2="90">
+         <stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${deepMaroon}"/></linearGradient>`,
+    ),
   },
   {
     // Launcher icon: white emblem on a maroon square.
