@@ -326,6 +326,20 @@ describe('failures', () => {
   });
 });
 
+describe('a request that cannot start', () => {
+  it('rejects with an AppException instead of throwing', async () => {
+    Get.delete(PreferenceManager, 'PreferenceManager', { force: true });
+    try {
+      const pending = repository.fetchDistricts();
+      await expect(pending).rejects.toBeInstanceOf(AppException);
+      await expect(pending).rejects.toThrow(/PreferenceManager.*not registered/);
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      Get.put(PreferenceManager, preferences, { tag: 'PreferenceManager' });
+    }
+  });
+});
+
 describe('production traffic log', () => {
   it('prints a successful reply as its boxed status line only', async () => {
     await repository.fetchDistricts();

@@ -1,3 +1,5 @@
+import { type AxiosResponse } from 'axios';
+
 import { BaseRemoteSource } from '@/app/core/base/base_remote_source';
 import {
   type BaseResponse,
@@ -99,11 +101,14 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     parser: (json: unknown) => T,
   ): Promise<T> {
     const url = HttpClientProvider.baseUrl + path;
-    const request = HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
-      params: query,
-      responseType: 'json',
-    });
-    return this.callApiWithErrorParser(request, parser);
+    return this.send(
+      () =>
+        HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
+          params: query,
+          responseType: 'json',
+        }),
+      parser,
+    );
   }
 
   private post<T extends BaseResponse>(
@@ -112,9 +117,24 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     parser: (json: unknown) => T,
   ): Promise<T> {
     const url = HttpClientProvider.baseUrl + path;
-    const request = HttpClientProvider.clientWithHeaderToken.post<unknown>(url, body, {
-      responseType: 'json',
-    });
+    return this.send(
+      () =>
+        HttpClientProvider.clientWithHeaderToken.post<unknown>(url, body, { responseType: 'json' }),
+      parser,
+    );
+  }
+
+  /** Takes the client and starts the request now; a failure to start also goes through the wrapper. */
+  private send<T extends BaseResponse>(
+    start: () => Promise<AxiosResponse<unknown>>,
+    parser: (json: unknown) => T,
+  ): Promise<T> {
+    let request: Promise<AxiosResponse<unknown>>;
+    try {
+      request = start();
+    } catch (error) {
+      request = Promise.reject(error);
+    }
     return this.callApiWithErrorParser(request, parser);
   }
 }
