@@ -1,8 +1,11 @@
 import { reaction } from 'mobx';
 
+import { Get } from '@/app/core/di';
 import { PageState } from '@/app/core/model/page_state';
 import type { AppLogger } from '@/app/core/utils/logger';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
+import { AppRepository } from '@/app/data/repositories/app_repository';
 import {
   ApiException,
   AppException,
@@ -210,5 +213,23 @@ describe('showAlertDialog', () => {
       messageAlign: 'center',
       actions: [{ label: 'OK', color: '#9E1C51' }],
     });
+  });
+});
+
+describe('services', () => {
+  afterEach(() => Get.reset());
+  it('finds the repository and the preference store by type and tag on every access', () => {
+    const c = new TestController();
+    expect(() => c.repository).toThrow(/AppRepository tagged "AppRepository" is not registered/);
+    const first = {} as PreferenceManager;
+    Get.put(PreferenceManager, first, { tag: 'PreferenceManager' });
+    expect(c.preferenceManager).toBe(first);
+    Get.delete(PreferenceManager, 'PreferenceManager');
+    const second = {} as PreferenceManager;
+    Get.put(PreferenceManager, second, { tag: 'PreferenceManager' });
+    expect(c.preferenceManager).toBe(second);
+    const repo = {} as AppRepository;
+    Get.put(AppRepository, repo, { tag: 'AppRepository' });
+    expect(c.repository).toBe(repo);
   });
 });

@@ -3,6 +3,7 @@ import { PageState } from '@/app/core/model/page_state';
 import type { AppLogger } from '@/app/core/utils/logger';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import {
   ApiException,
@@ -59,6 +60,11 @@ export abstract class BaseController extends DisposableInterface {
   /** The repository, looked up anew on every access. */
   get repository(): AppRepository {
     return Get.find(AppRepository, 'AppRepository');
+  }
+
+  /** The preference store, looked up anew on every access. */
+  get preferenceManager(): PreferenceManager {
+    return Get.find(PreferenceManager, 'PreferenceManager');
   }
 
   /** The program's texts; fails before the first screen is shown. */

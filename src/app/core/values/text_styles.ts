@@ -1,27 +1,16 @@
 import { AppColors } from './app_colors';
+import { inter, type FontWeight as InterWeight } from './fonts';
 
 import type { TextStyle } from 'react-native';
 
-export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-
-const interFamilies: Record<FontWeight, string> = {
-  100: 'Inter_100Thin',
-  200: 'Inter_200ExtraLight',
-  300: 'Inter_300Light',
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-  800: 'Inter_800ExtraBold',
-  900: 'Inter_900Black',
-};
+export type FontWeight = 400 | 500 | 600 | 700;
 
 /**
- * The Inter face of a weight, as @expo-google-fonts/inter names it. Android
- * picks faces by family name, not by weight, so each weight is its own family.
+ * The Inter face of a weight. Each weight is its own loaded family, so the
+ * style names the family only (a fontWeight on top would embolden it twice).
  */
 export function interFamily(weight: FontWeight): string {
-  return interFamilies[weight];
+  return inter(String(weight) as InterWeight).fontFamily;
 }
 
 /**
@@ -36,7 +25,6 @@ export function textStyle(args: {
 }): TextStyle {
   const style: TextStyle = {
     fontFamily: interFamily(args.weight),
-    fontWeight: String(args.weight) as TextStyle['fontWeight'],
     fontSize: args.size,
   };
   if (args.height !== undefined) style.lineHeight = args.size * args.height;
