@@ -32,6 +32,8 @@ export type ScriptedReply =
       body?: unknown;
       contentType?: string;
       headers?: Record<string, string>;
+      /** Waits this long before answering. */
+      delayMs?: number;
     }
   | { hang: true };
 
@@ -95,7 +97,10 @@ export async function startTestServer(script: ReplyScript = () => okEnvelope): P
         json,
       };
       requests.push(recorded);
-      send(res, current(recorded));
+      const reply = current(recorded);
+      const delay = 'hang' in reply ? 0 : (reply.delayMs ?? 0);
+      if (delay > 0) setTimeout(() => send(res, reply), delay);
+      else send(res, reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -168,6 +168,12 @@ describe('callApiWithErrorParser against a real server', () => {
     expect(error.message).toBe('Receive timeout in connection with API server');
   });
 
+  it('answers a slow reply that comes within the time-out', async () => {
+    server.script(() => ({ delayMs: 100, body: { status: true, message: 'late', data: null } }));
+    const reply = await source.get(server.origin, StandardResponse.fromJson);
+    expect(reply.message).toBe('late');
+  });
+
   it('logs the mapped exception with its fixed prefix', async () => {
     server.script(() => ({
       status: 500,
