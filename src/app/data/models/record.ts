@@ -12,7 +12,9 @@
  *   }
  *
  * Field names are the JSON keys; the table's order is the order of `toJson`,
- * of equality, hash and the printable form.
+ * of equality, hash and the printable form. A record class adds getters and
+ * methods only, never a constructor or instance fields: instances are frozen,
+ * and the reader builds them without running constructors.
  */
 import { z } from 'zod';
 
@@ -93,12 +95,12 @@ export function envelope<D extends Field<unknown, boolean>>(data: D) {
 
 /** Base of every record class; instances are frozen after construction. */
 export abstract class RecordBase {
-  /** Field values in table order; the fields themselves are own properties. */
+  /** The record's class: its name and field table. */
   private get _info(): RecordClassInfo {
     return this.constructor as unknown as RecordClassInfo;
   }
 
-  /** A JSON object with exactly the table's keys, in table order; no value is written as null. */
+  /** A JSON object with exactly the table's keys, in table order; an absent value is written as null. */
   toJson(): JsonObject {
     const fields = this._info.fields;
     const out: JsonObject = {};
@@ -145,32 +147,31 @@ export abstract class RecordBase {
  * Lists are copied and frozen, untyped values deep-copied and frozen, the instance frozen.
  */
 export function defineRecord<const F extends FieldTable>(name: string, fields: F): RecordClass<F> {
-  const keys = Object.keys(fields);
   class Defined extends RecordBase {
     static readonly recordName = name;
     static readonly fields = fields;
 
     constructor(args: RecordArgs<F>) {
       super();
-      const values = args as unknown as Record<string, unknown>;
-      const self = this as unknown as Record<string, unknown>;
-      for (const key of keys) {
-        const field = fields[key]!;
-        const value = values[key];
-        if (value === undefined || value === null) {
-          self[key] = undefined;
-        } else if (field.kind === 'list') {
-          self[key] = Object.freeze([...(value as readonly unknown[])]);
-        } else if (field.kind === 'untyped') {
-          self[key] = frozenCopy(value);
-        } else {
-          self[key] = value;
-        }
-      }
-      Object.freeze(this);
+      fill(this, fields, args as unknown as Record<string, unknown>);
     }
   }
   return Defined as unknown as RecordClass<F>;
+}
+
+/** Sets every field from `values` (lists copied and frozen, untyped values deep-copied and frozen), then freezes. */
+function fill(target: RecordBase, fields: FieldTable, values: Record<string, unknown>): RecordBase {
+  const self = target as unknown as Record<string, unknown>;
+  for (const key in fields) {
+    const kind = fields[key]!.kind;
+    const value = values[key];
+    if (value === undefined || value === null) self[key] = undefined;
+    else if (kind === 'list') self[key] = Object.freeze([...(value as readonly unknown[])]);
+    else if (kind === 'untyped') self[key] = frozenCopy(value);
+    else self[key] = value;
+  }
+  Object.freeze(target);
+  return target;
 }
 
 /** Copies the record's fields into a new record of the same class with `changes` applied; undefined keeps the old value. */
@@ -238,8 +239,13 @@ function schemaOf(cls: AnyRecordClass): Schema {
   if (!schema) {
     const shape: Record<string, Schema> = {};
     for (const key in cls.fields) shape[key] = fieldSchema(cls.fields[key]!);
-    const Ctor = cls as unknown as new (args: unknown) => RecordBase;
-    schema = z.object(shape).transform((values) => new Ctor(values));
+    // Readers skip the constructor chain (slow once classes are compiled down) and fill
+    // a bare instance the same way; record classes therefore add no constructor of their own.
+    const proto = cls.prototype as RecordBase;
+    const fields = cls.fields;
+    schema = z
+      .object(shape)
+      .transform((values) => fill(Object.create(proto) as RecordBase, fields, values));
     schemas.set(cls, schema);
   }
   return schema;
