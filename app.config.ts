@@ -21,20 +21,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tovaro',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/app_icon.png',
   scheme: 'tovaro',
   android: {
     package: androidPackage,
     blockedPermissions,
     adaptiveIcon: {
-      foregroundImage: './assets/images/logo.png',
+      foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#9E1C51',
     },
   },
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/logo.png',
+    favicon: './assets/images/app_icon.png',
   },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],

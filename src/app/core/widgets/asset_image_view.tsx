@@ -28,13 +28,9 @@ function assetSource(fileName: string): ImageSource | number | undefined {
 
 function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
   return (
-    <MaterialCommunityIcons
-      name="image-off-outline"
-      size={width ?? 24}
-      color={tintColor}
-      testID={testID ?? 'unsupported-image'}
-      accessibilityLabel="Unsupported image"
-    />
+    <View testID={testID ?? 'unsupported-image'} accessibilityLabel="Unsupported image">
+      <MaterialCommunityIcons name="image-off-outline" size={width ?? 24} color={tintColor} />
+    </View>
   );
 }
 
