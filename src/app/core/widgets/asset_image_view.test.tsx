@@ -10,13 +10,14 @@ describe('AssetImageView', () => {
     const image = screen.getByTestId('asset-logo.png');
     expect(image.props.source).toEqual(expect.anything());
     expect(assetImages['logo.png']).toBeDefined();
-    expect(image.props.tintColor).toBe('#FFFFFF');
+    // expo-image hands the native view a processed colour: white is 0xFFFFFFFF.
+    expect(image.props.tintColor).toBe(0xffffffff);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 90, height: 30 });
   });
 
   it('draws an svg asset with its tint', () => {
     render(<AssetImageView fileName="ic_drawer.svg" width={24} height={24} tintColor="#FFFFFF" />);
-    expect(screen.getByTestId('asset-ic_drawer.svg').props.tintColor).toBe('#FFFFFF');
+    expect(screen.getByTestId('asset-ic_drawer.svg').props.tintColor).toBe(0xffffffff);
   });
 
   it('draws a photo from the phone clipped to a circle, not from the assets', () => {
