@@ -135,10 +135,11 @@ describe('callApiWithErrorParser against a real server', () => {
     ]);
   });
 
-  it('fails as unparsable, not with its message, when status is false and data does not fit', async () => {
+  it("reports the server's message when status is false, even if data does not fit", async () => {
     server.script(() => ({ body: { status: false, message: 'Invalid OTP', data: null } }));
     const error = await failureOf(source.get(server.origin, JwtResponse.fromJson));
-    expect(error.message).toMatch(/^TypeError: JwtResponse\.fromJson/);
+    expect(error.constructor).toBe(AppException);
+    expect(error.message).toBe('Invalid OTP');
   });
 
   it('fails through the generic path for an empty reply', async () => {

@@ -5,6 +5,13 @@ import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { handleError, handleHttpError } from '@/app/network/error_handlers';
 import { AppException, BaseException } from '@/app/network/exceptions';
 
+/** The message of an envelope whose "status" is false, if the body is one. */
+function refusalMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const { status, message } = body as { status?: unknown; message?: unknown };
+  return status === false && typeof message === 'string' ? message : undefined;
+}
+
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
 
@@ -21,14 +28,19 @@ export abstract class BaseRemoteSource {
     parser: ReplyParser<T>,
   ): Promise<T> {
     let record: T;
+    let body: unknown;
     try {
       const response = await api;
-      const body = response.data;
+      body = response.data;
       if (body === undefined || body === null || body === '') {
         throw new TypeError('The reply has no body');
       }
       record = parser(body);
     } catch (error) {
+      // A refusal ("status" false) rarely carries a "data" that fits the
+      // record; its message is what the user must see, not a parse error.
+      const refusal = refusalMessage(body);
+      if (!isAxiosError(error) && refusal !== undefined) throw new AppException(refusal);
       if (isAxiosError(error)) {
         const exception = handleHttpError(error, this.logger);
         this.logger.error(
