@@ -50,8 +50,8 @@ module.exports = {
         '^axios$': axiosNode,
       },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // jose ships only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // jose and content-disposition (of @fastify/static) ship only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
     },
   ],
 };

@@ -1,0 +1,246 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { aluva, api, createCustomer, startTestServer, type TestServer } from './helpers';
+
+const counts = (t: TestServer) =>
+  t.server.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM customers) AS customers, (SELECT COUNT(*) FROM transactions) AS transactions,
+        (SELECT COUNT(*) FROM volunteers) AS volunteers, (SELECT COUNT(*) FROM otps) AS otps`,
+    )
+    .get();
+
+describe('request checking', () => {
+  let t: TestServer;
+  let customerId: string;
+  beforeAll(async () => {
+    t = await startTestServer();
+    customerId = await createCustomer(t);
+  });
+  afterAll(() => t.close());
+
+  const order = { projectId: 'prj_0001', amount: '500', pgTransactionType: 'RAZORPAY' };
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['send-otp without a number', '/volunteer/send-otp', {}],
+    ['send-otp with a number as JSON number', '/volunteer/send-otp', { mobileNumber: 9876543210 }],
+    ['verify-otp without otp', '/volunteer/verify-otp', { mobileNumber: '9876543210' }],
+    [
+      'a customer with an unknown district',
+      '/payment/create-customer',
+      { ...aluva, name: 'A', mobileNumber: '9846000001', districtId: 'dst_99' },
+    ],
+    [
+      'a customer whose local body is in another district',
+      '/payment/create-customer',
+      { ...aluva, name: 'A', mobileNumber: '9846000001', districtId: 'dst_01' },
+    ],
+    [
+      'a customer without a name',
+      '/payment/create-customer',
+      { ...aluva, mobileNumber: '9846000001' },
+    ],
+    ['an order for "100."', '/payment/create', { ...order, customerId: 'x', amount: '100.' }],
+    ['an order for 500 as a number', '/payment/create', { ...order, customerId: 'x', amount: 500 }],
+    ['an order for "0"', '/payment/create', { ...order, customerId: 'x', amount: '0' }],
+    ['an order for an unknown customer', '/payment/create', { ...order, customerId: 'cus_nobody' }],
+    [
+      'an order with another gateway',
+      '/payment/create',
+      { ...order, customerId: 'x', pgTransactionType: 'PAYPAL' },
+    ],
+    [
+      'an update with an odd status',
+      '/payment/update',
+      {
+        transactionId: 'a',
+        transactionRef: 'b',
+        pgTransactionResponse: null,
+        pgTransactionStatus: 'success',
+      },
+    ],
+    [
+      'an update without pgTransactionResponse',
+      '/payment/update',
+      { transactionId: 'a', transactionRef: 'b', pgTransactionStatus: 'FAILED' },
+    ],
+    [
+      'a registration with a bad e-mail',
+      '/volunteer',
+      {
+        name: 'A',
+        mobileNumber: '9400011122',
+        email: 'a@b.c',
+        dateOfBirth: '01-01-1990',
+        gender: 'MALE',
+        bloodGroup: 'O+',
+        ...aluva,
+      },
+    ],
+    [
+      'a registration born on 31-02-1990',
+      '/volunteer',
+      {
+        name: 'A',
+        mobileNumber: '9400011122',
+        email: 'a@b.org',
+        dateOfBirth: '31-02-1990',
+        gender: 'MALE',
+        bloodGroup: 'O+',
+        ...aluva,
+      },
+    ],
+  ])('%s: status false with a message, nothing stored', async (_, path, body) => {
+    const before = counts(t);
+    // "x" stands for the real customer, so only the field under test is wrong.
+    const r = await t.post(path, body.customerId === 'x' ? { ...body, customerId } : body);
+    expect(r.status).toBeGreaterThanOrEqual(400);
+    expect(r.body).toEqual({ status: false, message: expect.stringMatching(/\S/), data: null });
+    expect(counts(t)).toEqual(before);
+  });
+
+  it.each([
+    ['not JSON', '{"mobileNumber": '],
+    ['JSON null', 'null'],
+    ['an array', '[]'],
+  ])('a body that is %s answers 400 with the envelope', async (_, text) => {
+    const r = await t.raw(`${api}/payment/create-customer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ status: false, message: expect.stringMatching(/\S/), data: null });
+  });
+
+  it.each([
+    ['/common/local-body-names?districtId=seven&localBodyTypeId=4', 400],
+    ['/common/local-body-names?districtId=99&localBodyTypeId=4', 404],
+    ['/transaction?sortField=name&projectId=prj_0001', 400],
+    ["/transaction?sortField=amount&projectId=prj_0001'%20OR%201=1--", 404],
+    ['/transaction?projectId=prj_0001&volunteerId=vol_nobody', 404],
+    ['/payment/qr?id=qr_unknown', 404],
+    ['/no/such/endpoint', 404],
+  ])('GET %s answers %d with the envelope', async (path, status) => {
+    const r = await t.get(path);
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ status: false, message: expect.stringMatching(/\S/), data: null });
+  });
+
+  it('stores text that looks like SQL exactly as given', async () => {
+    const name = 'Robert\'); DROP TABLE customers;-- "quoted" ¿ ₹ മലയാളം';
+    const r = await t.post('/payment/create-customer', {
+      name,
+      mobileNumber: '9846000002',
+      ...aluva,
+    });
+    expect(r.body.data.name).toBe(name);
+    const row = t.server.db
+      .prepare('SELECT name FROM customers WHERE id = ?')
+      .get(r.body.data.id) as {
+      name: string;
+    };
+    expect(row.name).toBe(name);
+  });
+});
+
+describe('server-wide replies', () => {
+  it('answers 503 "maintenance" on the API while switched on, then recovers', async () => {
+    const t = await startTestServer({ maintenance: true });
+    try {
+      const r = await t.get('/home');
+      expect(r.status).toBe(503);
+      expect(r.body.status).toBe(false);
+      expect(r.body.message).toMatch(/maintenance/);
+      t.server.setMaintenance(false);
+      expect((await t.get('/home')).body.status).toBe(true);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('allows cross-origin calls from loopback origins only', async () => {
+    const t = await startTestServer();
+    try {
+      const preflight = (origin: string) =>
+        t.raw(`${api}/payment/create-customer`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type,authorization',
+          },
+        });
+      const local = await preflight('http://localhost:8081');
+      expect(local.status).toBe(204);
+      expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(local.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+
+      const foreign = await preflight('https://evil.example');
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+      const simple = await t.get('/home', undefined, { origin: 'https://evil.example' });
+      expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+      const lookalike = await t.get('/home', undefined, {
+        origin: 'http://localhost.evil.example',
+      });
+      expect(lookalike.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('serves the web app for page paths and JSON 404 for unknown API paths', async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'tovaro-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    const t = await startTestServer({ webRoot });
+    try {
+      const page = (path: string) => t.raw(path, { headers: { accept: 'text/html' } });
+      expect((await page('/')).body).toContain('id="root"');
+      expect((await page('/transactions')).body).toContain('id="root"');
+      expect((await t.raw('/app.js', {})).body).toBe('console.log(1)');
+      const apiMiss = await page(`${api}/nothing`);
+      expect(apiMiss.status).toBe(404);
+      expect(apiMiss.body.status).toBe(false);
+      expect((await t.raw('/missing.png', {})).status).toBe(404);
+      const privacy = await page('/privacy-policy.html');
+      expect(privacy.headers.get('content-type')).toMatch(/text\/html/);
+      expect(privacy.body).toContain('Privacy Policy');
+    } finally {
+      await t.close();
+      rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+
+  it('the sandbox checkout page posts only to an allowed origin and escapes what it shows', async () => {
+    const t = await startTestServer({ merchantName: '<script>alert(1)</script> Trust' });
+    try {
+      const customerId = await createCustomer(t);
+      const order = (
+        await t.post('/payment/create', {
+          customerId,
+          projectId: 'prj_0001',
+          amount: '10',
+          pgTransactionType: 'RAZORPAY',
+        })
+      ).body.data;
+      const ok = await t.raw(
+        `/sandbox/checkout?order_id=${order.id}&origin=${encodeURIComponent('http://localhost:8081')}`,
+        {},
+      );
+      expect(ok.status).toBe(200);
+      expect(ok.body).toContain('"targetOrigin":"http://localhost:8081"');
+      expect(ok.body).not.toContain('<script>alert(1)</script>');
+      expect(ok.headers.get('content-security-policy')).toMatch(/script-src 'nonce-/);
+      const bad = await t.raw(
+        `/sandbox/checkout?order_id=${order.id}&origin=${encodeURIComponent('https://evil.example')}`,
+        {},
+      );
+      expect(bad.status).toBe(400);
+    } finally {
+      await t.close();
+    }
+  });
+});

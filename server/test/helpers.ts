@@ -1,0 +1,98 @@
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+
+export interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  /** Console lines the server printed. */
+  lines: string[];
+  advance(ms: number): void;
+  get(path: string, token?: string, headers?: Record<string, string>): Promise<Reply>;
+  post(path: string, body: unknown, token?: string): Promise<Reply>;
+  raw(path: string, init: RequestInit): Promise<Reply>;
+  otpFor(mobile: string): string;
+  signIn(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const api = '/mobile/v1';
+
+/** A server on a free port with a fresh in-memory database and a hand-moved clock. */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  let clock = Date.parse('2026-12-19T10:00:00.000Z');
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    webRoot: null,
+    print: (line) => lines.push(line),
+    now: () => clock,
+    ...options,
+  });
+
+  const raw = async (path: string, init: RequestInit): Promise<Reply> => {
+    const res = await fetch(`${server.url}${path}`, init);
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body, headers: res.headers };
+  };
+  const auth = (token?: string): Record<string, string> =>
+    token ? { authorization: `Bearer ${token}` } : {};
+
+  const t: TestServer = {
+    server,
+    lines,
+    advance: (ms) => {
+      clock += ms;
+    },
+    get: (path, token, headers = {}) =>
+      raw(`${api}${path}`, { headers: { ...auth(token), ...headers } }),
+    post: (path, body, token) =>
+      raw(`${api}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...auth(token) },
+        body: JSON.stringify(body),
+      }),
+    raw,
+    otpFor: (mobile) => {
+      const prefix = `OTP for ${mobile}: `;
+      const line = [...lines].reverse().find((l) => l.startsWith(prefix));
+      if (!line) throw new Error(`no OTP printed for ${mobile}`);
+      return line.slice(prefix.length);
+    },
+    signIn: async (mobile) => {
+      const sent = await t.post('/volunteer/send-otp', { mobileNumber: mobile });
+      if (!sent.body.status) throw new Error(sent.body.message);
+      const verified = await t.post('/volunteer/verify-otp', {
+        mobileNumber: mobile,
+        otp: t.otpFor(mobile),
+      });
+      if (!verified.body.status) throw new Error(verified.body.message);
+      return verified.body.data as string;
+    },
+    close: () => server.close(),
+  };
+  return t;
+}
+
+/** A donor place that exists in the seed: Aluva municipality, Ernakulam. */
+export const aluva = { districtId: 'dst_07', localBodyTypeId: 'lbt_4', localBodyNameId: 'lb_0043' };
+
+export async function createCustomer(t: TestServer, name = 'Meera Das'): Promise<string> {
+  const r = await t.post('/payment/create-customer', {
+    name,
+    mobileNumber: '9846000001',
+    ...aluva,
+  });
+  if (!r.body.status) throw new Error(r.body.message);
+  return r.body.data.id as string;
+}

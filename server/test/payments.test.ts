@@ -1,0 +1,215 @@
+import { createHmac } from 'node:crypto';
+
+import { createCustomer, startTestServer, type TestServer } from './helpers';
+import { rupeesToPaise } from '../src/money';
+import { seededVolunteerMobileNumbers } from '../src/seed';
+
+const sandboxSecret = 'sandbox-secret-for-tests';
+
+describe('amounts', () => {
+  it.each([
+    ['500', 50000],
+    ['0.29', 29],
+    ['100.5', 10050],
+    ['100.50', 10050],
+    ['1.1', 110],
+    ['0.07', 7],
+    [' 42 ', 4200],
+    ['999999999.99', 99999999999],
+  ])('%j rupees are %d paise', (text, paise) => {
+    expect(rupeesToPaise(text)).toBe(paise);
+  });
+
+  it.each(['', '100.', '.5', '100.505', '-5', '1e3', '12,000', 'abc', '1234567890'])(
+    '%j is not an amount',
+    (text) => {
+      expect(rupeesToPaise(text)).toBeNull();
+    },
+  );
+});
+
+describe('payments', () => {
+  let t: TestServer;
+  let customerId: string;
+  beforeEach(async () => {
+    t = await startTestServer({ sandboxKeySecret: sandboxSecret, qrTimeoutSeconds: 120 });
+    customerId = await createCustomer(t);
+  });
+  afterEach(() => t.close());
+
+  const gatewayOrder = async (amount = '500') =>
+    (
+      await t.post('/payment/create', {
+        customerId,
+        projectId: 'prj_0001',
+        amount,
+        pgTransactionType: 'RAZORPAY',
+      })
+    ).body.data;
+
+  const sandboxPay = async (orderId: string) =>
+    (
+      await t.raw('/sandbox/checkout', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ orderId, outcome: 'success' }),
+      })
+    ).body.data;
+
+  const update = (order: any, status: string, response: unknown) =>
+    t.post('/payment/update', {
+      transactionId: order.transactionId,
+      transactionRef: order.transactionRef,
+      pgTransactionResponse: response,
+      pgTransactionStatus: status,
+    });
+
+  const statusOf = (id: string) =>
+    (t.server.db.prepare('SELECT status FROM transactions WHERE id = ?').get(id) as any).status;
+
+  it.each([
+    ['500', 500, 50000],
+    ['0.29', 0.29, 29],
+    ['100.5', 100.5, 10050],
+  ])('an order for %j rupees carries %d rupees and %d paise', async (text, rupees, paise) => {
+    const order = await gatewayOrder(text);
+    expect(order.amount).toBe(rupees);
+    expect(order.amountInPaise).toBe(paise);
+  });
+
+  it('the sandbox signature is HMAC-SHA256 of order|payment with the key secret', async () => {
+    const order = await gatewayOrder();
+    const paid = await sandboxPay(order.id);
+    const expected = createHmac('sha256', sandboxSecret)
+      .update(`${order.id}|${paid.razorpay_payment_id}`)
+      .digest('hex');
+    expect(paid).toEqual({
+      razorpay_payment_id: expect.stringMatching(/^pay_/),
+      razorpay_order_id: order.id,
+      razorpay_signature: expected,
+    });
+  });
+
+  it.each([
+    ['a forged signature', (p: any) => ({ ...p, razorpay_signature: 'f'.repeat(64) })],
+    ['a missing signature', ({ razorpay_signature: _, ...p }: any) => p],
+    ['no response at all', () => null],
+    ['another order’s signature', (p: any, other: any) => other],
+    ['a changed payment id', (p: any) => ({ ...p, razorpay_payment_id: 'pay_SomethingElse1' })],
+  ])('SUCCESS with %s is rejected and changes nothing', async (_, tamper) => {
+    const order = await gatewayOrder();
+    const paid = await sandboxPay(order.id);
+    const other = await gatewayOrder('1');
+    const otherPaid = await sandboxPay(other.id);
+    const r = await update(order, 'SUCCESS', tamper(paid, otherPaid));
+    expect(r.body.status).toBe(false);
+    expect(r.body.message).not.toBe('');
+    expect(statusOf(order.transactionId)).toBe('PENDING');
+    // The genuine confirmation still goes through afterwards.
+    expect((await update(order, 'SUCCESS', paid)).body.data.detail.status).toBe('SUCCESS');
+  });
+
+  it('an update moves once: the same outcome repeats, a contradicting one is refused', async () => {
+    const order = await gatewayOrder();
+    const paid = await sandboxPay(order.id);
+    const first = await update(order, 'SUCCESS', paid);
+    const again = await update(order, 'SUCCESS', paid);
+    expect(again.body).toEqual(first.body);
+    const contra = await update(order, 'FAILED', null);
+    expect(contra.status).toBe(409);
+    expect(contra.body.status).toBe(false);
+    expect(statusOf(order.transactionId)).toBe('SUCCESS');
+
+    const failedOrder = await gatewayOrder();
+    const failed = await update(failedOrder, 'FAILED', null);
+    expect(failed.body.data.detail.status).toBe('FAILED');
+    expect((await update(failedOrder, 'FAILED', null)).body).toEqual(failed.body);
+    const late = await update(failedOrder, 'SUCCESS', await sandboxPay(failedOrder.id));
+    expect(late.body.status).toBe(false);
+    expect(statusOf(failedOrder.transactionId)).toBe('FAILED');
+  });
+
+  it('refuses an update whose reference does not match the transaction', async () => {
+    const order = await gatewayOrder();
+    const r = await update({ ...order, transactionRef: 'TVRWRONGREF0' }, 'FAILED', null);
+    expect(r.status).toBe(404);
+    expect(statusOf(order.transactionId)).toBe('PENDING');
+  });
+
+  describe('QR codes', () => {
+    let token: string;
+    let volunteerId: string;
+    beforeEach(async () => {
+      token = await t.signIn(seededVolunteerMobileNumbers[0]!);
+      volunteerId = (await t.get('/volunteer/profile', token)).body.data.id;
+    });
+
+    const qrOrder = async () =>
+      (
+        await t.post(
+          '/payment/create-qr',
+          {
+            customerId,
+            projectId: 'prj_0001',
+            amount: '0.29',
+            pgTransactionType: 'RAZORPAY',
+            volunteerId,
+          },
+          token,
+        )
+      ).body.data;
+    const pay = (id: string) =>
+      t.raw('/sandbox/qr/pay', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id }),
+      });
+    const poll = (id: string) => t.get(`/payment/qr?id=${encodeURIComponent(id)}`);
+
+    it('reads "not paid" until the sandbox pays, then the payment', async () => {
+      const order = await qrOrder();
+      expect(order.qrTimeoutInSeconds).toBe(120);
+      expect(order.amountInPaise).toBe(29);
+      const before = await poll(order.id);
+      expect(before.body).toEqual({ status: false, message: 'Not paid yet', data: null });
+      const early = await update(order, 'SUCCESS', { razorpay_payment_id: 'pay_Invented000001' });
+      expect(early.body.status).toBe(false);
+      expect(statusOf(order.transactionId)).toBe('PENDING');
+
+      expect((await pay(order.id)).body.status).toBe(true);
+      const after = await poll(order.id);
+      expect(after.body.status).toBe(true);
+      expect(after.body.data).toMatchObject({ amount: 0.29, currency: 'INR' });
+      const done = await update(order, 'SUCCESS', { razorpay_payment_id: after.body.data.id });
+      expect(done.body.data.detail.status).toBe('SUCCESS');
+      // The money arrived: a late failure report cannot undo it.
+      expect((await update(order, 'FAILED', null)).body.status).toBe(false);
+    });
+
+    it('never turns paid once expired', async () => {
+      const order = await qrOrder();
+      t.advance(120_000);
+      const r = await pay(order.id);
+      expect(r.body.status).toBe(false);
+      expect(r.body.message).toMatch(/expired/);
+      expect((await poll(order.id)).body.status).toBe(false);
+      expect((await update(order, 'SUCCESS', { razorpay_payment_id: 'pay_x' })).body.status).toBe(
+        false,
+      );
+      expect((await update(order, 'FAILED', null)).body.data.detail.status).toBe('FAILED');
+    });
+
+    it('the QR image encodes a UPI link for the amount', async () => {
+      const order = await qrOrder();
+      const link = (
+        t.server.db.prepare('SELECT upi_link FROM qr_codes WHERE id = ?').get(order.id) as any
+      ).upi_link as string;
+      const url = new URL(link);
+      expect(url.protocol).toBe('upi:');
+      expect(url.searchParams.get('am')).toBe('0.29');
+      expect(url.searchParams.get('tr')).toBe(order.transactionRef);
+      const image = await fetch(order.qrImageUrl);
+      expect(image.status).toBe(200);
+    });
+  });
+});

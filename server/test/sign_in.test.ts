@@ -1,0 +1,152 @@
+import { SignJWT } from 'jose';
+
+import { createCustomer, startTestServer, type TestServer } from './helpers';
+import { otpLifetimeMs, otpResendCooldownMs } from '../src/auth';
+import { seededVolunteerMobileNumbers } from '../src/seed';
+
+const [anjali, rahul, fathima, joseph] = seededVolunteerMobileNumbers as [
+  string,
+  string,
+  string,
+  string,
+];
+
+describe('one-time passwords', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer();
+  });
+  afterEach(() => t.close());
+
+  const verify = (mobileNumber: string, otp: string) =>
+    t.post('/volunteer/verify-otp', { mobileNumber, otp });
+
+  it('prints exactly one console line per code, a random six-digit one, and stores no plain code', async () => {
+    await t.post('/volunteer/send-otp', { mobileNumber: anjali });
+    expect(t.lines).toEqual([expect.stringMatching(new RegExp(`^OTP for ${anjali}: \\d{6}$`))]);
+    const code = t.otpFor(anjali);
+    const stored = JSON.stringify(t.server.db.prepare('SELECT * FROM otps').all());
+    expect(stored).not.toContain(code);
+  });
+
+  it('keeps the code quiet when console printing is off', async () => {
+    const quiet = await startTestServer({ logOtp: false });
+    try {
+      expect((await quiet.post('/volunteer/send-otp', { mobileNumber: anjali })).body.status).toBe(
+        true,
+      );
+      expect(quiet.lines).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  it('rejects an expired code, even the right one', async () => {
+    await t.post('/volunteer/send-otp', { mobileNumber: anjali });
+    t.advance(otpLifetimeMs);
+    const r = await verify(anjali, t.otpFor(anjali));
+    expect(r.body).toEqual({
+      status: false,
+      message: expect.stringMatching(/expired/),
+      data: null,
+    });
+  });
+
+  it('locks a code after five wrong tries; a new code after the cooldown works', async () => {
+    await t.post('/volunteer/send-otp', { mobileNumber: rahul });
+    const right = t.otpFor(rahul);
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect((await verify(rahul, wrong)).body.status).toBe(false);
+    }
+    const locked = await verify(rahul, right);
+    expect(locked.body.status).toBe(false);
+    expect(locked.body.message).toMatch(/Too many/);
+
+    const tooSoon = await t.post('/volunteer/send-otp', { mobileNumber: rahul });
+    expect(tooSoon.body.status).toBe(false);
+    expect(tooSoon.body.message).toMatch(/wait/);
+
+    t.advance(otpResendCooldownMs);
+    await t.post('/volunteer/send-otp', { mobileNumber: rahul });
+    const ok = await verify(rahul, t.otpFor(rahul));
+    expect(ok.body.status).toBe(true);
+  });
+
+  it('accepts a code once only', async () => {
+    await t.post('/volunteer/send-otp', { mobileNumber: fathima });
+    const code = t.otpFor(fathima);
+    expect((await verify(fathima, code)).body.status).toBe(true);
+    expect((await verify(fathima, code)).body.status).toBe(false);
+  });
+
+  it.each([
+    ['an unknown number', '9123456789'],
+    ['a malformed number', '12345'],
+  ])('sends nothing for %s', async (_, mobileNumber) => {
+    const r = await t.post('/volunteer/send-otp', { mobileNumber });
+    expect(r.body.status).toBe(false);
+    expect(r.body.message).toEqual(expect.any(String));
+    expect(t.lines).toEqual([]);
+  });
+});
+
+describe('tokens', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer({ jwtSecret: 'a-secret-only-this-test-server-knows' });
+    token = await t.signIn(joseph);
+  });
+  afterAll(() => t.close());
+
+  const forged = () =>
+    new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('vol_0004')
+      .setIssuer('tovaro-development-server')
+      .setAudience('tovaro-app')
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('some-other-secret'));
+
+  it.each([
+    ['no token', async () => undefined],
+    ['a forged token', forged],
+    ['garbage', async () => 'not.a.token'],
+    ['an unsigned token', async () => `${btoa('{"alg":"none"}')}.${btoa('{"sub":"vol_0004"}')}.`],
+  ])('profile refuses %s with 401', async (_, make) => {
+    const r = await t.get('/volunteer/profile', await make());
+    expect(r.status).toBe(401);
+    expect(r.body.status).toBe(false);
+    expect(r.body.message).not.toBe('');
+  });
+
+  it('profile answers the token’s own volunteer', async () => {
+    const r = await t.get('/volunteer/profile', token);
+    expect(r.body.data.mobileNumber).toBe(joseph);
+  });
+
+  it('create-qr refuses another volunteer’s id and a missing token', async () => {
+    const customerId = await createCustomer(t);
+    const body = {
+      customerId,
+      projectId: 'prj_0001',
+      amount: '100',
+      pgTransactionType: 'RAZORPAY',
+      volunteerId: 'vol_0001',
+    };
+    const other = await t.post('/payment/create-qr', body, token);
+    expect(other.status).toBe(403);
+    expect(other.body.status).toBe(false);
+    const none = await t.post('/payment/create-qr', { ...body, volunteerId: 'vol_0004' });
+    expect(none.status).toBe(401);
+    const count = t.server.db.prepare('SELECT COUNT(*) AS n FROM qr_codes').get() as { n: number };
+    expect(count.n).toBe(0);
+  });
+
+  it('a token expires', async () => {
+    t.advance(8 * 24 * 3600 * 1000);
+    const r = await t.get('/volunteer/profile', token);
+    expect(r.status).toBe(401);
+  });
+});
