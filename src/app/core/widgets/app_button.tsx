@@ -1,0 +1,54 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColors } from '@/app/core/values/app_colors';
+
+import type { ReactNode } from 'react';
+
+export const appButtonHeight = 45;
+
+/** A raised button across the full width, maroon unless told otherwise. */
+export function AppButton({
+  onPress,
+  children,
+  backgroundColor = AppColors.colorPrimary,
+  foregroundColor = AppColors.textColorPrimary,
+  icon,
+  disabled,
+  style,
+  testID = 'app-button',
+}: {
+  onPress?: () => void;
+  children: ReactNode;
+  backgroundColor?: string;
+  /** Colour of the icon and of the touch ink. */
+  foregroundColor?: string;
+  icon?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Button
+      mode="elevated"
+      onPress={onPress}
+      icon={icon}
+      disabled={disabled}
+      buttonColor={backgroundColor}
+      textColor={foregroundColor}
+      rippleColor={`${foregroundColor}33`}
+      style={[styles.button, style]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%', minHeight: appButtonHeight },
+  content: { minHeight: appButtonHeight },
+  label: { marginHorizontal: 0, marginVertical: 0 },
+});

@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+
+import { useFormField } from './form/form';
+
+import type { Validator } from './form/form_state';
+import type { TextEditingController } from './form/text_editing_controller';
+import type { ReactNode } from 'react';
+
+/** How a field is drawn; a given decoration replaces the default one as a whole. */
+export interface InputDecoration {
+  labelText?: string;
+  hintText?: string;
+  /** "outline": the app's outlined field; "none": bare text, no border, fill or padding. */
+  border?: 'outline' | 'none';
+  hintColor?: string;
+  fillColor?: string;
+  /** Drawn at the field's end, e.g. a `TextInput.Icon`. */
+  suffixIcon?: ReactNode;
+}
+
+export interface AppTextFormFieldProps {
+  label?: string;
+  placeHolder?: string;
+  inputDecoration?: InputDecoration;
+  keyboardType?: KeyboardTypeOptions;
+  validator?: Validator<string>;
+  readOnly?: boolean;
+  onTap?: () => void;
+  style?: StyleProp<TextStyle>;
+  cursorColor?: string;
+  /** false switches off selection and the copy/paste menu. */
+  enableInteractiveSelection?: boolean;
+  onChanged?: (text: string) => void;
+  maxLength?: number;
+  secureTextEntry?: boolean;
+  testID?: string;
+}
+
+export const inputLabelStyle = textStyle({
+  size: 14,
+  weight: 400,
+  height: 1.8,
+  color: AppColors.textColorPrimary,
+});
+export const inputHintStyle = textStyle({
+  size: 14,
+  weight: 400,
+  height: 1.8,
+  color: AppColors.borderColor,
+});
+
+// The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
+const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };
+
+/**
+ * The app's text form field: outlined (radius 8, 1 wide grey, 2 wide red on
+ * error) with a floating label and hint, the message below in at most two
+ * lines. Inside a `Form` it checks itself once the user has typed and again
+ * when the form is validated.
+ */
+export const AppTextFormField = observer(function AppTextFormField({
+  controller,
+  label,
+  placeHolder,
+  inputDecoration,
+  keyboardType,
+  validator,
+  readOnly = false,
+  onTap,
+  style,
+  cursorColor,
+  enableInteractiveSelection = true,
+  onChanged,
+  maxLength,
+  secureTextEntry,
+  testID,
+}: AppTextFormFieldProps & { controller: TextEditingController }) {
+  const text = controller.text;
+  const { error, onInteraction } = useFormField(text, validator);
+  const decoration: InputDecoration = inputDecoration ?? {
+    labelText: label,
+    hintText: placeHolder,
+    border: 'outline',
+  };
+
+  const onChangeText = (value: string) => {
+    controller.text = value;
+    onInteraction();
+    onChanged?.(value);
+  };
+
+  const selection = enableInteractiveSelection
+    ? {}
+    : { contextMenuHidden: true, selectTextOnFocus: false };
+
+  let field: ReactNode;
+  if (decoration.border === 'none') {
+    field = (
+      <NativeTextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={decoration.hintText}
+        placeholderTextColor={decoration.hintColor ?? AppColors.borderColor}
+        keyboardType={keyboardType}
+        editable={!readOnly}
+        cursorColor={cursorColor}
+        selectionColor={cursorColor}
+        maxLength={maxLength}
+        secureTextEntry={secureTextEntry}
+        style={[styles.bare, { backgroundColor: decoration.fillColor ?? 'transparent' }, style]}
+        onPressIn={readOnly ? undefined : onTap}
+        testID={testID}
+        {...selection}
+      />
+    );
+  } else {
+    const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
+    field = (
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={onChangeText}
+        label={decoration.labelText}
+        placeholder={decoration.hintText}
+        placeholderTextColor={decoration.hintColor ?? AppColors.borderColor}
+        keyboardType={keyboardType}
+        editable={!readOnly}
+        cursorColor={cursorColor}
+        maxLength={maxLength}
+        secureTextEntry={secureTextEntry}
+        outlineColor={borderColor}
+        activeOutlineColor={borderColor}
+        outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
+        style={[styles.outlined, { backgroundColor: decoration.fillColor ?? AppColors.white }]}
+        contentStyle={[styles.content, style]}
+        right={decoration.suffixIcon}
+        theme={fieldTheme}
+        onPressIn={readOnly ? undefined : onTap}
+        testID={testID}
+        {...selection}
+      />
+    );
+  }
+
+  return (
+    <View>
+      {readOnly && onTap ? (
+        <Pressable onPress={onTap} testID={testID ? `${testID}-tap` : undefined}>
+          <View pointerEvents="none">{field}</View>
+        </Pressable>
+      ) : (
+        field
+      )}
+      {error ? (
+        <HelperText
+          type="error"
+          visible
+          numberOfLines={2}
+          style={styles.error}
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 8 },
+  outlined: { fontSize: 14 },
+  content: { padding: 10 },
+  bare: { padding: 0, margin: 0, borderWidth: 0 },
+  error: { color: AppColors.errorColor, paddingHorizontal: 10 },
+});

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+
+import { sp } from './sizer';
+
+export const keyValueKeyStyle: TextStyle = textStyle({
+  size: 14,
+  weight: 500,
+  height: 1.2,
+  color: AppColors.textColorSecondary,
+});
+
+/**
+ * One line of a detail card: the key at the left, the value at the right, at
+ * least 8 apart; a value that does not fit moves to the next line and is cut
+ * after two lines.
+ */
+export function KeyValueText({
+  keyText,
+  value,
+  keyStyle,
+  valueStyle,
+  testID = 'key-value',
+}: {
+  keyText: string;
+  value: string;
+  keyStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const defaultValueStyle = textStyle({ size: sp(14), weight: 500, height: 1.34 });
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={keyStyle ?? keyValueKeyStyle} testID={`${testID}-key`}>
+        {keyText}
+      </Text>
+      <Text
+        style={[styles.value, valueStyle ?? defaultValueStyle]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`${testID}-value`}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  value: { flexShrink: 1 },
+});

@@ -1,0 +1,23 @@
+import { AppTextFormField, type AppTextFormFieldProps } from './app_text_form_field';
+import { validateMobileNumber } from './validators';
+
+import type { TextEditingController } from './form/text_editing_controller';
+
+/**
+ * A text field for an Indian mobile number; its messages are built from
+ * `label`. Screens pass the label "Mobile Number" and the phone keyboard.
+ */
+export function MobileNumberInput({
+  controller,
+  label = '',
+  ...rest
+}: Omit<AppTextFormFieldProps, 'validator'> & { controller: TextEditingController }) {
+  return (
+    <AppTextFormField
+      controller={controller}
+      label={label}
+      validator={(text) => validateMobileNumber(text, label)}
+      {...rest}
+    />
+  );
+}

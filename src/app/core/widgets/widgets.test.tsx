@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
+
+import { AmountInput } from './amount_input';
+import { AppButton } from './app_button';
+import { AppDropDownField } from './app_drop_down_field';
+import { Form, useFormState } from './form/form';
+import { FormState } from './form/form_state';
+import { TextEditingController } from './form/text_editing_controller';
+import { KeyValueText } from './key_value_text';
+import { MobileNumberInput } from './mobile_number_input';
+import { NetworkImageView } from './network_image_view';
+
+AppLocalizations.setCurrent(en);
+
+describe('KeyValueText', () => {
+  it('cuts a long value after two lines with an ellipsis, key in grey', () => {
+    render(<KeyValueText keyText="Address" value={'A very long place name '.repeat(20)} />);
+    const value = screen.getByTestId('key-value-value');
+    expect(value.props.numberOfLines).toBe(2);
+    expect(value.props.ellipsizeMode).toBe('tail');
+    expect(screen.getByTestId('key-value-key')).toHaveStyle({ color: '#979797', fontSize: 14 });
+    expect(screen.getByTestId('key-value')).toHaveStyle({ flexWrap: 'wrap', columnGap: 8 });
+  });
+});
+
+describe('AppButton', () => {
+  it('is maroon, 45 high and full width by default', () => {
+    const onPress = jest.fn();
+    render(
+      <PaperProvider>
+        <AppButton onPress={onPress}>
+          <Text>Save</Text>
+        </AppButton>
+      </PaperProvider>,
+    );
+    // Paper's surface splits its style between an outer (shadow) and an inner layer.
+    const layers = ['app-button-container-outer-layer', 'app-button-container'];
+    const surface = Object.assign(
+      {},
+      ...layers.map((id) => StyleSheet.flatten(screen.queryByTestId(id)?.props.style) ?? {}),
+    );
+    expect(surface).toMatchObject({ backgroundColor: '#9E1C51', width: '100%', minHeight: 45 });
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+function MobileForm({ onSubmit, form }: { onSubmit: (ok: boolean) => void; form?: FormState }) {
+  const own = useFormState();
+  const state = form ?? own;
+  const [mobile] = useState(() => new TextEditingController());
+  const [amount] = useState(() => new TextEditingController());
+  return (
+    <PaperProvider>
+      <Form state={state}>
+        <MobileNumberInput controller={mobile} label="Mobile Number" testID="mobile" />
+        <AmountInput controller={amount} />
+        <AppButton onPress={() => onSubmit(state.validate())}>
+          <Text>Submit</Text>
+        </AppButton>
+      </Form>
+    </PaperProvider>
+  );
+}
+
+describe('forms', () => {
+  it('shows a field message once the user typed, all messages on submit, and blocks it', () => {
+    const onSubmit = jest.fn();
+    render(<MobileForm onSubmit={onSubmit} />);
+    expect(screen.queryByText('Please enter Mobile Number')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('mobile'), '98765');
+    expect(screen.getByText('Mobile Number must be 10 digits')).toBeTruthy();
+    expect(screen.queryByText('Please enter amount')).toBeNull();
+
+    fireEvent.press(screen.getByText('Submit'));
+    expect(onSubmit).toHaveBeenLastCalledWith(false);
+    expect(screen.getByText('Please enter amount')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('mobile'), ' 9876543210 ');
+    fireEvent.changeText(screen.getByTestId('amount-input'), '100.50');
+    expect(screen.queryByTestId('mobile-error')).toBeNull();
+    expect(screen.queryByTestId('amount-input-error')).toBeNull();
+    fireEvent.press(screen.getByText('Submit'));
+    expect(onSubmit).toHaveBeenLastCalledWith(true);
+  });
+
+  it('validates a drop-down and takes a new value from the screen', async () => {
+    const items = [
+      { value: 'A+', label: 'A+' },
+      { value: 'O-', label: 'O-' },
+    ];
+    const chosen: string[] = [];
+    // A controller's form key, created outside the view.
+    const form = new FormState();
+    function Screen({ value }: { value: string | null }) {
+      return (
+        <PaperProvider>
+          <Form state={form}>
+            <AppDropDownField
+              items={items}
+              labelText="Blood Group"
+              onChanged={(v) => chosen.push(v)}
+              validator={(v) => (v ? null : 'Please select Blood Group')}
+              initialValue={value}
+            />
+          </Form>
+        </PaperProvider>
+      );
+    }
+    const view = render(<Screen value={null} />);
+    act(() => {
+      expect(form.validate()).toBe(false);
+    });
+    expect(screen.getByText('Please select Blood Group')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('drop-down'));
+    fireEvent.press(await screen.findByTestId('drop-down-item-1'));
+    expect(chosen).toEqual(['O-']);
+    expect(screen.queryByText('Please select Blood Group')).toBeNull();
+    expect(screen.getByDisplayValue('O-')).toBeTruthy();
+
+    view.rerender(<Screen value="A+" />);
+    expect(screen.getByDisplayValue('A+')).toBeTruthy();
+  });
+});
+
+describe('NetworkImageView', () => {
+  it('shows a spinner while loading, then the error icon when the image fails', () => {
+    render(
+      <PaperProvider>
+        <NetworkImageView imageUrl="http://127.0.0.1:9/none.png" height={40} width={Infinity} />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+    expect(screen.getByTestId('network-image')).toHaveStyle({ width: '100%', height: 40 });
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError({ error: 'unreachable' });
+    });
+    expect(screen.getByTestId('network-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+  });
+
+  it('asks for the disk cache', () => {
+    render(<NetworkImageView imageUrl="https://example.org/a.png" height={10} width={10} />);
+    expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('disk');
+  });
+});
