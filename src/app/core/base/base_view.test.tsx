@@ -97,6 +97,24 @@ describe('BaseView error snack bar', () => {
     expect(screen.getByText('Gone')).toBeTruthy();
   });
 
+  it('shows one snack bar when two mounted views share the controller', async () => {
+    const c = new ScreenController();
+    render(
+      <PaperProvider>
+        <BaseView controller={c}>
+          <Text>List</Text>
+        </BaseView>
+        <BaseView controller={c}>
+          <Text>Receipt</Text>
+        </BaseView>
+        <MessengerHost />
+      </PaperProvider>,
+    );
+    await fail(c, 'Shared failure');
+    expect(Messenger.store.snackBars).toHaveLength(1);
+    expect(screen.getAllByText('Shared failure')).toHaveLength(1);
+  });
+
   it('shows an error that was pending before the view was built', async () => {
     const c = new ScreenController();
     c.showErrorMessage('Earlier failure');

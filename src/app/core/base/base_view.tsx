@@ -67,18 +67,30 @@ const LoadingOverlay = observer(function LoadingOverlay({
   );
 });
 
+// Views of one controller that are mounted at once ("/transactions" under
+// "/paymentReceipt"), latest last. Only the latest shows the controller's
+// errors, so one failure gives one snack bar.
+const listeners = new WeakMap<BaseController, symbol[]>();
+
 function useErrorListener(controller: BaseController): void {
   useEffect(() => {
+    const token = Symbol('error listener');
+    const stack = listeners.get(controller) ?? [];
+    stack.push(token);
+    listeners.set(controller, stack);
     const cancels: (() => void)[] = [];
     const dispose = reaction(
       () => controller.errorMessage,
       (message) => {
-        if (message) cancels.push(showErrorSnackBar(controller, message));
+        if (message && stack[stack.length - 1] === token) {
+          cancels.push(showErrorSnackBar(controller, message));
+        }
       },
       { fireImmediately: true },
     );
     return () => {
       dispose();
+      stack.splice(stack.indexOf(token), 1);
       // Snack bars already shown stay; those not yet scheduled are dropped.
       for (const cancel of cancels) cancel();
     };
