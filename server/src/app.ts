@@ -80,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
 
   app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
     const requestOrigin = req.headers.origin;
     if (requestOrigin && allowLoopbackCors && isLoopbackOrigin(requestOrigin)) {
       reply
