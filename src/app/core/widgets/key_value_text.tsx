@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -15,9 +16,9 @@ export const keyValueKeyStyle: TextStyle = textStyle({
 /**
  * One line of a detail card: the key at the left, the value at the right, at
  * least 8 apart; a value that does not fit moves to the next line and is cut
- * after two lines.
+ * after two lines. Redraws when the screen scale changes.
  */
-export function KeyValueText({
+export const KeyValueText = observer(function KeyValueText({
   keyText,
   value,
   keyStyle,
@@ -46,7 +47,7 @@ export function KeyValueText({
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
