@@ -31,3 +31,17 @@ jest.mock('react-native-view-shot', () => ({
 
 // Screens scale from the design screen; tests render at its size unless they say otherwise.
 require('./src/app/core/widgets/sizer').Sizer.init({ width: 375, height: 812 });
+
+// The phone's protected storage, kept in memory for the test file.
+jest.mock('expo-secure-store', () => {
+  const store = new Map();
+  return {
+    WHEN_UNLOCKED: 0,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    AFTER_FIRST_UNLOCK: 1,
+    getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => void store.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void store.delete(key)),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});

@@ -6,11 +6,11 @@ import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { SplashController } from '@/app/modules/home/controllers/splash_controller';
 import { Routes } from '@/routes/app_routes';
-import { useTestBuildConfig } from '@/test/build_config';
+import { setTestBuildConfig } from '@/test/build_config';
 
 import { TovaroApp, resetTovaroAppForTests } from './tovaro_app';
 
-beforeAll(() => useTestBuildConfig());
+beforeAll(() => setTestBuildConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   resetTovaroAppForTests();

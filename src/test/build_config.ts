@@ -25,7 +25,7 @@ export function recordingLogger(): AppLogger & { lines: { level: string; text: s
 }
 
 /** Fixes the production configuration for a test, pointing at `baseUrl`. */
-export function useTestBuildConfig(
+export function setTestBuildConfig(
   baseUrl = 'http://127.0.0.1:9/mobile/v1',
   logger?: AppLogger,
 ): BuildConfig {

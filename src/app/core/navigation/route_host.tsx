@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { Get, type Type } from '@/app/core/di';
 import type { Bindings } from '@/app/core/di/bindings';
@@ -52,7 +52,9 @@ export function RouteHost({ routeKey, name, params, binding, view: View }: Route
     if (binding) Get.runInScope(routeKey, () => binding.dependencies());
     return { key: routeKey, name, arguments: AppNavigator.argumentsOf(params) };
   });
-  useEffect(() => () => Get.closeScope(routeKey), [routeKey]);
+  // A layout clean-up runs while the route's views still exist, so closing
+  // controllers can still reach them (the web view clears its page).
+  useLayoutEffect(() => () => Get.closeScope(routeKey), [routeKey]);
   return (
     <RouteContext.Provider value={info}>
       <View />

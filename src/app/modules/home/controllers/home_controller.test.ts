@@ -1,0 +1,110 @@
+import { Get } from '@/app/core/di';
+import { envelopeJson, homeJson, volunteerJson } from '@/app/data/models/record_fixtures';
+import { AppRepository } from '@/app/data/repositories/app_repository';
+import { startAppServices, clearStoredSignIn, eventually } from '@/test/app_services';
+import type { TestServer } from '@/test/http_test_server';
+
+import { HomeController, homeFetchDelayMs } from './home_controller';
+
+let server: TestServer;
+let services: Awaited<ReturnType<typeof startAppServices>>;
+
+beforeAll(async () => {
+  services = await startAppServices((req) =>
+    req.path === '/mobile/v1/home' ? { body: envelopeJson(homeJson()) } : { status: 404, body: {} },
+  );
+  server = services.server;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await clearStoredSignIn();
+  server.requests.length = 0;
+  services.logger.lines.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+function newController(): HomeController {
+  const c = new HomeController();
+  c._start();
+  return c;
+}
+
+describe('HomeController', () => {
+  it('loads the dashboard for a guest, with nothing stored', async () => {
+    const c = newController();
+    await c.checkForLoggedIn();
+    expect(c.loggedIn).toBe(false);
+    await eventually(() => c.homeData !== null);
+    expect(c.homeData?.totalCollections).toBe(123456.5);
+    expect(c.homeData?.leadingTransactions).toHaveLength(2);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /mobile/v1/home']);
+  });
+
+  it('asks for the dashboard 250 ms after the sign-in check, not at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const repo = Get.find(AppRepository, 'AppRepository');
+    const spy = jest.spyOn(repo, 'getHomeData');
+    const c = newController();
+    await c.checkForLoggedIn();
+    jest.advanceTimersByTime(homeFetchDelayMs - 1);
+    expect(spy).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  it('reads a stored sign-in, and logout removes the three entries but keeps the dashboard', async () => {
+    const prefs = services.preferences();
+    void prefs.setBool('isLoggedIn', true);
+    void prefs.setString('token', 'tok');
+    void prefs.setString('volunteer', JSON.stringify(volunteerJson()));
+    const c = newController();
+    await c.checkForLoggedIn();
+    expect(c.loggedIn).toBe(true);
+    expect(c.volunteer?.name).toBe(volunteerJson().name);
+    await eventually(() => c.homeData !== null);
+    const dashboard = c.homeData;
+
+    c.logout();
+    expect(c.loggedIn).toBe(false);
+    expect(c.homeData).toBe(dashboard);
+    expect(await prefs.getBool('isLoggedIn')).toBe(false);
+    expect(await prefs.getString('token')).toBe('');
+    expect(await prefs.getString('volunteer')).toBe('');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '{oops'],
+    ['not a volunteer', JSON.stringify({ name: 'x' })],
+  ])('treats a signed-in flag with a profile that is %s as signed out', async (_kind, stored) => {
+    const prefs = services.preferences();
+    void prefs.setBool('isLoggedIn', true);
+    void prefs.setString('token', 'tok');
+    void prefs.setString('volunteer', stored);
+    const c = newController();
+    await c.checkForLoggedIn();
+    expect(c.loggedIn).toBe(false);
+    expect(c.volunteer).toBeNull();
+    expect(await prefs.getBool('isLoggedIn')).toBe(false);
+    expect(await prefs.getString('token')).toBe('');
+    expect(services.logger.lines.some((l) => l.level === 'warn')).toBe(true);
+  });
+
+  it('keeps its dashboard and shows the message when the load fails', async () => {
+    server.script(() => ({
+      status: 200,
+      body: { status: false, message: 'Try later', data: null },
+    }));
+    const c = newController();
+    await c.checkForLoggedIn();
+    await eventually(() => c.errorMessage !== '');
+    expect(c.errorMessage).toBe('Try later');
+    expect(c.homeData).toBeNull();
+    server.script((req) =>
+      req.path === '/mobile/v1/home'
+        ? { body: envelopeJson(homeJson()) }
+        : { status: 404, body: {} },
+    );
+  });
+});

@@ -1,0 +1,54 @@
+import { BaseController } from '@/app/core/base/base_controller';
+import { Rx, rxRecord } from '@/app/core/base/rx';
+import type { Home, Volunteer } from '@/app/data/models';
+
+import { readSignedInVolunteer, removeSignIn } from './stored_volunteer';
+
+/** How long after the sign-in check the dashboard is requested. */
+export const homeFetchDelayMs = 250;
+
+/** Sign-in state and dashboard data of the home screen, read by other screens too. */
+export class HomeController extends BaseController {
+  private readonly _homeData = rxRecord<Home>(null);
+  private readonly _volunteer = rxRecord<Volunteer>(null);
+  private readonly _loggedIn = new Rx<boolean>(false);
+
+  /** The dashboard, or null until it arrives. */
+  get homeData(): Home | null {
+    return this._homeData.value;
+  }
+
+  /** The signed-in volunteer; meaningful only while `loggedIn`. */
+  get volunteer(): Volunteer | null {
+    return this._volunteer.value;
+  }
+
+  get loggedIn(): boolean {
+    return this._loggedIn.value;
+  }
+
+  /** Reads the stored sign-in, then asks for the dashboard a moment later. */
+  async checkForLoggedIn(): Promise<void> {
+    // The flag and the profile are set together, so the screen never shows a
+    // signed-in state without its volunteer.
+    const volunteer = await readSignedInVolunteer(this.preferenceManager, this.logger);
+    if (volunteer) this._volunteer.value = volunteer;
+    this._loggedIn.value = volunteer !== undefined;
+    setTimeout(() => {
+      void this._fetchHomeData();
+    }, homeFetchDelayMs);
+  }
+
+  /** Forgets the sign-in; the dashboard stays and no route changes. */
+  logout(): void {
+    removeSignIn(this.preferenceManager);
+    this._loggedIn.value = false;
+  }
+
+  private async _fetchHomeData(): Promise<void> {
+    if (this.isClosed) return;
+    await this.callDataService(this.repository.getHomeData(), (response) => {
+      this._homeData.value = response.data ?? null;
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { InitialBinding } from '@/app/bindings/initial_binding';
+import { Get } from '@/app/core/di';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
+
+import { recordingLogger, setTestBuildConfig } from './build_config';
+import { startTestServer, type ReplyScript, type TestServer } from './http_test_server';
+
+/**
+ * The app's real services (preference store, repository, HTTP client) in
+ * front of a scripted server on an ephemeral port.
+ */
+export async function startAppServices(script?: ReplyScript): Promise<{
+  server: TestServer;
+  logger: ReturnType<typeof recordingLogger>;
+  preferences: () => PreferenceManager;
+}> {
+  const server = await startTestServer(script);
+  const logger = recordingLogger();
+  setTestBuildConfig(`${server.origin}/mobile/v1`, logger);
+  HttpClientProvider.configure({
+    baseUrl: `${server.origin}/mobile/v1`,
+    timeoutMs: 5000,
+    logPrint: () => {},
+  });
+  AppLocalizations.setCurrent(en);
+  new InitialBinding().dependencies();
+  return { server, logger, preferences: () => Get.find(PreferenceManager, 'PreferenceManager') };
+}
+
+/** Clears what a previous test stored, without re-creating the shared store. */
+export async function clearStoredSignIn(): Promise<void> {
+  const prefs = Get.find(PreferenceManager, 'PreferenceManager');
+  await prefs.remove('isLoggedIn');
+  await prefs.remove('token');
+  await prefs.remove('volunteer');
+  await AsyncStorage.clear();
+}
+
+/** Waits until `check` holds, letting real I/O and timers run. */
+export async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
