@@ -13,6 +13,8 @@ describe('formatIsoDate in a non-UTC zone', () => {
     ['2024-03-09T20:15:00Z', 'hh:mm a', '01:45 AM'],
     ['2024-03-09T08:05:00.000Z', 'hh:mm a', '01:35 PM'],
     ['2024-03-09T08:05:00+05:30', 'hh:mm a', '08:05 AM'],
+    ['2024-03-09T18:29:59.123456Z', 'dd-MM-yyyy hh:mm a', '09-03-2024 11:59 PM'],
+    ['2024-03-09 18:30:00Z', 'dd-MM-yyyy hh:mm a', '10-03-2024 12:00 AM'],
     // No offset: already local time.
     ['2024-03-09T08:05:00', 'dd-MM-yyyy hh:mm a', '09-03-2024 08:05 AM'],
   ])('%s as %s is %s', (text, pattern, expected) => {
