@@ -129,6 +129,28 @@ describe('payments', () => {
     expect(statusOf(failedOrder.transactionId)).toBe('FAILED');
   });
 
+  it('the sandbox failure leaves the order open until the app reports it, and closed orders cannot be paid', async () => {
+    const order = await gatewayOrder();
+    const failed = await t.raw('/sandbox/checkout', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderId: order.id, outcome: 'failure' }),
+    });
+    expect(failed.body.data).toMatchObject({
+      code: 'BAD_REQUEST_ERROR',
+      metadata: { order_id: order.id },
+    });
+    expect(statusOf(order.transactionId)).toBe('PENDING');
+    await update(order, 'FAILED', null);
+    const late = await t.raw('/sandbox/checkout', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderId: order.id, outcome: 'success' }),
+    });
+    expect(late.status).toBe(409);
+    expect(late.body.status).toBe(false);
+  });
+
   it('refuses an update whose reference does not match the transaction', async () => {
     const order = await gatewayOrder();
     const r = await update({ ...order, transactionRef: 'TVRWRONGREF0' }, 'FAILED', null);
@@ -176,7 +198,9 @@ describe('payments', () => {
       expect(early.body.status).toBe(false);
       expect(statusOf(order.transactionId)).toBe('PENDING');
 
-      expect((await pay(order.id)).body.status).toBe(true);
+      const first = await pay(order.id);
+      expect(first.body.status).toBe(true);
+      expect((await pay(order.id)).body.data.id).toBe(first.body.data.id);
       const after = await poll(order.id);
       expect(after.body.status).toBe(true);
       expect(after.body.data).toMatchObject({ amount: 0.29, currency: 'INR' });

@@ -29,7 +29,7 @@ function page(reply: FastifyReply, title: string, body: string, script: string, 
       'content-security-policy',
       `default-src 'none'; img-src 'self'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; ` +
         "connect-src 'self'; form-action 'none'; base-uri 'none'; " +
-        "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* http://[::1]:*",
+        "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
     )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8').send(`<!doctype html>
