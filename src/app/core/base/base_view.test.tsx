@@ -7,12 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
 import { MessengerHost } from '@/app/core/widgets/messenger/messenger_host';
 import { ApiException } from '@/app/network/exceptions';
-import { useTestBuildConfig as fixBuildConfig } from '@/test/build_config';
+import { setTestBuildConfig } from '@/test/build_config';
 
 import { BaseController } from './base_controller';
 import { BaseView, type BaseViewHandle } from './base_view';
 
-fixBuildConfig();
+setTestBuildConfig();
 
 class ScreenController extends BaseController {
   presses = 0;
