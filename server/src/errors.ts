@@ -53,12 +53,35 @@ export function validate<S extends z.ZodType>(
     throw badRequest(`${what} must be a JSON object`);
   }
   const name = issue.path.map(String).join('.');
-  if (issue.code === 'invalid_type') {
-    const value = valueAt(input, issue.path);
-    if (value === undefined || value === null) throw badRequest(`"${name}" is required`);
-    throw badRequest(`"${name}" must be ${issue.expected === 'string' ? 'text' : issue.expected}`);
+  throw badRequest(issueMessage(issue, name, input));
+}
+
+const expectedNames: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  record: 'an object',
+  array: 'a list',
+};
+
+function issueMessage(issue: z.core.$ZodIssue, name: string, input: unknown): string {
+  switch (issue.code) {
+    case 'invalid_type': {
+      const value = valueAt(input, issue.path);
+      if (value === undefined || value === null) return `"${name}" is required`;
+      return `"${name}" must be ${expectedNames[issue.expected] ?? issue.expected}`;
+    }
+    case 'too_small':
+      return `"${name}" must not be empty`;
+    case 'too_big':
+      return `"${name}" is too long`;
+    case 'custom':
+      return issue.message;
+    default:
+      if (issue.message.startsWith('must ')) return `"${name}" ${issue.message}`;
+      return issue.message.startsWith('Invalid') ? `"${name}" is not valid` : issue.message;
   }
-  throw badRequest(issue.message.startsWith('Invalid') ? `"${name}" is not valid` : issue.message);
 }
 
 export const forbidden = (message: string) => new ApiError(403, message);

@@ -102,6 +102,24 @@ describe('request checking', () => {
   });
 
   it.each([
+    ['/volunteer/send-otp', {}, '"mobileNumber" is required'],
+    ['/volunteer/send-otp', { mobileNumber: 98 }, '"mobileNumber" must be text'],
+    ['/payment/create', { ...order, customerId: 'c', amount: '1.234' }, 'Invalid amount'],
+    [
+      '/payment/update',
+      {
+        transactionId: 'a',
+        transactionRef: 'b',
+        pgTransactionResponse: 'x',
+        pgTransactionStatus: 'FAILED',
+      },
+      '"pgTransactionResponse" must be an object',
+    ],
+  ])('%s answers a message naming the problem', async (path, body, message) => {
+    expect((await t.post(path, body)).body.message).toBe(message);
+  });
+
+  it.each([
     ['not JSON', '{"mobileNumber": '],
     ['JSON null', 'null'],
     ['an array', '[]'],

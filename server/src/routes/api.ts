@@ -90,7 +90,7 @@ const updateBody = z.object({
 
 const code = z
   .string()
-  .regex(/^\d{1,6}$/, 'must be a number')
+  .regex(/^\d{1,6}$/, 'must be a whole number')
   .transform(Number);
 const localNamesQuery = z.object({ districtId: code, localBodyTypeId: code });
 const qrQuery = z.object({ id });
