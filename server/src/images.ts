@@ -202,18 +202,19 @@ function bannerLogo(): Buffer {
   return c.png();
 }
 
-function defaultAvatar(): Buffer {
-  const c = new Canvas(256, 256);
-  c.circle(128, 128, 127, [0xe0, 0xe0, 0xe0, 255]);
-  const grey: Rgba = [0x9e, 0x9e, 0x9e, 255];
-  c.circle(128, 100, 46, grey);
-  c.fill(
-    (x, y) =>
-      (x - 128) ** 2 + (y - 250) ** 2 <= 86 ** 2 && (x - 128) ** 2 + (y - 128) ** 2 <= 127 ** 2,
-    [40, 160, 216, 256],
-    grey,
-  );
-  return c.png();
+function avatar(background: Rgba, figure: Rgba): () => Buffer {
+  return () => {
+    const c = new Canvas(256, 256);
+    c.circle(128, 128, 127, background);
+    c.circle(128, 100, 46, figure);
+    c.fill(
+      (x, y) =>
+        (x - 128) ** 2 + (y - 250) ** 2 <= 86 ** 2 && (x - 128) ** 2 + (y - 128) ** 2 <= 127 ** 2,
+      [40, 160, 216, 256],
+      figure,
+    );
+    return c.png();
+  };
 }
 
 function homesBanner(): Buffer {
@@ -257,7 +258,8 @@ function eventBanner(): Buffer {
 
 const painters: Record<string, () => Buffer> = {
   'banner_logo.png': bannerLogo,
-  'default_avatar.png': defaultAvatar,
+  'default_avatar.png': avatar([0xe0, 0xe0, 0xe0, 255], [0x9e, 0x9e, 0x9e, 255]),
+  'avatars/anjali.png': avatar([0xfe, 0xbf, 0x47, 255], primary),
   'banners/homes.png': homesBanner,
   'banners/hands.png': handsBanner,
   'event_banner.png': eventBanner,

@@ -32,7 +32,7 @@ async function main() {
     host,
     port: int('TOVARO_PORT', 9002, 0, 65535),
     dbPath: text('TOVARO_DB_PATH') ?? join(root, '.data', 'tovaro.sqlite'),
-    qrTimeoutSeconds: int('TOVARO_QR_TIMEOUT_SECONDS', 300, 10, 86_400),
+    qrTimeoutSeconds: int('TOVARO_QR_TIMEOUT_SECONDS', 300, 1, 86_400),
     webRoot: text('TOVARO_WEB_ROOT') ?? join(root, 'dist'),
     maintenance: flag('TOVARO_MAINTENANCE', false),
     logOtp: flag('TOVARO_LOG_OTP', true),

@@ -178,6 +178,7 @@ export const seededVolunteers = [
     mobileNumber: '9876543210',
     bloodGroup: 'O+',
     dateOfBirth: '14-03-1994',
+    avatar: '/images/avatars/anjali.png',
     district: 7,
     type: 4,
     body: 'Aluva',
@@ -431,7 +432,7 @@ export function seed(db: Database.Database, now: number): void {
   const insertVolunteer = db.prepare(
     `INSERT INTO volunteers (id, unique_id, name, email, gender, mobile_number, blood_group,
        date_of_birth, avatar, status, district_id, local_body_type_id, local_body_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const [v, status] of [
     ...seededVolunteers.map((v) => [v, 'APPROVED'] as const),
@@ -446,6 +447,7 @@ export function seed(db: Database.Database, now: number): void {
       v.mobileNumber,
       v.bloodGroup,
       v.dateOfBirth,
+      'avatar' in v ? v.avatar : null,
       status,
       districtId(v.district),
       localBodyTypeId(v.type),

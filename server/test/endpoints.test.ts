@@ -108,6 +108,9 @@ describe('the fifteen endpoints', () => {
     const anjali = list.data.find((v) => v.name === 'Anjali Menon')!;
     // Seeded: 10,000 + 500 + 3,000 collected; nothing failed counts.
     expect(anjali.totalAmountCollected).toBe(13500);
+    const photo = await fetch(anjali.avatar!);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(list.data.filter((v) => v.avatar === undefined)).toHaveLength(3);
   });
 
   it('answers the dashboard with the current project, banners and leading payments', async () => {

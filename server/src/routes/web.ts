@@ -39,6 +39,13 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
         .send(sendArtwork(`banners/${req.params.name}`)),
     );
 
+    app.get<{ Params: { name: string } }>('/images/avatars/:name', async (req, reply) =>
+      reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=3600')
+        .send(sendArtwork(`avatars/${req.params.name}`)),
+    );
+
     app.get<{ Params: { file: string } }>('/images/qr/:file', async (req, reply) => {
       const m = /^(.+)\.png$/.exec(req.params.file);
       const qr = m ? ctx.store.qr(m[1]!) : undefined;
