@@ -16,6 +16,7 @@ import {
 import { RouteHost } from '@/app/core/navigation/route_host';
 import { appTheme } from '@/app/core/values/app_theme';
 import { interFonts } from '@/app/core/values/fonts';
+import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
@@ -110,6 +111,7 @@ export function TovaroApp() {
                   </Stack.Navigator>
                 </NavigationContainer>
               ) : null}
+              <MessengerHost />
             </View>
           </View>
         </PaperProvider>

@@ -1,6 +1,12 @@
 import type { Bindings } from '@/app/core/di/bindings';
 import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
+import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
+import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
+import { HomeView } from '@/app/modules/home/views/home_view';
+import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
+import { LoginView } from '@/app/modules/login/views/login_view';
 
 import { Routes, type RouteName } from './app_routes';
 
@@ -16,16 +22,16 @@ export interface GetPage {
 export const AppPages: { readonly initial: RouteName; readonly routes: readonly GetPage[] } = {
   initial: Routes.SPLASH,
   routes: [
-    { name: Routes.HOME, page: PlaceholderView },
+    { name: Routes.HOME, page: HomeView, binding: new HomeBinding() },
     { name: Routes.TRANSACTIONS, page: PlaceholderView },
     { name: Routes.PAYMENT_RECEIPT, page: PlaceholderView },
     { name: Routes.VOLUNTEERS, page: PlaceholderView },
     { name: Routes.TRANSFER, page: PlaceholderView },
-    { name: Routes.LOGIN, page: PlaceholderView },
+    { name: Routes.LOGIN, page: LoginView, binding: new LoginBinding() },
     { name: Routes.REGISTER, page: PlaceholderView },
     { name: Routes.RECEIVE_PAYMENT, page: PlaceholderView },
     { name: Routes.GENERATE_QR, page: PlaceholderView },
-    { name: Routes.PRIVACY_POLICY, page: PlaceholderView },
+    { name: Routes.PRIVACY_POLICY, page: PrivacyPolicyView, binding: new PrivacyPolicyBinding() },
     { name: Routes.SPLASH, page: SplashScreen },
   ],
 };

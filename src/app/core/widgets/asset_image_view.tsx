@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { View } from 'react-native';
 
-import { assetImages } from './asset_images';
+import { assetImages, assetSizes } from './asset_images';
 
 export interface AssetImageViewProps {
   fileName: string;
@@ -26,6 +26,19 @@ function assetSource(fileName: string): ImageSource | number | undefined {
   return assetImages[fileName];
 }
 
+/** The given size, completed from the asset's own size and ratio. */
+export function assetBox(
+  fileName: string,
+  width: number | undefined,
+  height: number | undefined,
+): { width?: number; height?: number } {
+  const natural = assetSizes[fileName];
+  if (!natural || (width !== undefined && height !== undefined)) return { width, height };
+  if (width !== undefined) return { width, height: (width * natural.height) / natural.width };
+  if (height !== undefined) return { width: (height * natural.width) / natural.height, height };
+  return natural;
+}
+
 function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
   return (
     <View testID={testID ?? 'unsupported-image'} accessibilityLabel="Unsupported image">
@@ -45,7 +58,7 @@ export function AssetImageView(props: AssetImageViewProps) {
     return (
       <Image
         source={source}
-        style={{ width, height }}
+        style={assetBox(fileName, width, height)}
         tintColor={tintColor}
         contentFit="contain"
         testID={testID ?? `asset-${fileName}`}
@@ -61,7 +74,7 @@ export function AssetImageView(props: AssetImageViewProps) {
       return (
         <Image
           source={source}
-          style={{ width, height }}
+          style={assetBox(fileName, width, height)}
           tintColor={tintColor}
           contentFit="scale-down"
           testID={testID ?? `asset-${fileName}`}

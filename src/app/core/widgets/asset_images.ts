@@ -21,3 +21,26 @@ export const assetImages: Readonly<Record<string, ImageSource | number>> = {
   'img.png': require('../../../../assets/images/img.png'),
   'logo.png': require('../../../../assets/images/logo.png'),
 };
+
+/**
+ * The size each asset is drawn at when a screen gives none (its design
+ * size, in logical pixels); a screen that gives one side keeps the ratio.
+ */
+export const assetSizes: Readonly<Record<string, { width: number; height: number }>> = {
+  'add_photo.png': { width: 90, height: 90 },
+  'event_banner.png': { width: 343, height: 130 },
+  'ic_calendar.svg': { width: 16, height: 16 },
+  'ic_clock.svg': { width: 16, height: 16 },
+  'ic_coin.png': { width: 24, height: 24 },
+  'ic_drawer.svg': { width: 24, height: 24 },
+  'ic_notification.svg': { width: 24, height: 24 },
+  'ic_payment_failed.svg': { width: 120, height: 120 },
+  'ic_payment_success.svg': { width: 120, height: 120 },
+  'ic_quick_pay.svg': { width: 32, height: 32 },
+  'ic_search.svg': { width: 24, height: 24 },
+  'ic_transactions.svg': { width: 32, height: 32 },
+  'ic_view_all.svg': { width: 14, height: 14 },
+  'ic_volunteers.svg': { width: 32, height: 32 },
+  'img.png': { width: 1080, height: 1920 },
+  'logo.png': { width: 1024, height: 1024 },
+};

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { AssetImageView } from '@/app/core/widgets/asset_image_view';
+import { Sizer } from '@/app/core/widgets/sizer';
+
+/** One dashboard tile: an icon over a caption on a coloured card. */
+export const HomeItem = observer(function HomeItem({
+  color,
+  icon,
+  title,
+}: {
+  color: string;
+  icon: string;
+  title: string;
+}) {
+  return (
+    <BaseWidgetMixin
+      style={[styles.box, { backgroundColor: color, borderRadius: 10 * Sizer.widthRatio }]}
+    >
+      <AssetImageView fileName={icon} />
+      <View style={styles.gap} />
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </BaseWidgetMixin>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { padding: 10, alignItems: 'flex-start' },
+  gap: { height: 2 },
+  title: textStyle({ size: 12, weight: 400, color: AppColors.white }),
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { AppButton } from '@/app/core/widgets/app_button';
+import { AppTextFormField } from '@/app/core/widgets/app_text_form_field';
+import { AssetImageView } from '@/app/core/widgets/asset_image_view';
+import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { Form } from '@/app/core/widgets/form';
+import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
+import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { LoginController } from '../controllers/login_controller';
+import { validateOtp } from '../controllers/otp_validator';
+
+/** Volunteer sign-in: mobile number, then the one-time password. */
+export const LoginView = observer(function LoginView() {
+  const controller = useController(LoginController);
+  const texts = AppLocalizations.of().login;
+  const { height } = useWindowDimensions();
+  const gap = { height: 20 * Sizer.heightRatio };
+  const otpStage = controller.otpSent;
+  return (
+    <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={[styles.logo, { height: height * 0.4 }]}>
+          <AssetImageView fileName="logo.png" height={height * 0.4 * 0.7} />
+        </View>
+        <Form state={controller.formKey}>
+          <MobileNumberInput
+            controller={controller.mobileNumberController}
+            label={texts.mobileNumber}
+            placeHolder={texts.mobileNumberHint}
+            keyboardType="phone-pad"
+            testID="mobile-number"
+          />
+          <View style={gap} />
+          {otpStage ? (
+            <AppTextFormField
+              controller={controller.otpController}
+              label={texts.otp}
+              placeHolder={texts.otpHint}
+              keyboardType="number-pad"
+              validator={validateOtp}
+              testID="otp"
+            />
+          ) : null}
+          {otpStage ? <View style={gap} /> : null}
+          <AppButton
+            onPress={() => void controller.validateAndSubmit()}
+            foregroundColor={AppColors.white}
+          >
+            <Text style={[styles.buttonText, { fontSize: sp(16) }]}>
+              {otpStage ? texts.verify : texts.sendOtp}
+            </Text>
+          </AppButton>
+        </Form>
+      </ScrollView>
+    </BaseView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 24 },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: textStyle({ size: 16, weight: 400, color: AppColors.white }),
+});
