@@ -15,7 +15,8 @@ export function watchConsole(page: Page): { errors: string[] } {
 /** The last one-time password the development server printed for `mobile`. */
 export async function otpFromServer(mobile: string, timeoutMs = 10_000): Promise<string> {
   const file = process.env.E2E_SERVER_LOG;
-  if (!file) throw new Error('E2E_SERVER_LOG is not set; run the browser tests through npm run e2e');
+  if (!file)
+    throw new Error('E2E_SERVER_LOG is not set; run the browser tests through npm run e2e');
   const end = Date.now() + timeoutMs;
   const pattern = new RegExp(`OTP for ${mobile}: (\\d{6})`, 'g');
   while (Date.now() < end) {

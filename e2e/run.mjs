@@ -1,7 +1,7 @@
 // Builds the web app, starts the development server on a fresh database and
 // runs the browser tests against it in Chromium at 375 x 812.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,44 +72,49 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 if (!(await portFree(port))) {
-  console.error(`e2e: port ${port} is in use; stop whatever runs there (npm start?) and try again.`);
+  console.error(
+    `e2e: port ${port} is in use; stop whatever runs there (npm start?) and try again.`,
+  );
   process.exit(2);
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-e2e-'));
 mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
 const serverLog = path.join(dataDir, 'server.log');
+// The server writes straight into the file: this process blocks while the
+// browser tests run, so it could not copy a pipe meanwhile.
+const logFd = openSync(serverLog, 'a');
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   env: {
     ...process.env,
     TOVARO_PORT: String(port),
     TOVARO_HOST: host,
-    TOVARO_DB: path.join(dataDir, 'tovaro.db'),
+    TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
     TOVARO_WEB_ROOT: path.join(root, 'dist'),
     NODE_ENV: 'development',
   },
-  stdio: ['ignore', 'pipe', 'pipe'],
+  stdio: ['ignore', logFd, logFd],
   detached: true,
 });
-const { createWriteStream } = await import('node:fs');
-const logStream = createWriteStream(serverLog);
-server.stdout.pipe(logStream);
-server.stderr.pipe(logStream);
 
 let code = 1;
 try {
   await waitFor(`http://${host}:${port}/`, 60_000);
-  const run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_BASE_URL: `http://${host}:${port}`,
-      E2E_CHROMIUM_PATH: chromium,
-      E2E_SERVER_LOG: serverLog,
+  const run = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: `http://${host}:${port}`,
+        E2E_CHROMIUM_PATH: chromium,
+        E2E_SERVER_LOG: serverLog,
+      },
     },
-  });
+  );
   code = run.status ?? 1;
 } catch (e) {
   console.error(`e2e: ${e.message}`);

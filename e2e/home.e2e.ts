@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+
+const mobile = '9876543210';
+const amountFormat = /^₹\d{1,2}(,\d{2})*,?\d{0,3}\.\d{2}$|^₹\d{1,3}\.\d{2}$/;
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await expect(page.getByTestId('home-drawer').filter(shown)).toBeInViewport();
+}
+
+test.describe('home for a guest', () => {
+  test('shows banner, total, tiles and leading payments', async ({ page }) => {
+    const console = watchConsole(page);
+    await openHome(page);
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+    const total = page.getByTestId('total-collection');
+    await expect(total).toHaveText(amountFormat);
+    await expect(total).not.toHaveText('₹0.00');
+    for (const tile of ['Quick Pay', 'Transactions', 'Volunteers']) {
+      await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Leading Payments')).toBeVisible();
+    await expect(page.getByTestId('leading-payments').getByText(/^₹/).first()).toBeVisible();
+    await expect(page.getByTestId('volunteer-info')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('home-guest') });
+    expect(console.errors).toEqual([]);
+  });
+
+  test('"View All" opens the transactions list; the events block says it is in development', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('events').click();
+    await expect(page.getByText('In Development.')).toBeVisible();
+    await page.getByRole('button', { name: 'View All Leading Payments' }).click();
+    await expect(page.getByText('/transactions')).toBeVisible();
+  });
+
+  test('the drawer offers login, registration and the privacy policy', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    const drawer = page.getByTestId('home-drawer');
+    await expect(drawer.getByText('Login as Volunteer')).toBeVisible();
+    await expect(drawer.getByText('Register as Volunteer')).toBeVisible();
+    await expect(drawer.getByText('Privacy Policy')).toBeVisible();
+    await expect(drawer.getByText('Logout')).toHaveCount(0);
+    await expect(drawer.getByText('Receive Payment')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('drawer-guest') });
+  });
+
+  test('the privacy policy opens in the app', async ({ page }) => {
+    await openHome(page);
+    await openDrawer(page);
+    await page.getByTestId('home-drawer').getByText('Privacy Policy').click();
+    await expect(page.getByTestId('custom-app-bar').getByText('Privacy Policy')).toBeVisible();
+    const frame = page.frameLocator('iframe[title="web-view"]');
+    await expect(frame.locator('body')).toContainText(/privacy/i);
+    await page.screenshot({ path: artifact('privacy-policy') });
+  });
+});
+
+test('a volunteer signs in with an OTP, sees their card and signs out', async ({ page }) => {
+  const console = watchConsole(page);
+  await openHome(page);
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
+  await expect(page.getByText('Volunteer Login')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText('Please enter Mobile Number')).toBeVisible();
+  await page.screenshot({ path: artifact('login-request') });
+
+  await page.getByTestId('mobile-number').fill(mobile);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByTestId('otp')).toBeVisible();
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Please enter OTP')).toBeVisible();
+  await page.getByTestId('otp').fill('12345');
+  await expect(page.getByText('OTP must be 6 digits')).toBeVisible();
+  await page.screenshot({ path: artifact('login-verify') });
+
+  await page.getByTestId('otp').fill(await otpFromServer(mobile));
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  const card = page.getByTestId('volunteer-info').filter(shown);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('Anjali Menon')).toBeVisible();
+  await expect(card.getByText(mobile)).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Collect Payment', exact: true }).filter(shown),
+  ).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact('home-signed-in') });
+
+  await openDrawer(page);
+  const drawer = page.getByTestId('home-drawer').filter(shown);
+  await expect(drawer.getByText('Receive Payment')).toBeVisible();
+  await expect(drawer.getByText('Logout')).toBeVisible();
+  await expect(drawer.getByText('Login as Volunteer')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact('drawer-signed-in') });
+
+  const total = await page.getByTestId('total-collection').filter(shown).textContent();
+  await drawer.getByText('Logout').click();
+  await expect(card).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown),
+  ).toBeVisible();
+  await expect(page.getByTestId('total-collection').filter(shown)).toHaveText(total ?? '');
+
+  // Signed out for good: a fresh start shows the guest home.
+  await page.reload();
+  await expect(page.getByText('Total Collection')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByRole('button', { name: 'Quick Pay', exact: true })).toBeVisible();
+  expect(console.errors).toEqual([]);
+});
