@@ -41,10 +41,13 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
       'no-restricted-imports': ['error', { paths: [vectorIconsRoot] }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // Screens reach shared facilities through our wrappers, never directly.
@@ -69,13 +72,10 @@ module.exports = defineConfig([
   {
     files: [
       '**/*.test.{ts,tsx}',
-      'src/test/**',
-      'e2e/**',
-      'server/**',
-      'bench/**',
-      'scripts/**',
-      '*.config.{js,ts}',
-      'jest.setup.js',
+      'src/test/**/*.ts',
+      'e2e/**/*.ts',
+      'server/**/*.ts',
+      'bench/**/*.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
