@@ -7,7 +7,8 @@ import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 
-import { recordingLogger, setTestBuildConfig } from './build_config';
+import { setTestBuildConfig } from './build_config';
+import { captureLogger } from './capture_logger';
 import { startTestServer, type ReplyScript, type TestServer } from './http_test_server';
 
 /**
@@ -16,11 +17,11 @@ import { startTestServer, type ReplyScript, type TestServer } from './http_test_
  */
 export async function startAppServices(script?: ReplyScript): Promise<{
   server: TestServer;
-  logger: ReturnType<typeof recordingLogger>;
+  logger: ReturnType<typeof captureLogger>;
   preferences: () => PreferenceManager;
 }> {
   const server = await startTestServer(script);
-  const logger = recordingLogger();
+  const logger = captureLogger();
   setTestBuildConfig(`${server.origin}/mobile/v1`, logger);
   HttpClientProvider.configure({
     baseUrl: `${server.origin}/mobile/v1`,

@@ -3,26 +3,7 @@ import { BuildConfig } from '@/flavors/build_config';
 import { EnvConfig } from '@/flavors/env_config';
 import { Environment } from '@/flavors/environment';
 
-/** A logger that records every line, for asserting what the app logged. */
-export function recordingLogger(): AppLogger & { lines: { level: string; text: string }[] } {
-  const lines: { level: string; text: string }[] = [];
-  const at =
-    (level: string) =>
-    (...msg: unknown[]) =>
-      lines.push({
-        level,
-        text: msg.map((m) => (typeof m === 'string' ? m : String(m))).join(' '),
-      });
-  return {
-    lines,
-    trace: at('trace'),
-    debug: at('debug'),
-    info: at('info'),
-    warn: at('warn'),
-    error: at('error'),
-    fatal: at('fatal'),
-  };
-}
+import { captureLogger } from './capture_logger';
 
 /** Fixes the production configuration for a test, pointing at `baseUrl`. */
 export function setTestBuildConfig(
@@ -31,6 +12,6 @@ export function setTestBuildConfig(
 ): BuildConfig {
   return BuildConfig.instantiate({
     envType: Environment.production,
-    envConfig: new EnvConfig({ appName: 'Tovaro', baseUrl, logger: logger ?? recordingLogger() }),
+    envConfig: new EnvConfig({ appName: 'Tovaro', baseUrl, logger: logger ?? captureLogger() }),
   });
 }

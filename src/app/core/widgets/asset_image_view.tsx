@@ -52,35 +52,23 @@ export function AssetImageView(props: AssetImageViewProps) {
   const { fileName, height, width, tintColor, isAsset = true, isCircle = false, testID } = props;
   const ext = extensionOf(fileName);
 
-  if (ext === 'svg') {
+  const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
+  if (ext === 'svg' || (raster && isAsset)) {
     const source = assetSource(fileName);
     if (source === undefined) return <UnsupportedImage {...props} />;
     return (
       <Image
         source={source}
         style={assetBox(fileName, width, height)}
+        // A tint paints every drawn pixel in its colour (source-in).
         tintColor={tintColor}
-        contentFit="contain"
+        contentFit={ext === 'svg' ? 'contain' : 'scale-down'}
         testID={testID ?? `asset-${fileName}`}
-        accessibilityIgnoresInvertColors
       />
     );
   }
 
-  if (ext === 'png' || ext === 'jpg' || ext === 'jpeg') {
-    if (isAsset) {
-      const source = assetSource(fileName);
-      if (source === undefined) return <UnsupportedImage {...props} />;
-      return (
-        <Image
-          source={source}
-          style={assetBox(fileName, width, height)}
-          tintColor={tintColor}
-          contentFit="scale-down"
-          testID={testID ?? `asset-${fileName}`}
-        />
-      );
-    }
+  if (raster) {
     const radius =
       isCircle && width !== undefined && height !== undefined ? Math.min(width, height) / 2 : 0;
     return (

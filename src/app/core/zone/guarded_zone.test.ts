@@ -1,15 +1,15 @@
-import { recordingLogger } from '@/test/build_config';
+import { captureLogger } from '@/test/capture_logger';
 
 import { installGuardedZone } from './guarded_zone';
 
 describe('guarded zone', () => {
   it('logs one fatal line with a fresh logger for an error nobody caught, and keeps the handler', () => {
-    const loggers: ReturnType<typeof recordingLogger>[] = [];
+    const loggers: ReturnType<typeof captureLogger>[] = [];
     const errorUtils = (
       globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown) => void } }
     ).ErrorUtils;
     installGuardedZone(() => {
-      const l = recordingLogger();
+      const l = captureLogger();
       loggers.push(l);
       return l;
     });
