@@ -1,6 +1,9 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
 import { formatIndianCurrency } from '@/app/core/base/formatting';
 import { HomeResponse, TransactionListResponse } from '@/app/data/models';
 import { homeJson, transactionJson } from '@/app/data/models/record_fixtures';
+import { PrettyHttpLogger } from '@/app/network/pretty_http_logger';
 
 import { bench, report } from './harness';
 
@@ -20,4 +23,38 @@ report([
   bench('TransactionListResponse.toJson (200 rows)', () => parsedList.toJson()),
   bench('equals (200 rows)', () => parsedList.equals(TransactionListResponse.fromJson(listReply))),
   bench('formatIndianCurrency', () => formatIndianCurrency(1234567.5)),
+]);
+
+// The traffic logger formats every request and reply in debug builds.
+const trafficLogger = new PrettyHttpLogger({
+  requestHeader: true,
+  requestBody: true,
+  logPrint: () => {},
+});
+const requestConfig = {
+  method: 'post',
+  baseURL: 'http://127.0.0.1:9002/mobile/v1',
+  url: '/payment/create-customer',
+  headers: new AxiosHeaders({ 'Content-Type': 'application/json', Authorization: 'Bearer secret' }),
+  data: {
+    name: 'Lakshmi Pillai',
+    mobileNumber: '9876543210',
+    districtId: 'd7',
+    localBodyId: 'l42',
+  },
+  timeout: 60_000,
+} as InternalAxiosRequestConfig;
+const listResponse = {
+  data: listReply,
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config: { ...requestConfig, method: 'get', url: '/transaction' },
+} as AxiosResponse;
+
+report([
+  bench('PrettyHttpLogger request (headers and body)', () =>
+    trafficLogger.onRequest(requestConfig),
+  ),
+  bench('PrettyHttpLogger reply (200 rows)', () => trafficLogger.onResponse(listResponse), 500),
 ]);
