@@ -50,8 +50,8 @@ module.exports = {
         '^axios$': axiosNode,
       },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // jose and content-disposition (of @fastify/static) ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(jose|content-disposition)/)'],
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

@@ -66,8 +66,8 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
         wildcard: true,
         index: ['index.html'],
         decorateReply: false,
-        setHeaders: (reply, path) => {
-          if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        setHeaders: (res, path) => {
+          if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
         },
       });
     }
