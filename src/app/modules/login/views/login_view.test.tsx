@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Get } from '@/app/core/di';
+import { Messenger } from '@/app/core/widgets/messenger';
+import { startAppServices } from '@/test/app_services';
+import type { TestServer } from '@/test/http_test_server';
+
+import { LoginView } from './login_view';
+import { LoginController } from '../controllers/login_controller';
+import { validateOtp } from '../controllers/otp_validator';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = (
+    await startAppServices(() => ({ body: { status: true, message: 'OTP sent', data: null } }))
+  ).server;
+});
+afterAll(async () => {
+  act(() => Messenger.reset());
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  Get.delete(LoginController);
+  Get.lazyPut(LoginController, () => new LoginController());
+});
+
+function renderLogin() {
+  render(
+    <PaperProvider>
+      <LoginView />
+    </PaperProvider>,
+  );
+}
+
+describe('LoginView', () => {
+  it.each([
+    ['', 'Please enter Mobile Number'],
+    ['98765', 'Mobile Number must be 10 digits'],
+    ['1234567890', 'Enter a valid Mobile Number'],
+  ])('"Send OTP" with "%s" shows "%s" and sends nothing', async (typed, message) => {
+    renderLogin();
+    if (typed) fireEvent.changeText(screen.getByTestId('mobile-number'), typed);
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByTestId('otp')).toBeNull();
+  });
+
+  it('after a successful send shows the OTP field and "Verify", and checks the OTP', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('mobile-number'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(await screen.findByTestId('otp')).toBeTruthy();
+    expect(server.requests.map((r) => r.json)).toEqual([{ mobileNumber: '9876543210' }]);
+    expect(screen.getByText('Verify')).toBeTruthy();
+    expect(screen.queryByText('Send OTP')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Verify')));
+    expect(screen.getByText('Please enter OTP')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp'), '12345');
+    expect(screen.getByText('OTP must be 6 digits')).toBeTruthy();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('validateOtp', () => {
+  it.each([
+    ['', 'Please enter OTP'],
+    ['12345', 'OTP must be 6 digits'],
+    ['1234567', 'OTP must be 6 digits'],
+    ['123456', null],
+    ['ab12cd', null],
+  ])('"%s" gives %p', (otp, message) => {
+    expect(validateOtp(otp)).toBe(message);
+  });
+});
