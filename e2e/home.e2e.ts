@@ -121,3 +121,26 @@ test('a volunteer signs in with an OTP, sees their card and signs out', async ({
   await expect(page.getByRole('button', { name: 'Quick Pay', exact: true })).toBeVisible();
   expect(console.errors).toEqual([]);
 });
+
+test('visiting the privacy policy keeps the volunteer signed in', async ({ page }) => {
+  const volunteer = '9447012345';
+  await openHome(page);
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
+  await page.getByTestId('mobile-number').fill(volunteer);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByTestId('otp').fill(await otpFromServer(volunteer));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').filter(shown).getByText('Privacy Policy').click();
+  await expect(page.frameLocator('iframe[title="web-view"]').locator('body')).toContainText(
+    /privacy/i,
+  );
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible({ timeout: 8_000 });
+});

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { installGuardedZone, reportUncaught } from '@/app/core/zone/guarded_zone';
@@ -49,40 +49,45 @@ export async function startUp(): Promise<BuildConfig> {
   return BuildConfig.instantiate({ envType: Environment.production, envConfig: production });
 }
 
-let started: Promise<BuildConfig> | undefined;
+type StartState = { ready: boolean; failure?: string };
+let startState: StartState = { ready: BuildConfig.instance.isLocked };
+const startListeners = new Set<() => void>();
+
+function settle(state: StartState): void {
+  startState = state;
+  for (const listener of startListeners) listener();
+}
+
+function subscribeStart(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
 
 // The platform must find a registered root as soon as the bundle has run,
 // so the root is registered at once and draws the app when start-up is done.
 function Root(): ReactElement | null {
-  const [ready, setReady] = useState(BuildConfig.instance.isLocked);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    started?.then(
-      () => live && setReady(true),
-      (error: unknown) => {
-        // A build with broken settings must say why instead of a blank screen.
-        reportUncaught(error);
-        if (live) setFailure(error instanceof Error ? error.message : String(error));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (failure !== undefined) {
+  const state = useSyncExternalStore(subscribeStart, () => startState);
+  if (state.failure !== undefined) {
+    // A build with broken settings says why instead of showing a blank screen.
     return createElement(
       View,
       { style: { flex: 1, justifyContent: 'center', padding: 24 } },
-      createElement(Text, { selectable: true }, failure),
+      createElement(Text, { selectable: true }, state.failure),
     );
   }
-  return ready ? createElement(TovaroApp) : null;
+  return state.ready ? createElement(TovaroApp) : null;
 }
 
 /** The entry point. */
 export function main(): void {
   installGuardedZone();
-  started = startUp();
+  // The failure is handled here, at once, so it is reported exactly once.
+  startUp().then(
+    () => settle({ ready: true }),
+    (error: unknown) => {
+      reportUncaught(error);
+      settle({ ready: false, failure: error instanceof Error ? error.message : String(error) });
+    },
+  );
   registerRootComponent(Root);
 }

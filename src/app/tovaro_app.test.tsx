@@ -4,6 +4,7 @@ import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { SplashController } from '@/app/modules/home/controllers/splash_controller';
 import { Routes } from '@/routes/app_routes';
 import { setTestBuildConfig } from '@/test/build_config';
@@ -64,8 +65,12 @@ describe('TovaroApp start', () => {
     expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME]);
     await act(async () => AppNavigator.offNamedUntil(Routes.TRANSACTIONS, Routes.HOME));
     expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME, Routes.TRANSACTIONS]);
+    const home = Get.find(HomeController);
     await act(async () => AppNavigator.offAllNamed(Routes.HOME));
     expect(AppNavigator.stack).toEqual([Routes.HOME]);
+    // The new home took over the controller the old ones shared.
+    expect(Get.find(HomeController)).toBe(home);
+    expect(home.isClosed).toBe(false);
   });
 });
 

@@ -115,6 +115,33 @@ describe('BaseView error snack bar', () => {
     expect(screen.getAllByText('Shared failure')).toHaveLength(1);
   });
 
+  it('a second view of the controller opened while its error shows does not show it again', async () => {
+    const c = new ScreenController();
+    const list = (
+      <BaseView controller={c}>
+        <Text>List</Text>
+      </BaseView>
+    );
+    const { rerender } = render(
+      <PaperProvider>
+        {list}
+        <MessengerHost />
+      </PaperProvider>,
+    );
+    await fail(c, 'Shown once');
+    rerender(
+      <PaperProvider>
+        {list}
+        <BaseView controller={c}>
+          <Text>Receipt</Text>
+        </BaseView>
+        <MessengerHost />
+      </PaperProvider>,
+    );
+    await flush();
+    expect(Messenger.store.snackBars).toHaveLength(1);
+  });
+
   it('shows an error that was pending before the view was built', async () => {
     const c = new ScreenController();
     c.showErrorMessage('Earlier failure');

@@ -86,7 +86,9 @@ function useErrorListener(controller: BaseController): void {
           cancels.push(showErrorSnackBar(controller, message));
         }
       },
-      { fireImmediately: true },
+      // A pending error shows when the first view of its controller mounts;
+      // a later view of the same controller must not show it a second time.
+      { fireImmediately: stack.length === 1 },
     );
     return () => {
       dispose();

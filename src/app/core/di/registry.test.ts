@@ -102,6 +102,29 @@ describe('Registry', () => {
     expect(Counter.created).toBe(1);
   });
 
+  it('keeps a shared controller while any route that uses it is open, whichever leaves first', () => {
+    const get = new Registry();
+    get.runInScope('homeA', () => get.lazyPut(Counter, () => new Counter()));
+    const shared = get.find(Counter);
+    get.runInScope('homeB', () => get.lazyPut(Counter, () => new Counter()));
+    get.closeScope('homeA');
+    expect(shared.isClosed).toBe(false);
+    expect(get.find(Counter)).toBe(shared);
+    get.closeScope('homeB');
+    expect(shared.isClosed).toBe(true);
+  });
+
+  it("an app-wide registration never becomes a route's", () => {
+    const get = new Registry();
+    get.lazyPut(Service, () => new ServiceImpl(), { tag: 'Service', fenix: true });
+    const service = get.find(Service, 'Service');
+    get.runInScope('route', () =>
+      get.lazyPut(Service, () => new ServiceImpl(), { tag: 'Service', fenix: true }),
+    );
+    get.closeScope('route');
+    expect(get.find(Service, 'Service')).toBe(service);
+  });
+
   it('does not run onReady for an instance deleted before its first frame', () => {
     const get = new Registry();
     get.lazyPut(Counter, () => new Counter());

@@ -11,8 +11,12 @@ interface Entry<T> {
   instance: T | undefined;
   /** Re-creatable: deleting the instance keeps the builder. */
   fenix: boolean;
-  /** The route scope that registered it, if any. */
-  owner: string | undefined;
+  /**
+   * The route scopes that use it: the one that registered it and any later
+   * route whose binding found it already there. It is deleted when the last
+   * of them closes. Empty for app-wide registrations.
+   */
+  owners: Set<string>;
 }
 
 function keyOf(type: Type<unknown>, tag: string | undefined): string {
@@ -50,6 +54,7 @@ export class Registry {
       // keep that one, but a fenix registration may refresh its builder.
       if (existing.instance === undefined) existing.builder = builder;
       if (options.fenix) existing.fenix = true;
+      this.adopt(existing);
       return;
     }
     this.store({
@@ -58,21 +63,24 @@ export class Registry {
       builder,
       instance: undefined,
       fenix: options.fenix ?? false,
-      owner: this.currentScope,
+      owners: this.scopeSet(),
     });
   }
 
   /** Registers and creates at once. An instance already registered is kept and returned. */
   put<T>(type: Type<T>, instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
     const existing = this.entry(type, options.tag);
-    if (existing && existing.instance !== undefined) return existing.instance as T;
+    if (existing && existing.instance !== undefined) {
+      if (!options.permanent) this.adopt(existing);
+      return existing.instance as T;
+    }
     const entry: Entry<unknown> = existing ?? {
       type,
       tag: options.tag,
       builder: undefined,
       instance: undefined,
       fenix: false,
-      owner: options.permanent ? undefined : this.currentScope,
+      owners: options.permanent ? new Set() : this.scopeSet(),
     };
     entry.instance = instance;
     this.store(entry);
@@ -115,7 +123,7 @@ export class Registry {
     const instance = entry.instance;
     if (entry.fenix && !options.force && entry.builder) {
       entry.instance = undefined;
-      entry.owner = undefined;
+      entry.owners.clear();
     } else {
       this.entries.get(type)?.delete(keyOf(type, tag));
     }
@@ -133,13 +141,15 @@ export class Registry {
     }
   }
 
-  /** Deletes everything the route `scope` registered. */
+  /** The route `scope` leaves: deletes what no other open route still uses. */
   closeScope(scope: string): void {
-    const owned: Entry<unknown>[] = [];
+    const released: Entry<unknown>[] = [];
     for (const byTag of this.entries.values()) {
-      for (const e of byTag.values()) if (e.owner === scope) owned.push(e);
+      for (const e of byTag.values()) {
+        if (e.owners.delete(scope) && e.owners.size === 0) released.push(e);
+      }
     }
-    for (const e of owned) this.delete(e.type, e.tag);
+    for (const e of released) this.delete(e.type, e.tag);
   }
 
   /** Deletes everything, running every `onClose`. For tests and sign-out of the whole app. */
@@ -152,6 +162,17 @@ export class Registry {
 
   private get currentScope(): string | undefined {
     return this.scopeStack[this.scopeStack.length - 1];
+  }
+
+  private scopeSet(): Set<string> {
+    const scope = this.currentScope;
+    return new Set(scope === undefined ? [] : [scope]);
+  }
+
+  /** A route that finds a registration already there uses it too; app-wide ones stay app-wide. */
+  private adopt(entry: Entry<unknown>): void {
+    const scope = this.currentScope;
+    if (scope !== undefined && entry.owners.size > 0) entry.owners.add(scope);
   }
 
   private entry<T>(type: Type<T>, tag: string | undefined): Entry<T> | undefined {

@@ -32,18 +32,6 @@ export function textStyle(args: {
   return style;
 }
 
-/**
- * `style` at another font size (usually an `sp` size), keeping its line
- * height in proportion; other fields are overridden by `overrides`.
- */
-export function resized(style: TextStyle, size: number, overrides: TextStyle = {}): TextStyle {
-  const out: TextStyle = { ...style, fontSize: size };
-  if (style.lineHeight !== undefined && style.fontSize) {
-    out.lineHeight = (style.lineHeight / style.fontSize) * size;
-  }
-  return { ...out, ...overrides };
-}
-
 export const pageTitleWhiteStyle: TextStyle = textStyle({
   size: 18,
   weight: 600,

@@ -56,13 +56,3 @@ export const Sizer = {
 export function sp(n: number): number {
   return Sizer.getSp(n);
 }
-
-/** `n` scaled by the width ratio. */
-export function sw(n: number): number {
-  return n * Sizer.widthRatio;
-}
-
-/** `n` scaled by the height ratio. */
-export function sh(n: number): number {
-  return n * Sizer.heightRatio;
-}

@@ -348,11 +348,6 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** A comparer for observable values that hold records (or anything else). */
-export function recordEquals(a: unknown, b: unknown): boolean {
-  return deepEquals(a, b);
-}
-
 function combine(h: number, v: number): number {
   h = (h + v) | 0;
   h = (h + (h << 10)) | 0;

@@ -317,9 +317,13 @@ describe('failures', () => {
       body: { status: false, message: 'Mobile number is invalid', data: customerJson() },
     }));
     try {
-      await expect(repository.createCustomer(payment)).rejects.toEqual(
-        new AppException('Mobile number is invalid'),
+      const error = await repository.createCustomer(payment).then(
+        () => undefined,
+        (e: unknown) => e,
       );
+      expect(error).toBeInstanceOf(AppException);
+      expect((error as Error).constructor).toBe(AppException);
+      expect((error as Error).message).toBe('Mobile number is invalid');
     } finally {
       server.script((req) => ({ body: replies[req.path] }));
     }

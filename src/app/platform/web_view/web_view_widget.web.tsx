@@ -1,40 +1,23 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { WebViewController } from './web_view_controller';
 
 /**
- * The browser's web view: an iframe. A page from the app's own origin can be
- * cleared (its local and session storage); a page of another origin is
- * sandboxed from the app and the browser gives no script access to its cache.
+ * The browser's web view: a sandboxed iframe. Without "allow-same-origin"
+ * the page runs in an opaque origin of its own, even when it is served from
+ * the app's origin: it cannot reach the app's storage (the sign-in, the
+ * sealed token), and the browser gives it no storage that outlives the
+ * frame, so nothing of the page is kept between visits. There is nothing
+ * left for the clearing calls to do, and the browser gives scripts no way to
+ * empty its HTTP cache.
  */
 export function WebViewWidget({ controller }: { controller: WebViewController }) {
-  const ref = useRef<HTMLIFrameElement | null>(null);
   const url = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.url,
   );
   useLayoutEffect(() => {
-    const frame = ref.current;
-    const storageOf = () => {
-      try {
-        return frame?.contentWindow ? frame.contentWindow : undefined;
-      } catch {
-        return undefined;
-      }
-    };
-    controller.attach({
-      // Scripts cannot empty the browser's HTTP cache; the page is loaded
-      // anew on every visit because the iframe is created anew.
-      clearCache: () => undefined,
-      clearLocalStorage: () => {
-        try {
-          storageOf()?.localStorage.clear();
-          storageOf()?.sessionStorage.clear();
-        } catch {
-          // Another origin's storage is out of reach, by design of the browser.
-        }
-      },
-    });
+    controller.attach({ clearCache: () => undefined, clearLocalStorage: () => undefined });
     return () => controller.attach(undefined);
   }, [controller]);
   if (!url) return null;
@@ -42,12 +25,10 @@ export function WebViewWidget({ controller }: { controller: WebViewController })
   const scripts = controller.javaScriptMode === 'unrestricted';
   return (
     <iframe
-      ref={ref}
       src={url}
       title="web-view"
       data-testid="web-view"
-      // Same-origin access is what lets the app clear a same-origin page's storage.
-      sandbox={`${scripts ? 'allow-scripts ' : ''}allow-same-origin allow-popups allow-forms`}
+      sandbox={`${scripts ? 'allow-scripts ' : ''}allow-popups allow-forms`}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
       onLoad={() => delegate.onPageFinished?.(url)}
     />

@@ -91,16 +91,20 @@ describe('HomeController', () => {
     expect(services.logger.lines.some((l) => l.level === 'warn')).toBe(true);
   });
 
-  it('keeps its dashboard and shows the message when the load fails', async () => {
+  it('keeps its dashboard and shows the message when a later load fails', async () => {
+    const c = newController();
+    await c.checkForLoggedIn();
+    await eventually(() => c.homeData !== null);
+    const dashboard = c.homeData;
+
     server.script(() => ({
       status: 200,
       body: { status: false, message: 'Try later', data: null },
     }));
-    const c = newController();
     await c.checkForLoggedIn();
     await eventually(() => c.errorMessage !== '');
     expect(c.errorMessage).toBe('Try later');
-    expect(c.homeData).toBeNull();
+    expect(c.homeData).toBe(dashboard);
     server.script((req) =>
       req.path === '/mobile/v1/home'
         ? { body: envelopeJson(homeJson()) }

@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   bannerBack: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: primary },
   bannerFront: { margin: 16 },
   bannerFallback: { backgroundColor: primary, overflow: 'hidden' },
-  volunteerCard: { paddingHorizontal: 16, paddingBottom: 16 },
+  volunteerCard: { paddingHorizontal: 16 },
   totalCard: {
     marginHorizontal: 16,
     padding: 10,
