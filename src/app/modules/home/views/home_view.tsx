@@ -187,28 +187,46 @@ function LeadingPaymentRow({ controller, transaction }: Props & { transaction: T
   );
 }
 
+/** A block's title with "View All" at the right; without `onViewAll` the block itself is the tap target. */
+function SectionHeader({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  const texts = AppLocalizations.of().home;
+  const viewAll = (
+    <IconTextWidget
+      icon="ic_view_all.svg"
+      text={texts.viewAll}
+      fontSize={sp(12)}
+      fontWeight={400}
+    />
+  );
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {onViewAll ? (
+        <Pressable
+          onPress={onViewAll}
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.viewAll} ${title}`}
+          hitSlop={8}
+        >
+          {viewAll}
+        </Pressable>
+      ) : (
+        viewAll
+      )}
+    </View>
+  );
+}
+
 const LeadingPayments = observer(function LeadingPayments({ controller }: Props) {
   const texts = AppLocalizations.of().home;
   const leading = controller.homeData?.leadingTransactions ?? [];
   if (leading.length === 0) return null;
   return (
     <View style={styles.section} testID="leading-payments">
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>{texts.leadingPayments}</Text>
-        <Pressable
-          onPress={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.viewAll} ${texts.leadingPayments}`}
-          hitSlop={8}
-        >
-          <IconTextWidget
-            icon="ic_view_all.svg"
-            text={texts.viewAll}
-            fontSize={sp(12)}
-            fontWeight={400}
-          />
-        </Pressable>
-      </View>
+      <SectionHeader
+        title={texts.leadingPayments}
+        onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
+      />
       <View style={styles.gap10} />
       {leading.map((t) => (
         <View key={t.id} style={styles.paymentCard}>
@@ -229,15 +247,7 @@ function Events() {
       accessibilityLabel={texts.events}
       testID="events"
     >
-      <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>{texts.events}</Text>
-        <IconTextWidget
-          icon="ic_view_all.svg"
-          text={texts.viewAll}
-          fontSize={sp(12)}
-          fontWeight={400}
-        />
-      </View>
+      <SectionHeader title={texts.events} />
       <View style={styles.gap10} />
       <View style={styles.eventBanner}>
         <AssetImageView fileName="event_banner.png" width={343 * Sizer.widthRatio} />
