@@ -74,7 +74,7 @@ describe('the fifteen endpoints', () => {
   });
 
   it('stores a registration as pending, which cannot sign in', async () => {
-    const reply = await t.post('/volunteer', {
+    const registration = {
       name: 'Nisha Joseph',
       mobileNumber: '9400011122',
       email: 'nisha@example.org',
@@ -82,21 +82,14 @@ describe('the fifteen endpoints', () => {
       gender: 'FEMALE',
       bloodGroup: 'AB-',
       ...aluva,
-    });
+    };
+    const reply = await t.post('/volunteer', registration);
     expect(StandardResponse.fromJson(reply.body).status).toBe(true);
     const send = await t.post('/volunteer/send-otp', { mobileNumber: '9400011122' });
     expect(send.body.status).toBe(false);
     expect(send.body.message).toMatch(/approval/);
     expect(t.lines.some((l) => l.includes('9400011122'))).toBe(false);
-    const again = await t.post('/volunteer', {
-      name: 'Nisha Joseph',
-      mobileNumber: '9400011122',
-      email: 'nisha@example.org',
-      dateOfBirth: '05-06-1990',
-      gender: 'FEMALE',
-      bloodGroup: 'AB-',
-      ...aluva,
-    });
+    const again = await t.post('/volunteer', registration);
     expect(again.body.status).toBe(false);
   });
 
