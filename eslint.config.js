@@ -20,6 +20,8 @@ module.exports = defineConfig([
       '.expo/**',
       'e2e/artifacts/**',
       'reports/**',
+      'bench/bare/dist/**',
+      'bench/bare/.expo/**',
     ],
   },
   {

@@ -5,6 +5,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { hideLaunchSplash } from '@/app/core/widgets/launch_splash';
 import { installGuardedZone, reportUncaught } from '@/app/core/zone/guarded_zone';
 import { TovaroApp } from '@/app/tovaro_app';
 import { BuildConfig } from '@/flavors/build_config';
@@ -68,6 +69,7 @@ function subscribeStart(listener: () => void): () => void {
 function Root(): ReactElement | null {
   const state = useSyncExternalStore(subscribeStart, () => startState);
   if (state.failure !== undefined) {
+    hideLaunchSplash();
     // A build with broken settings says why instead of showing a blank screen.
     return createElement(
       View,

@@ -11,10 +11,22 @@ import { setTestBuildConfig } from '@/test/build_config';
 
 import { TovaroApp, resetTovaroAppForTests } from './tovaro_app';
 
+// The page's own splash (the web's, painted before the script) as the
+// platform layer reports it.
+const mockLaunchSplash = { elapsedMs: 0, hidden: 0 };
+jest.mock('@/app/core/widgets/launch_splash', () => ({
+  launchSplashElapsedMs: () => mockLaunchSplash.elapsedMs,
+  hideLaunchSplash: () => {
+    mockLaunchSplash.hidden += 1;
+  },
+}));
+
 beforeAll(() => setTestBuildConfig());
 beforeEach(() => {
   jest.useFakeTimers();
   resetTovaroAppForTests();
+  mockLaunchSplash.elapsedMs = 0;
+  mockLaunchSplash.hidden = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -46,6 +58,18 @@ describe('TovaroApp start', () => {
 
     await advance(5000);
     expect(AppNavigator.stack).toEqual([Routes.HOME]);
+  });
+
+  it('counts the two seconds from when the page first showed its own splash', async () => {
+    mockLaunchSplash.elapsedMs = 1500;
+    render(<TovaroApp />);
+    await screen.findByTestId('splash');
+    await advance(450);
+    expect(AppNavigator.currentRoute).toBe(Routes.SPLASH);
+    await advance(100);
+    expect(AppNavigator.currentRoute).toBe(Routes.HOME);
+    // Never left on top of home, even when the picture's load event was missed.
+    expect(mockLaunchSplash.hidden).toBeGreaterThan(0);
   });
 
   it('carries route arguments as the same objects through every kind of move', async () => {

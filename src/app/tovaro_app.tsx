@@ -1,9 +1,7 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +13,7 @@ import {
 } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
 import { appTheme } from '@/app/core/values/app_theme';
-import { interFonts } from '@/app/core/values/fonts';
+import { useAppFonts } from '@/app/core/values/load_fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { BuildConfig } from '@/flavors/build_config';
@@ -28,6 +26,7 @@ import {
 import { AppPages } from '@/routes/app_pages';
 
 import { InitialBinding } from './bindings/initial_binding';
+import { GestureRoot } from './gesture_root';
 
 /** On the web the app is a phone: a centred column at most this wide. */
 export const webColumnMaxWidth = 480;
@@ -76,15 +75,15 @@ export function TovaroApp() {
   useLayoutEffect(() => {
     Sizer.init(size);
   }, [size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
-  const [fontsLoaded, fontError] = useFonts(interFonts);
+  const fontsReady = useAppFonts();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <View style={styles.backdrop}>
             <View style={[styles.column, { width: size.width }]}>
-              {fontsLoaded || fontError ? (
+              {fontsReady ? (
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}
@@ -116,7 +115,7 @@ export function TovaroApp() {
           </View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import QRCode from 'qrcode';
@@ -66,12 +66,32 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
         wildcard: true,
         index: ['index.html'],
         decorateReply: false,
+        // The build writes .br and .gz beside each text file; the client's
+        // Accept-Encoding picks one, the plain file otherwise.
+        preCompressed: true,
+        cacheControl: false,
         setHeaders: (res, path) => {
-          if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+          const file = path.replace(/\.(br|gz)$/, '');
+          res.setHeader('cache-control', webCacheControl(file));
+          if (compressedTypes.test(file)) res.setHeader('vary', 'accept-encoding');
         },
       });
     }
   };
+}
+
+const compressedTypes = /\.(js|css|html|json|svg|map|txt|ico|ttf|otf)$/;
+
+/**
+ * Files whose name carries a content hash never change, so browsers keep
+ * them a year without asking; the page and unhashed files are revalidated.
+ */
+export function webCacheControl(file: string): string {
+  const name = basename(file);
+  if (name.endsWith('.html')) return 'no-cache';
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** The web app's page, for client-side routes such as /home. */

@@ -14,6 +14,8 @@ export interface AssetImageViewProps {
   /** A file image is clipped to a circle. */
   isCircle?: boolean;
   testID?: string;
+  /** Called once the image has been drawn. */
+  onLoad?: () => void;
 }
 
 /** The part of the name after its last ".", lower-cased; "" when there is none. */
@@ -49,7 +51,16 @@ function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
 
 /** The one way screens show an image asset or a photo file from the phone. */
 export function AssetImageView(props: AssetImageViewProps) {
-  const { fileName, height, width, tintColor, isAsset = true, isCircle = false, testID } = props;
+  const {
+    fileName,
+    height,
+    width,
+    tintColor,
+    isAsset = true,
+    isCircle = false,
+    testID,
+    onLoad,
+  } = props;
   const ext = extensionOf(fileName);
 
   const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
@@ -63,6 +74,7 @@ export function AssetImageView(props: AssetImageViewProps) {
         // A tint paints every drawn pixel in its colour (source-in).
         tintColor={tintColor}
         contentFit={ext === 'svg' ? 'contain' : 'scale-down'}
+        onLoad={onLoad}
         testID={testID ?? `asset-${fileName}`}
       />
     );

@@ -1,6 +1,7 @@
 import { DisposableInterface } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import type { AppLogger } from '@/app/core/utils/logger';
+import { hideLaunchSplash, launchSplashElapsedMs } from '@/app/core/widgets/launch_splash';
 import { BuildConfig } from '@/flavors/build_config';
 import { Routes } from '@/routes/app_routes';
 
@@ -13,10 +14,16 @@ export class SplashController extends DisposableInterface {
 
   override onInit(): void {
     this.logger.debug('called');
-    setTimeout(() => {
-      this.logger.debug('done');
-      if (AppNavigator.currentRoute === Routes.HOME) return;
-      AppNavigator.offNamed(Routes.HOME);
-    }, splashDurationMs);
+    // The two seconds count from when a splash first showed: on the web the
+    // page paints one before the script runs.
+    setTimeout(
+      () => {
+        this.logger.debug('done');
+        hideLaunchSplash();
+        if (AppNavigator.currentRoute === Routes.HOME) return;
+        AppNavigator.offNamed(Routes.HOME);
+      },
+      Math.max(0, splashDurationMs - launchSplashElapsedMs()),
+    );
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { usePut } from '@/app/core/navigation/route_host';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
+import { hideLaunchSplash } from '@/app/core/widgets/launch_splash';
 import { Sizer } from '@/app/core/widgets/sizer';
 
 import { SplashController } from '../controllers/splash_controller';
@@ -23,6 +24,8 @@ export const SplashScreen = observer(function SplashScreen() {
         fileName="img.png"
         width={1080 * Sizer.widthRatio}
         height={1920 * Sizer.heightRatio}
+        // The page's own splash stays on top until this picture is drawn.
+        onLoad={hideLaunchSplash}
       />
     </LinearGradient>
   );

@@ -1,0 +1,12 @@
+// The bare app borrows the main project's node_modules, so both are built
+// with exactly the same package versions.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const root = path.resolve(__dirname, '../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+
+module.exports = config;

@@ -1,0 +1,251 @@
+// `npm run bench:web`: cold loads of the web app and of the bare Expo app in
+// bench/bare (same packages, one screen), side by side in Chromium at
+// 375 x 812, interleaved, so the figures compare on a noisy machine.
+//
+//   node bench/web.mjs [--runs 7] [--no-build] [--app-dist DIR]
+//
+// The app is served by the development server on port 9002 (the port its
+// production configuration calls), so run it where 9002 is free, e.g. in a
+// network namespace of its own: unshare -n bash -c 'ip link set lo up; npm run bench:web'
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startupScripts } from '../scripts/web_size.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const host = '127.0.0.1';
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const runs = Number(option('--runs', '7'));
+const appDist = path.resolve(option('--app-dist', path.join(root, 'dist')));
+const bareDist = path.join(root, 'bench', 'bare', 'dist');
+
+const setups = [
+  { name: '4x CPU, loopback', cpu: 4 },
+  { name: '1x CPU, loopback', cpu: 1 },
+  { name: '4x CPU, 10 Mbit/s 40 ms', cpu: 4, net: { latency: 40, bytesPerSecond: 10e6 / 8 } },
+];
+
+function run(cmd, argv, cwd) {
+  const r = spawnSync(cmd, argv, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.once('error', reject);
+    s.listen(0, host, () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no answer from ${url} within ${ms} ms`);
+}
+
+/** One development server with a fresh database serving one web root. */
+async function serve(webRoot, port, dataDir) {
+  const log = openSync(path.join(dataDir, `server-${port}.log`), 'a');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      TOVARO_PORT: String(port),
+      TOVARO_HOST: host,
+      TOVARO_DB_PATH: path.join(dataDir, `db-${port}.sqlite`),
+      TOVARO_WEB_ROOT: webRoot,
+      TOVARO_LOG_OTP: '0',
+    },
+    stdio: ['ignore', log, log],
+  });
+  await waitFor(`http://${host}:${port}/`, 60_000);
+  return child;
+}
+
+// Runs in the page before its own scripts: notes when the splash picture and
+// the home content first show, and the long tasks until then.
+function probe(kind) {
+  const b = { longest: 0, tasks: [], splash: null, home: null };
+  window.__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = (el) => el && el.getBoundingClientRect().width > 0;
+  const loaded = (img) => img && img.complete && img.naturalWidth > 0 && shown(img);
+  const tick = () => {
+    const now = performance.now();
+    if (b.splash === null && loaded(document.querySelector('img[src*="/img."]'))) b.splash = now;
+    if (kind === 'bare') {
+      if (shown(document.querySelector('[data-testid="bare-home"]'))) b.home = now;
+    } else {
+      const total = document.querySelector('[data-testid="total-collection"]');
+      const banner = document.querySelector('[data-testid="home-banner"] img');
+      if (shown(total) && /[1-9]/.test(total.textContent) && loaded(banner)) b.home = now;
+    }
+    if (b.home === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function load(browser, url, kind, setup) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpu });
+  if (setup.net) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: setup.net.latency,
+      downloadThroughput: setup.net.bytesPerSecond,
+      uploadThroughput: setup.net.bytesPerSecond,
+    });
+  }
+  await page.addInitScript(probe, kind);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.home !== null, null, { timeout: 60_000 });
+  const m = await page.evaluate(() => {
+    const b = window.__bench;
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+    const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.home);
+    const nav = performance.getEntriesByType('navigation')[0];
+    const js = before.filter((e) => /\.js(\?|$)/.test(e.name));
+    return {
+      firstPaint: paint ? paint.startTime : NaN,
+      splash: b.splash ?? NaN,
+      home: b.home,
+      longest: Math.max(0, ...b.tasks.filter(([s]) => s < b.home).map(([, d]) => d)),
+      jsFetched: js.map((e) => new URL(e.name).pathname),
+      bytesBeforeHome: before.reduce((n, e) => n + e.transferSize, nav.transferSize),
+      fontsBeforeHome: before
+        .filter((e) => /\.(ttf|woff2?|otf)(\?|$)/.test(e.name))
+        .reduce((n, e) => n + e.transferSize, 0),
+    };
+  });
+  await context.close();
+  return m;
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (x) => (Number.isNaN(x) ? '—' : `${Math.round(x)} ms`);
+const kb = (x) => (x >= 1e6 ? `${(x / 1e6).toFixed(2)} MB` : `${Math.round(x / 1e3)} KB`);
+
+if (!args.includes('--no-build')) {
+  if (!args.includes('--app-dist')) run(process.execPath, ['scripts/build_web.mjs'], root);
+  run(process.execPath, ['scripts/build_web.mjs', '--project', 'bench/bare'], root);
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('bench:web: no Chromium; set CHROMIUM_PATH or install chromium');
+  process.exit(2);
+}
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-bench-web-'));
+const barePort = await freePort();
+const servers = [];
+let browser;
+try {
+  servers.push(await serve(appDist, 9002, dataDir));
+  servers.push(await serve(bareDist, barePort, dataDir));
+  browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const apps = [
+    { kind: 'app', url: `http://${host}:9002/`, dist: appDist },
+    { kind: 'bare', url: `http://${host}:${barePort}/`, dist: bareDist },
+  ];
+  const sizes = Object.fromEntries(apps.map((a) => [a.kind, startupScripts(a.dist)]));
+  // One warm-up load each, so the server's first-request costs are not counted.
+  for (const a of apps) await load(browser, a.url, a.kind, setups[1]);
+
+  const results = [];
+  for (const setup of setups) {
+    const samples = { app: [], bare: [] };
+    for (let i = 0; i < runs; i++) {
+      for (const a of apps) samples[a.kind].push(await load(browser, a.url, a.kind, setup));
+    }
+    results.push({ setup, samples });
+  }
+
+  const rows = [
+    ['first paint', (s) => ms(median(s.map((x) => x.firstPaint)))],
+    ['splash picture visible', (s) => ms(median(s.map((x) => x.splash)))],
+    ['home content visible', (s) => ms(median(s.map((x) => x.home)))],
+    ['longest task before home', (s) => ms(median(s.map((x) => x.longest)))],
+    ['bytes fetched before home', (s) => kb(median(s.map((x) => x.bytesBeforeHome)))],
+    ['fonts fetched before home', (s) => kb(median(s.map((x) => x.fontsBeforeHome)))],
+  ];
+  console.log(`\nMedians of ${runs} cold loads each, Chromium at 375 x 812\n`);
+  for (const { setup, samples } of results) {
+    console.log(`### ${setup.name}\n`);
+    console.log('| | this app | bare app | ratio |');
+    console.log('|---|---|---|---|');
+    for (const [label, f] of rows) {
+      const a = f(samples.app);
+      const b = f(samples.bare);
+      const ratio = (pick) => {
+        const x = median(samples.app.map(pick));
+        const y = median(samples.bare.map(pick));
+        return Number.isFinite(x / y) ? (x / y).toFixed(2) : '—';
+      };
+      const pick = {
+        'first paint': (x) => x.firstPaint,
+        'home content visible': (x) => x.home,
+        'longest task before home': (x) => x.longest,
+        'bytes fetched before home': (x) => x.bytesBeforeHome,
+      }[label];
+      console.log(`| ${label} | ${a} | ${b} | ${pick ? ratio(pick) : ''} |`);
+    }
+    console.log('');
+  }
+  const js = (k) =>
+    `${kb(sizes[k].minified)}, ${kb(sizes[k].gzip)} gzip (${sizes[k].files.length} files)`;
+  console.log('| start-up JavaScript | this app | bare app |');
+  console.log('|---|---|---|');
+  console.log(`| minified, gzip | ${js('app')} | ${js('bare')} |`);
+  const fetched = [...new Set(results[0].samples.app.flatMap((x) => x.jsFetched))];
+  console.log(`\nJavaScript fetched before home: ${fetched.join(', ')}`);
+
+  const home4x = median(results[0].samples.app.map((x) => x.home));
+  const paint4x = median(results[0].samples.app.map((x) => x.firstPaint));
+  const homeNet = median(results[2].samples.app.map((x) => x.home));
+  const budgets = [
+    ['start-up JS minified <= 2.0 MB', sizes.app.minified <= 2_000_000],
+    ['start-up JS gzip <= 480 KB', sizes.app.gzip <= 480_000],
+    ['first paint at 4x <= 400 ms', paint4x <= 400],
+    ['home at 4x on loopback <= 2700 ms', home4x <= 2700],
+    ['home at 4x on 10 Mbit/s 40 ms <= 3500 ms', homeNet <= 3500],
+  ];
+  console.log('\nBudgets:');
+  for (const [label, ok] of budgets) console.log(`  ${ok ? 'ok  ' : 'OVER'} ${label}`);
+} finally {
+  await browser?.close();
+  for (const s of servers) s.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}

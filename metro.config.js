@@ -1,0 +1,32 @@
+// Two redirections that keep weight out of the bundles:
+// - zod's index of every message locale becomes the English one alone;
+// - on the web, the MaterialCommunityIcons font (1.3 MB, fetched for the
+//   first icon drawn) becomes our SVG icon set. The phone keeps the font,
+//   which ships inside the app.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocales = path.join(__dirname, 'src/app/data/models/zod_locales.ts');
+const webIcons = path.join(__dirname, 'src/app/core/widgets/icons/material_icon.web.tsx');
+// Paper asks for the set under either name.
+const materialIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^\.\.\/locales(\/index(\.c?js)?)?$/.test(moduleName) &&
+    context.originModulePath.includes(zodDir)
+  ) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (platform === 'web' && materialIcons.test(moduleName)) {
+    return { type: 'sourceFile', filePath: webIcons };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

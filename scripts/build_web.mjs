@@ -1,0 +1,73 @@
+// The web export plus what the server sends instead of the plain files:
+// next to every text file a brotli (.br) and a gzip (.gz) copy, made once
+// here so the server never compresses on a request.
+//
+//   node scripts/build_web.mjs [--project DIR]   exports DIR (default: this app) into DIR/dist
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const i = process.argv.indexOf('--project');
+const project = path.resolve(root, i >= 0 ? process.argv[i + 1] : '.');
+const dist = path.join(project, 'dist');
+
+const compressible = /\.(js|css|html|json|svg|map|txt|ico|ttf|otf)$/;
+
+function* files(dir) {
+  for (const entry of readdirSync(dir)) {
+    const p = path.join(dir, entry);
+    if (statSync(p).isDirectory()) yield* files(p);
+    else yield p;
+  }
+}
+
+// The page's own splash shows the picture that the app's splash screen
+// loads, under the same hashed address, so the app finds it in the cache.
+function fillSplashImage(dir) {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('%SPLASH_IMAGE%')) return;
+  const images = path.join(dir, 'assets/assets/images');
+  const file = readdirSync(images).find((f) => /^img\.[0-9a-f]+\.png$/.test(f));
+  if (!file) throw new Error('build_web: the splash picture img.png is not in the export');
+  writeFileSync(page, html.replace('%SPLASH_IMAGE%', `/assets/assets/images/${file}`));
+}
+
+export function precompress(dir) {
+  for (const file of files(dir)) {
+    if (!compressible.test(file)) continue;
+    const body = readFileSync(file);
+    if (body.length < 1024) continue;
+    const br = zlib.brotliCompressSync(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gz = zlib.gzipSync(body, { level: 9 });
+    // A copy that saves nothing would only cost the server a look-up.
+    if (br.length < body.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < body.length) writeFileSync(`${file}.gz`, gz);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const r = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
+    { cwd: project, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  fillSplashImage(dist);
+  precompress(dist);
+}

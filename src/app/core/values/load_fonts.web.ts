@@ -1,0 +1,20 @@
+import { interFamilies } from './fonts';
+
+let requested = false;
+
+/**
+ * The page declares Inter (WOFF2, font-display swap) in its own style sheet,
+ * so screens draw at once. The fonts are asked for here, while the splash
+ * shows, so that home's first frame already has them.
+ */
+export function useAppFonts(): boolean {
+  if (!requested && typeof document !== 'undefined' && document.fonts) {
+    requested = true;
+    for (const family of interFamilies) {
+      document.fonts.load(`16px ${family}`).catch(() => {
+        // A missing font leaves the fallback in place.
+      });
+    }
+  }
+  return true;
+}

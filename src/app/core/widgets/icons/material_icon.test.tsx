@@ -1,0 +1,47 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { iconPaths } from './icon_paths';
+import MaterialIcon from './material_icon.web';
+
+function* sources(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir)) {
+    const p = join(dir, entry);
+    if (statSync(p).isDirectory()) yield* sources(p);
+    else if (/\.tsx$/.test(p) && !/\.test\.tsx$/.test(p)) yield p;
+  }
+}
+
+describe('the web icon set', () => {
+  it('has a path for every icon the screens name', () => {
+    const named = new Set<string>();
+    for (const file of sources(join(__dirname, '../../../..'))) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(
+        /<(?:MaterialCommunityIcons|[\w.]*Icon)\s[^>]*?\b(?:name|icon)="([a-z0-9-]+)"/g,
+      ))
+        named.add(m[1]!);
+    }
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((name) => iconPaths[name] === undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['chevron-right', 1],
+    ['no-such-icon', 0],
+  ])('draws "%s" in a box of its size (%i paths)', (name, paths) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { UNSAFE_root } = render(
+      <MaterialIcon name={name} size={18} color="#123456" testID="icon" />,
+    );
+    const box = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(box).toHaveStyle({ width: 18, height: 18 });
+    const drawn = UNSAFE_root.findAll((n) => (n.type as unknown) === 'path');
+    expect(drawn.map((p) => [p.props.d, p.props.fill])).toEqual(
+      paths ? [[iconPaths[name], '#123456']] : [],
+    );
+    warn.mockRestore();
+  });
+});
