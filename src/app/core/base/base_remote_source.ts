@@ -12,6 +12,11 @@ function refusalMessage(body: unknown): string | undefined {
   return status === false && typeof message === 'string' ? message : undefined;
 }
 
+function answered<E extends BaseException>(exception: E, httpStatus: number | undefined): E {
+  exception.httpStatus = httpStatus;
+  return exception;
+}
+
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
 
@@ -29,8 +34,10 @@ export abstract class BaseRemoteSource {
   ): Promise<T> {
     let record: T;
     let body: unknown;
+    let httpStatus: number | undefined;
     try {
       const response = await api;
+      httpStatus = response.status;
       body = response.data;
       if (body === undefined || body === null || body === '') {
         throw new TypeError('The reply has no body');
@@ -40,9 +47,11 @@ export abstract class BaseRemoteSource {
       // A refusal ("status" false) rarely carries a "data" that fits the
       // record; its message is what the user must see, not a parse error.
       const refusal = refusalMessage(body);
-      if (!isAxiosError(error) && refusal !== undefined) throw new AppException(refusal);
+      if (!isAxiosError(error) && refusal !== undefined) {
+        throw answered(new AppException(refusal), httpStatus);
+      }
       if (isAxiosError(error)) {
-        const exception = handleHttpError(error, this.logger);
+        const exception = answered(handleHttpError(error, this.logger), error.response?.status);
         this.logger.error(
           `Throwing error from repository: >>>>>>> ${String(exception)} : ${exception.message}`,
         );
@@ -53,7 +62,7 @@ export abstract class BaseRemoteSource {
       throw handleError(String(error), this.logger);
     }
     // Not logged here: the controller logs the message it shows.
-    if (!record.status) throw new AppException(record.message);
+    if (!record.status) throw answered(new AppException(record.message), httpStatus);
     return record;
   }
 }
