@@ -111,7 +111,7 @@ export function TovaroApp() {
                             name={route.name}
                             params={route.params}
                             binding={page.binding}
-                            view={page.page}
+                            view={page.view}
                           />
                         )}
                       </Stack.Screen>
