@@ -18,6 +18,8 @@ const esmPackages = [
   'color-convert',
   'color-name',
   'mobx-react-lite',
+  // the development server, started by controller tests
+  'jose',
 ];
 
 module.exports = {
