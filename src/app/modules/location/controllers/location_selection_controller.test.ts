@@ -1,12 +1,12 @@
 import { rxRecord } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
+import { appDevServerPerFile } from '@/test/app_dev_server';
 import { eventually } from '@/test/app_services';
-import { devServerPerFile } from '@/test/dev_server';
 
 import { LocationSelectionController } from './location_selection_controller';
 
-const server = devServerPerFile();
+const server = appDevServerPerFile();
 afterEach(() => Get.delete(LocationSelectionController));
 
 /** A controller bound to a host's three values, with its choices loaded. */

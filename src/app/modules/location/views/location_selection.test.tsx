@@ -6,13 +6,13 @@ import { rxRecord } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { Form, FormState } from '@/app/core/widgets/form';
 import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
+import { appDevServerPerFile } from '@/test/app_dev_server';
 import { eventually } from '@/test/app_services';
-import { devServerPerFile } from '@/test/dev_server';
 
 import { LocationSelection } from './location_selection';
 import { LocationSelectionController } from '../controllers/location_selection_controller';
 
-const server = devServerPerFile();
+const server = appDevServerPerFile();
 afterEach(() => Get.delete(LocationSelectionController));
 
 function host() {
