@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
 import { requireVolunteer, sendOtp, signedInVolunteer, verifyOtp } from '../auth';
+import { jsonDepth } from '../body';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
-import { jsonDepth } from '../body';
 import { looksLikeAmount, maxAmountPaise, paiseToRupeeText, rupeesToPaise } from '../money';
 import { createOrder, qrRefusal, qrState, updateTransaction } from '../payments';
 
