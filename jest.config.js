@@ -18,6 +18,7 @@ const esmPackages = [
   'color-convert',
   'color-name',
   'mobx-react-lite',
+  'jose',
 ];
 
 module.exports = {
@@ -44,6 +45,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -12,10 +12,12 @@ import {
   type RootStackParamList,
 } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
+import { AppColors } from '@/app/core/values/app_colors';
 import { appTheme } from '@/app/core/values/app_theme';
 import { useAppFonts } from '@/app/core/values/load_fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -35,7 +37,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#F7F7F7', primary: '#9E1C51' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: AppColors.pageBackground,
+    primary: AppColors.colorPrimary,
+  },
 };
 
 function deviceLocales(): string[] {
@@ -58,6 +64,8 @@ function startOnce(): void {
   initialBindingDone = true;
   AppLocalizations.setCurrent(AppLocalizationsDelegate.load(resolveLocale(deviceLocales())));
   new InitialBinding().dependencies();
+  // Payment outcomes a previous run could not report go out first.
+  void Get.find(PaymentOutbox, 'PaymentOutbox').flush();
 }
 
 /** The root: theme, localization, routes, start-up bindings and scaling. */
@@ -102,7 +110,7 @@ export function TovaroApp() {
                             name={route.name}
                             params={route.params}
                             binding={page.binding}
-                            view={page.page}
+                            view={page.view}
                           />
                         )}
                       </Stack.Screen>
@@ -127,6 +135,6 @@ export function resetTovaroAppForTests(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9E4E6' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.webBackdrop },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageBackground },
 });

@@ -13,6 +13,8 @@ export const en = {
     appName: 'Tovaro',
     ok: 'OK',
     externalWalletSelected: 'External Wallet Selected',
+    /** The shade beside an open drawer, which closes it. */
+    closeMenuLabel: 'Close menu',
   },
 
   /** Splash screen. */
@@ -184,11 +186,27 @@ export const en = {
     invalidAmount: 'Invalid amount',
   },
 
+  /** What a failed server call reads as, when the server gives no message of its own. */
+  network: {
+    connectionTimeout: 'Connection timeout with API server',
+    sendTimeout: 'Send timeout in connection with API server',
+    receiveTimeout: 'Receive timeout in connection with API server',
+    badCertificate: 'Bad certificate',
+    cancelled: 'Request to API server was cancelled',
+    noInternet: 'There is no internet connection',
+    unknownError: 'Unknown error',
+    somethingWentWrong: 'Something went wrong. Please try again later.',
+    serviceUnavailable: 'Service Temporarily Unavailable',
+    replyHasNoBody: 'The reply has no body',
+  },
+
   /** Shared form inputs: drop-downs and the amount input. */
   widgets: {
     selectHere: 'Select Here',
     bloodGroup: 'Blood Group',
     rupeeSign: '₹',
     amountHint: '00.00',
+    loadingLabel: 'Loading',
+    unsupportedImageLabel: 'Unsupported image',
   },
 };
