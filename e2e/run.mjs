@@ -1,34 +1,17 @@
 // Builds the web app, starts the development server on a fresh database and
 // runs the browser tests against it in Chromium at 375 x 812.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium } from '../scripts/find_chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = 9002; // the production configuration's fixed port
 const host = '127.0.0.1';
-
-function findChromium() {
-  const candidates = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      candidates.push(path.join(dir, name));
-    }
-  }
-  for (const c of candidates) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      // try the next one
-    }
-  }
-  return undefined;
-}
 
 function portFree(p) {
   return new Promise((resolve) => {
@@ -63,7 +46,7 @@ console.log(`e2e: using Chromium at ${chromium}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('e2e: building the web app');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync(process.execPath, ['scripts/build_web.mjs'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

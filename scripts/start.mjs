@@ -9,7 +9,15 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const builtPage = join(dist, 'index.html');
-const sources = ['src', 'assets', 'app.config.ts', 'package.json', 'index.ts'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'index.ts',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -31,8 +39,8 @@ function webBuildIsStale() {
 const skipBuild = process.argv.includes('--no-build') || process.env.TOVARO_SKIP_WEB_BUILD === '1';
 
 if (!skipBuild && webBuildIsStale()) {
-  console.log('Building the web app (expo export)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  console.log('Building the web app...');
+  const build = spawnSync(process.execPath, ['scripts/build_web.mjs'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

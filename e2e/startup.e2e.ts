@@ -1,0 +1,54 @@
+import { expect, test, type Response } from '@playwright/test';
+
+import { artifact, openHome, watchConsole } from './helpers';
+
+test('the page paints the splash itself and the app takes it over in place', async ({ page }) => {
+  const console = watchConsole(page);
+  // Hold the app's script back: what shows meanwhile is the page's own.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pagePicture = page.locator('#splash img');
+  await expect(pagePicture).toBeVisible();
+  await expect
+    .poll(() => pagePicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const before = await pagePicture.boundingBox();
+  await page.screenshot({ path: artifact('splash-page') });
+
+  release();
+  const appPicture = page.getByTestId('asset-img.png').filter({ visible: true });
+  await expect(appPicture).toBeAttached();
+  expect(await appPicture.boundingBox()).toEqual(before);
+  // The page's splash goes once the app's picture is drawn, before home.
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Total Collection')).toBeVisible({ timeout: 8_000 });
+  expect(console.errors).toEqual([]);
+});
+
+test('no icon font or TTF is fetched; files come compressed and hashed ones are kept', async ({
+  page,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (r) => responses.push(r));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('home-drawer').filter({ visible: true })).toBeInViewport();
+  await page.waitForLoadState('networkidle');
+
+  const paths = responses.map((r) => new URL(r.url()).pathname);
+  expect(paths.filter((p) => /\.(ttf|otf)$/.test(p))).toEqual([]);
+  expect(paths.filter((p) => /\.woff2$/.test(p)).length).toBeGreaterThan(0);
+
+  const script = responses.find((r) => /\/_expo\/static\/js\/.*\.js$/.test(r.url()))!;
+  const headers = await script.allHeaders();
+  expect(headers['content-encoding']).toBe('br');
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  const pageHeaders = await responses.find((r) => new URL(r.url()).pathname === '/')!.allHeaders();
+  expect(pageHeaders['cache-control']).toBe('no-cache');
+});
