@@ -43,6 +43,10 @@ export const AppColors = {
   webBackdrop: '#E9E4E6',
   /** The small print of a screen that is not built yet. */
   placeholderNote: '#6B6B6B',
+  /** A volunteer's collected total on the volunteers list. */
+  volunteerTotal: '#289B4F',
+  /** A chosen radio option of the registration form. */
+  radioSelected: '#EB308B',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
