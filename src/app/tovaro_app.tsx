@@ -20,6 +20,7 @@ import { interFonts } from '@/app/core/values/fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -119,6 +120,7 @@ export function TovaroApp() {
                   </Stack.Navigator>
                 </NavigationContainer>
               ) : null}
+              <SandboxCheckoutHost />
               <MessengerHost />
             </View>
           </View>

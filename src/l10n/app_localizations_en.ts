@@ -114,6 +114,19 @@ export const en = {
     payNow: 'Pay Now',
   },
 
+  /** The development server's checkout sheet, standing in for the payment gateway. */
+  sandboxCheckout: {
+    sheetLabel: 'Sandbox checkout',
+    note: 'Sandbox checkout: no real money moves.',
+    pay: 'Pay',
+    fail: 'Fail',
+    externalWallet: 'Pay with an external wallet',
+    cancel: 'Cancel',
+    working: 'Asking the sandbox gateway…',
+    cancelledByDonor: 'Payment cancelled by the donor',
+    notCompleted: 'Payment not completed',
+  },
+
   /** QR code payment screen. */
   generateQr: {
     title: 'Payment Scan',
