@@ -14,6 +14,7 @@ import {
   type RootStackParamList,
 } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
+import { webLinking } from '@/app/core/navigation/web_linking';
 import { AppColors } from '@/app/core/values/app_colors';
 import { appTheme } from '@/app/core/values/app_theme';
 import { interFonts } from '@/app/core/values/fonts';
@@ -96,6 +97,7 @@ export function TovaroApp() {
               {fontsLoaded || fontError ? (
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={webLinking}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => config.appName }}
                   onStateChange={(state) => AppNavigator.pruneArguments(state)}

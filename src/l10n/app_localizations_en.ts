@@ -13,6 +13,8 @@ export const en = {
     appName: 'Tovaro',
     ok: 'OK',
     externalWalletSelected: 'External Wallet Selected',
+    /** The shade beside an open drawer, which closes it. */
+    closeMenuLabel: 'Close menu',
   },
 
   /** Splash screen. */
