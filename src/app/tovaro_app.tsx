@@ -21,6 +21,7 @@ import { interFonts } from '@/app/core/values/fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -121,6 +122,7 @@ export function TovaroApp() {
                   </Stack.Navigator>
                 </NavigationContainer>
               ) : null}
+              <SandboxCheckoutHost />
               <MessengerHost />
             </View>
           </View>
