@@ -106,6 +106,9 @@ export const en = {
   createPayment: {
     title: 'Receive Payment',
     generateQrCode: 'Generate QR Code',
+    noCurrentProject:
+      'No project is collecting donations right now. Go back to the home screen and try again.',
+    noVolunteer: 'Your volunteer profile could not be read. Please sign in again.',
   },
 
   /** "Transfer" screen: donor details, then the gateway checkout. */
@@ -118,6 +121,7 @@ export const en = {
   generateQr: {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
+    qrCodeLabel: 'Payment QR code',
   },
 
   /** Transactions list. */
@@ -182,6 +186,7 @@ export const en = {
     enterLocalBodyName: 'Please enter Local Body Name',
     enterAmount: 'Please enter amount',
     invalidAmount: 'Invalid amount',
+    amountMoreThanZero: 'Amount must be more than zero',
   },
 
   /** Shared form inputs: drop-downs and the amount input. */

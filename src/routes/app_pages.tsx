@@ -5,6 +5,10 @@ import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy
 import { HomeView } from '@/app/modules/home/views/home_view';
 import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
+import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
+import { CreatePaymentView } from '@/app/modules/create_payment/views/create_payment_view';
+import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
+import { GenerateQrView } from '@/app/modules/generate_qr/views/generate_qr_view';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 
@@ -29,8 +33,12 @@ export const AppPages: { readonly initial: RouteName; readonly routes: readonly 
     { name: Routes.TRANSFER, page: PlaceholderView },
     { name: Routes.LOGIN, page: LoginView, binding: new LoginBinding() },
     { name: Routes.REGISTER, page: PlaceholderView },
-    { name: Routes.RECEIVE_PAYMENT, page: PlaceholderView },
-    { name: Routes.GENERATE_QR, page: PlaceholderView },
+    {
+      name: Routes.RECEIVE_PAYMENT,
+      page: CreatePaymentView,
+      binding: new CreatePaymentBinding(),
+    },
+    { name: Routes.GENERATE_QR, page: GenerateQrView, binding: new GenerateQrBinding() },
     { name: Routes.PRIVACY_POLICY, page: PrivacyPolicyView, binding: new PrivacyPolicyBinding() },
     { name: Routes.SPLASH, page: SplashScreen },
   ],

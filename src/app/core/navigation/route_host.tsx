@@ -24,13 +24,15 @@ export function useRoute(): RouteInfo {
 
 /**
  * Registers an instance for the current route at its first build and keeps
- * it on later builds; the route's closing deletes it.
+ * it on later builds; the route's closing deletes it. One already
+ * registered is used instead, and nothing new is made.
  */
 export function usePut<T>(type: Type<T>, create: () => T): T {
   const route = useContext(RouteContext);
-  const [instance] = useState(() =>
-    route ? Get.runInScope(route.key, () => Get.put(type, create())) : Get.put(type, create()),
-  );
+  const [instance] = useState(() => {
+    const register = () => Get.put(type, Get.isRegistered(type) ? Get.find(type) : create());
+    return route ? Get.runInScope(route.key, register) : register();
+  });
   return instance;
 }
 

@@ -17,6 +17,10 @@ export const AppColors = {
   /** Shadow of `ElevatedContainer`: material grey 0xFF9E9E9E at 50 % opacity. */
   elevatedContainerColorOpacity: '#9E9E9E80',
   white: '#FFFFFF',
+  /** Submit button of the donor form. */
+  submitButtonColor: '#EB308B',
+  /** Track of progress bars and indicators (material grey 300). */
+  progressTrackColor: '#E0E0E0',
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
 } as const;
