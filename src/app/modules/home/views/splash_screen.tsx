@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { usePut } from '@/app/core/navigation/route_host';
+import { AppColors } from '@/app/core/values/app_colors';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
 
@@ -13,7 +14,7 @@ export const SplashScreen = observer(function SplashScreen() {
   usePut(SplashController, () => new SplashController());
   return (
     <LinearGradient
-      colors={['#D00E70', '#6A0739']}
+      colors={[AppColors.splashGradientStart, AppColors.splashGradientEnd]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.page}
