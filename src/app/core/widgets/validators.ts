@@ -39,6 +39,9 @@ export function validateAmount(
 }
 
 /** The donor's name: required, and spaces alone are no name. */
-export function validateName(value: string | null | undefined, t: ValidatorTexts = texts()): string | null {
+export function validateName(
+  value: string | null | undefined,
+  t: ValidatorTexts = texts(),
+): string | null {
   return (value ?? '').trim().length === 0 ? t.enterName : null;
 }

@@ -96,7 +96,11 @@ function ProgressCircle({ fraction }: { fraction: number }) {
   );
 }
 
-const Countdown = observer(function Countdown({ controller }: { controller: GenerateQrController }) {
+const Countdown = observer(function Countdown({
+  controller,
+}: {
+  controller: GenerateQrController;
+}) {
   const remaining = controller.remainingSeconds;
   const total = controller.timeoutSeconds;
   return (

@@ -1,7 +1,12 @@
 import { BaseController } from '@/app/core/base/base_controller';
 import { rxRecord } from '@/app/core/base/rx';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
-import { PaymentModel, type District, type LocalBodyName, type LocalBodyType } from '@/app/data/models';
+import {
+  PaymentModel,
+  type District,
+  type LocalBodyName,
+  type LocalBodyType,
+} from '@/app/data/models';
 
 /** The donor form's entries: amount, name, mobile number and place. */
 export class PaymentFormController extends BaseController {
