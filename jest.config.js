@@ -18,7 +18,6 @@ const esmPackages = [
   'color-convert',
   'color-name',
   'mobx-react-lite',
-  // the development server's token library, for controller tests against it
   'jose',
 ];
 

@@ -122,6 +122,11 @@ export const en = {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
     qrCodeLabel: 'Payment QR code',
+    reportWaitingPaid:
+      'Payment received. It is not recorded on the server yet: the app keeps it and sends it again.',
+    reportWaitingFailed:
+      'The result is not recorded on the server yet: the app keeps it and sends it again.',
+    tryAgain: 'Try again',
   },
 
   /** Transactions list. */

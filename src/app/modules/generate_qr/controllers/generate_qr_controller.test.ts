@@ -8,7 +8,8 @@ import {
   qrPaymentStatusJson,
   transactionJson,
 } from '@/app/data/models/record_fixtures';
-import { Order, Transaction } from '@/app/data/models';
+import { Order, Status, Transaction } from '@/app/data/models';
+import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { startAppServices } from '@/test/app_services';
 import { advance, ioSettle, ioUntil, useFakeTimersOnly } from '@/test/fake_time';
@@ -51,7 +52,8 @@ afterAll(() => server.close());
 let toNamed: jest.SpyInstance;
 let controllers: GenerateQrController[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await services.preferences().remove(PreferenceKeys.paymentOutbox);
   useFakeTimersOnly();
   server.requests.length = 0;
   services.logger.clear();
@@ -67,7 +69,7 @@ afterEach(() => {
 });
 
 function open(order: Order = Order.fromJson(orderJson())): GenerateQrController {
-  jest.spyOn(AppNavigator, 'arguments', 'get').mockReturnValue(order);
+  jest.spyOn(AppNavigator, 'argumentOf').mockImplementation(() => order as never);
   const c = new GenerateQrController();
   c._start();
   controllers.push(c);
@@ -202,15 +204,37 @@ describe('GenerateQrController reports a payment exactly once', () => {
     expect(receipts()).toHaveLength(1);
   });
 
-  it('after a failed report, stays on the screen with the message and sends nothing more', async () => {
+  it('a report with no answer is kept: the screen says so, and "Try again" sends it once', async () => {
     statusReply = () => paid();
     updateReply = { status: 500, body: { status: false, message: 'Server error', data: null } };
     const c = open();
     await advance(5000);
-    await ioUntil(() => c.errorMessage !== '');
+    await ioUntil(() => c.reportWaiting === Status.success);
+    expect(c.errorMessage).not.toBe('');
+    // Nothing is sent again by itself, and polling has stopped.
     await advance(30_000);
     expect(updateRequests()).toHaveLength(1);
     expect(statusRequests()).toHaveLength(1);
+    expect(receipts()).toHaveLength(0);
+
+    updateReply = { body: envelopeJson(transactionJson()), delayMs: 2000 };
+    c.retryReport();
+    c.retryReport();
+    await advance(3000);
+    await ioUntil(() => receipts().length === 1);
+    expect(updateRequests()).toHaveLength(2);
+    expect(updateRequests()[1].json).toEqual(updateRequests()[0].json);
+    expect(c.reportWaiting).toBeNull();
+    expect(await services.preferences().getString(PreferenceKeys.paymentOutbox)).toBe('');
+  });
+
+  it('a report the server refuses is not kept and not offered again', async () => {
+    updateReply = { status: 409, body: { status: false, message: 'Already recorded', data: null } };
+    const c = open(orderWith({ qrTimeoutInSeconds: undefined }));
+    await advance(5000);
+    await ioUntil(() => c.errorMessage === 'Already recorded');
+    await ioSettle();
+    expect(c.reportWaiting).toBeNull();
     expect(receipts()).toHaveLength(0);
   });
 

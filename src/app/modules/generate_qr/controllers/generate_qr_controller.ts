@@ -1,7 +1,9 @@
 import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
+import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Order, Status } from '@/app/data/models';
+import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
 import { Routes } from '@/routes/app_routes';
 
 export const countdownPeriodMs = 1000;
@@ -26,6 +28,7 @@ export class GenerateQrController extends BaseController {
   private _outcome: Outcome | undefined;
   private _reporting = false;
   private _reported = false;
+  private readonly _reportWaiting = new Rx<Status | null>(null);
 
   get qrCodeUrl(): string {
     return this._qrCodeUrl.value;
@@ -39,9 +42,26 @@ export class GenerateQrController extends BaseController {
     return this._remainingSeconds.value;
   }
 
+  /**
+   * The outcome whose report failed without an answer from the server: it is
+   * kept on the phone and sent again by "Try again" or at the next start.
+   */
+  get reportWaiting(): Status | null {
+    return this._reportWaiting.value;
+  }
+
+  private get outbox(): PaymentOutbox {
+    return Get.find(PaymentOutbox, 'PaymentOutbox');
+  }
+
   override onInit(): void {
     super.onInit();
-    const order = AppNavigator.arguments;
+    let order: Order | undefined;
+    try {
+      order = AppNavigator.argumentOf(Routes.GENERATE_QR);
+    } catch {
+      order = undefined;
+    }
     if (!(order instanceof Order)) {
       this.logger.error('GenerateQrController => the route was opened without an order');
       return;
@@ -113,8 +133,17 @@ export class GenerateQrController extends BaseController {
     this.pollTimer = undefined;
   }
 
+  /** "Try again": sends the kept outcome once more. */
+  retryReport(): void {
+    const outcome = this._outcome;
+    if (outcome && !this._reported) {
+      void this._updateTransaction(outcome.status, outcome.response ?? undefined);
+    }
+  }
+
   /**
-   * Reports the outcome. The first outcome is kept: a later call with
+   * Reports the outcome through the outbox, which keeps it on the phone until
+   * the server has answered. The first outcome is kept: a later call with
    * another one is ignored, and the report is never sent twice at once nor
    * again once the server has taken it.
    */
@@ -127,21 +156,33 @@ export class GenerateQrController extends BaseController {
     const order = this.order;
     if (!order) return;
     const outcome = this._outcome;
-    const body = {
-      transactionId: order.transactionId,
-      transactionRef: order.transactionRef,
-      pgTransactionResponse: outcome.response,
-      pgTransactionStatus: outcome.status,
-    };
+    const update = paymentUpdate(order, outcome.status, outcome.response);
+    const outbox = this.outbox;
     this._reporting = true;
     try {
-      await this.callDataService(this.repository.updateTransaction(body), (reply) => {
-        this._reported = true;
-        this.logger.info(`GenerateQrController => ${JSON.stringify(reply.data.toJson())}`);
-        if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, reply.data);
-      });
+      await this.callDataService(
+        outbox.report(update),
+        (transaction) => {
+          this._reported = true;
+          this._reportWaiting.value = null;
+          this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
+          if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
+        },
+        {
+          onError: (e) => {
+            this.showErrorMessage(e.message);
+            void this._markIfKept(outbox, order.transactionId, outcome.status);
+          },
+        },
+      );
     } finally {
       this._reporting = false;
     }
+  }
+
+  // A refusal from the server is final; an update with no answer stays kept.
+  private async _markIfKept(outbox: PaymentOutbox, transactionId: string, status: Status) {
+    const kept = (await outbox.pending()).some((u) => u.transactionId === transactionId);
+    if (!this._reported) this._reportWaiting.value = kept ? status : null;
   }
 }

@@ -9,7 +9,9 @@ import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
+import { AppButton } from '@/app/core/widgets/app_button';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { Status } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { countdownText } from '../controllers/countdown_text';
@@ -121,6 +123,31 @@ const Countdown = observer(function Countdown({
   );
 });
 
+/** An outcome kept on the phone because the server has not answered yet. */
+const ReportWaiting = observer(function ReportWaiting({
+  controller,
+}: {
+  controller: GenerateQrController;
+}) {
+  const waiting = controller.reportWaiting;
+  if (waiting === null) return null;
+  const texts = AppLocalizations.of().generateQr;
+  return (
+    <View style={styles.waiting} testID="qr-report-waiting">
+      <Text style={styles.waitingText}>
+        {waiting === Status.success ? texts.reportWaitingPaid : texts.reportWaitingFailed}
+      </Text>
+      <AppButton
+        onPress={() => controller.retryReport()}
+        foregroundColor={AppColors.white}
+        testID="qr-try-again"
+      >
+        <Text style={styles.tryAgain}>{texts.tryAgain}</Text>
+      </AppButton>
+    </View>
+  );
+});
+
 /** "Payment Scan": the QR code for the donor, with the time left to pay it. */
 export const GenerateQrView = observer(function GenerateQrView() {
   const controller = useController(GenerateQrController);
@@ -131,6 +158,7 @@ export const GenerateQrView = observer(function GenerateQrView() {
       <View style={styles.body}>
         {url ? <QrImage url={url} /> : null}
         <Countdown controller={controller} />
+        <ReportWaiting controller={controller} />
       </View>
     </BaseView>
   );
@@ -145,6 +173,20 @@ const styles = StyleSheet.create({
     ...textStyle({ size: 14, weight: 500, color: AppColors.textColorSecondary }),
     textAlign: 'center',
   },
+  waiting: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    top: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
+  waitingText: {
+    ...textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
+    marginBottom: 12,
+  },
+  tryAgain: textStyle({ size: 16, weight: 500, color: AppColors.white }),
   barBox: { height: 2, marginTop: 8 },
   bar: { height: 2, backgroundColor: AppColors.progressTrackColor },
 });

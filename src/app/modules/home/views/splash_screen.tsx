@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { usePut } from '@/app/core/navigation/route_host';
+import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
@@ -11,7 +11,7 @@ import { SplashController } from '../controllers/splash_controller';
 
 /** The society's picture on the brand gradient, shown for two seconds at start. */
 export const SplashScreen = observer(function SplashScreen() {
-  usePut(SplashController, () => new SplashController());
+  useController(SplashController);
   return (
     <LinearGradient
       colors={[AppColors.splashGradientStart, AppColors.splashGradientEnd]}
