@@ -2,7 +2,7 @@
  * Fake timers for the timers only: promises, immediates and real sockets
  * keep running, so requests to a server in this process still complete.
  */
-export function useFakeTimersOnly(): void {
+export function fakeTimersOnly(): void {
   jest.useFakeTimers({
     doNotFake: [
       'Date',

@@ -29,15 +29,15 @@ export function useRouteArguments<R extends RouteName>(route: R): RouteArgs[R] {
 }
 
 /**
- * Registers an instance for the current route at its first build and keeps
- * it on later builds; the route's closing deletes it. One already
- * registered is used instead, and nothing new is made.
+ * Registers an instance for the current route at its first build, unless
+ * one is there already, and keeps it on later builds; the route's closing
+ * deletes it once no open route uses it.
  */
 export function usePut<T>(type: Type<T>, create: () => T): T {
   const route = useContext(RouteContext);
   const [instance] = useState(() => {
-    const register = () => Get.put(type, Get.isRegistered(type) ? Get.find(type) : create());
-    return route ? Get.runInScope(route.key, register) : register();
+    const put = () => Get.put(type, Get.isCreated(type) ? Get.find(type) : create());
+    return route ? Get.runInScope(route.key, put) : put();
   });
   return instance;
 }

@@ -11,7 +11,8 @@ import { Routes } from '@/routes/app_routes';
 export class CreatePaymentController extends BaseController {
   private readonly _loggedIn = new Rx<boolean>(false);
   private readonly _volunteer = rxRecord<Volunteer>(null);
-  private readonly _submitting = new Rx<boolean>(false);
+  // One submission at a time: a second tap must not create a second customer or order.
+  private _submitting = false;
   private _signInRead: Promise<void> = Promise.resolve();
 
   /** The source of the current project; absent when the app was opened past home. */
@@ -28,11 +29,6 @@ export class CreatePaymentController extends BaseController {
     return this._volunteer.value;
   }
 
-  /** A submission is on its way; another one is not started meanwhile. */
-  get submitting(): boolean {
-    return this._submitting.value;
-  }
-
   override onInit(): void {
     super.onInit();
     this._signInRead = this.checkForLoggedIn();
@@ -46,8 +42,8 @@ export class CreatePaymentController extends BaseController {
 
   /** Creates the customer, then the QR code order, then opens the QR code screen. */
   async generateQr(payment: PaymentModel): Promise<void> {
-    if (this._submitting.value) return;
-    this._submitting.value = true;
+    if (this._submitting) return;
+    this._submitting = true;
     try {
       await this._signInRead;
       this.logger.debug(`CreatePaymentController => ${JSON.stringify(payment.toJson())}`);
@@ -67,7 +63,7 @@ export class CreatePaymentController extends BaseController {
       });
       if (customer) await this._generateQrCode(customer, payment);
     } finally {
-      this._submitting.value = false;
+      this._submitting = false;
     }
   }
 

@@ -22,7 +22,7 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
   const onSubmit = (model: PaymentModel) => {
     const payment = volunteer ? model.copyWith({ volunteer }) : model;
     controller.logger.debug(`CreatePaymentView => ${JSON.stringify(payment.toJson())}`);
-    void controller.generateQr(payment);
+    return controller.generateQr(payment);
   };
 
   return (
@@ -33,7 +33,6 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
         <PaymentFormView
           buttonChild={<Text style={styles.buttonText}>{texts.generateQrCode}</Text>}
           onSubmit={onSubmit}
-          busy={controller.submitting}
         />
       </ScrollView>
     </BaseView>

@@ -1,18 +1,18 @@
 import { reaction } from 'mobx';
 
-import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { PageState } from '@/app/core/model/page_state';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Order, Status, Transaction } from '@/app/data/models';
 import {
   envelopeJson,
   orderJson,
   qrPaymentStatusJson,
   transactionJson,
 } from '@/app/data/models/record_fixtures';
-import { Order, Status, Transaction } from '@/app/data/models';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { startAppServices } from '@/test/app_services';
-import { advance, ioSettle, ioUntil, useFakeTimersOnly } from '@/test/fake_time';
+import { advance, ioSettle, ioUntil, fakeTimersOnly } from '@/test/fake_time';
 import type { RecordedRequest, ScriptedReply, TestServer } from '@/test/http_test_server';
 
 import { countdownText } from './countdown_text';
@@ -54,7 +54,7 @@ let controllers: GenerateQrController[] = [];
 
 beforeEach(async () => {
   await services.preferences().remove(PreferenceKeys.paymentOutbox);
-  useFakeTimersOnly();
+  fakeTimersOnly();
   server.requests.length = 0;
   services.logger.clear();
   statusReply = () => unpaid;

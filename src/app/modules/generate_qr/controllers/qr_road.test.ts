@@ -6,7 +6,7 @@ import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { eventually } from '@/test/app_services';
 import { startDevApp, type DevApp } from '@/test/dev_app';
 import { seededPlace, serverTransaction } from '@/test/dev_server';
-import { advance, ioUntil, useFakeTimersOnly } from '@/test/fake_time';
+import { advance, ioUntil, fakeTimersOnly } from '@/test/fake_time';
 
 import { GenerateQrController } from './generate_qr_controller';
 
@@ -51,7 +51,7 @@ async function openQrScreen(): Promise<{ qr: GenerateQrController; receipts: () 
   await form.generateQr(donation);
   const order = toNamed.mock.calls[0][1] as Order;
   jest.spyOn(AppNavigator, 'argumentOf').mockImplementation(() => order as never);
-  useFakeTimersOnly();
+  fakeTimersOnly();
   const qr = new GenerateQrController();
   qr._start();
   const receipts = () =>

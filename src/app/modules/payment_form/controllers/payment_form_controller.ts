@@ -1,4 +1,5 @@
 import { BaseController } from '@/app/core/base/base_controller';
+import { BusyAction } from '@/app/core/base/busy_action';
 import { rxRecord } from '@/app/core/base/rx';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
 import {
@@ -18,6 +19,18 @@ export class PaymentFormController extends BaseController {
   readonly selectedDistrict = rxRecord<District>(null);
   readonly selectedLocalBodyType = rxRecord<LocalBodyType>(null);
   readonly selectedLocalBodyName = rxRecord<LocalBodyName>(null);
+
+  /** The screen's handler for a valid donation; the view sets it on every build. */
+  onSubmit: (payment: PaymentModel) => Promise<void> | void = () => {};
+
+  /**
+   * The submit button: validates, then hands the donation to the screen and
+   * stays busy (ignoring taps) until the screen's handler has finished.
+   */
+  readonly submit = new BusyAction(async () => {
+    const payment = this.validatedPayment();
+    if (payment) await this.onSubmit(payment);
+  });
 
   /**
    * Validates every field (each failing one shows its message) and builds

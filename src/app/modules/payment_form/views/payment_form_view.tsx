@@ -21,10 +21,8 @@ import type { ReactNode } from 'react';
 export interface PaymentFormViewProps {
   /** What the submit button shows. */
   buttonChild: ReactNode;
-  /** Called with the donation once every field is valid. */
-  onSubmit: (payment: PaymentModel) => void;
-  /** The submission is on its way: the button ignores taps. */
-  busy?: boolean;
+  /** Called with the donation once every field is valid; the button is busy until it ends. */
+  onSubmit: (payment: PaymentModel) => Promise<void> | void;
 }
 
 /**
@@ -35,15 +33,10 @@ export interface PaymentFormViewProps {
 export const PaymentFormView = observer(function PaymentFormView({
   buttonChild,
   onSubmit,
-  busy = false,
 }: PaymentFormViewProps) {
   const controller = usePut(PaymentFormController, () => new PaymentFormController());
   const texts = useBaseWidget().appLocalization.paymentForm;
-  const submit = () => {
-    if (busy) return;
-    const payment = controller.validatedPayment();
-    if (payment) onSubmit(payment);
-  };
+  controller.onSubmit = onSubmit;
   return (
     <BaseWidgetMixin>
       <Form state={controller.formKey}>
@@ -73,10 +66,9 @@ export const PaymentFormView = observer(function PaymentFormView({
         />
         <View style={styles.gap24} />
         <AppButton
-          onPress={submit}
+          action={controller.submit}
           backgroundColor={AppColors.submitButtonColor}
           foregroundColor={AppColors.white}
-          disabled={busy}
           testID="payment-form-submit"
         >
           {buttonChild}
