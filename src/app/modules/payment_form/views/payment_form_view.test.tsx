@@ -81,7 +81,7 @@ describe('PaymentFormView', () => {
 
   it('hands on the donation as typed, ignores taps while the screen works, and keeps entries across builds', async () => {
     let finish: () => void = () => {};
-    const onSubmit = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    const onSubmit = jest.fn((_: PaymentModel) => new Promise<void>((r) => (finish = r)));
     const view = renderForm(onSubmit);
     fireEvent.changeText(screen.getByTestId('amount'), '0250.50');
     fireEvent.changeText(screen.getByTestId('donor-name'), ' Meera Das');
@@ -90,7 +90,7 @@ describe('PaymentFormView', () => {
     await submit();
     await submit();
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    const payment = onSubmit.mock.calls[0][0] as PaymentModel;
+    const payment = onSubmit.mock.calls[0][0];
     expect(payment.amount).toBe('0250.50');
     expect(payment.name).toBe(' Meera Das');
     expect(payment.localBodyName.nameEn).toBe('Aluva');
