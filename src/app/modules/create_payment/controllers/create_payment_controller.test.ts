@@ -99,8 +99,8 @@ describe('CreatePaymentController', () => {
 
   it("an amount the server refuses shows the server's message and opens nothing", async () => {
     const c = await openScreen();
-    await c.generateQr(donation('99999999999'));
-    expect(c.errorMessage).toBe('Invalid amount');
+    await c.generateQr(donation('1000000000'));
+    expect(c.errorMessage).toMatch(/^The amount must not be more than ₹/);
     expect(toNamed).not.toHaveBeenCalled();
   });
 
