@@ -17,6 +17,9 @@ export const AppColors = {
   /** Shadow of `ElevatedContainer`: material grey 0xFF9E9E9E at 50 % opacity. */
   elevatedContainerColorOpacity: '#9E9E9E80',
   white: '#FFFFFF',
+  /** Material grey: the ticket's shadow and dashed divider. */
+  grey: '#9E9E9E',
+  transparent: '#00000000',
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
 } as const;
