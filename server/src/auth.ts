@@ -123,3 +123,17 @@ export async function requireVolunteer(
   }
   return volunteer;
 }
+
+/** The volunteer a valid token names, or null for a guest (no token, or one not valid). */
+export async function signedInVolunteer(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<VolunteerRecord | null> {
+  if (!request.headers.authorization) return null;
+  try {
+    return await requireVolunteer(ctx, request);
+  } catch (err) {
+    if (err instanceof ApiError && err.statusCode === 401) return null;
+    throw err;
+  }
+}

@@ -103,9 +103,24 @@ CREATE TABLE IF NOT EXISTS qr_codes (
   upi_link TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   paid_at INTEGER,
-  payment_id TEXT
+  payment_id TEXT,
+  closed_at INTEGER
 );
 `;
+
+// Columns added after the first release: a database made before them gains them on open.
+const addedColumns: [table: string, column: string, definition: string][] = [
+  ['qr_codes', 'closed_at', 'INTEGER'],
+];
+
+function addMissingColumns(db: Database.Database) {
+  for (const [table, column, definition] of addedColumns) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
 
 /** Opens (or creates) the database, with its schema and first-start seed. */
 export function openDatabase(path: string, now: () => number): Db {
@@ -114,6 +129,7 @@ export function openDatabase(path: string, now: () => number): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -108,7 +108,10 @@ export interface QrStatusRecord {
 }
 
 export type QrState =
-  { state: 'paid'; payment: QrStatusRecord } | { state: 'waiting' } | { state: 'expired' };
+  | { state: 'paid'; payment: QrStatusRecord }
+  | { state: 'waiting' }
+  | { state: 'expired' }
+  | { state: 'closed' };
 
 export function qrState(ctx: Context, id: string): QrState {
   const qr = ctx.store.qr(id);
@@ -127,26 +130,30 @@ export function qrState(ctx: Context, id: string): QrState {
       },
     };
   }
-  return ctx.now() >= qr.expires_at || row.status !== 'PENDING'
-    ? { state: 'expired' }
-    : { state: 'waiting' };
+  // A failure report from anyone else leaves the code payable until it expires.
+  if (qr.closed_at !== null) return { state: 'closed' };
+  return ctx.now() >= qr.expires_at ? { state: 'expired' } : { state: 'waiting' };
 }
+
+export const qrRefusal: Record<'expired' | 'closed', string> = {
+  expired: 'This QR code has expired',
+  closed: 'This QR code was closed by the volunteer',
+};
 
 /** What the donor's UPI app does: pays a live QR code. Paying twice is harmless. */
 export function payQr(ctx: Context, id: string): QrStatusRecord {
   const { store } = ctx;
   const current = qrState(ctx, id);
   if (current.state === 'paid') return current.payment;
-  if (current.state === 'expired') throw badRequest('This QR code has expired');
+  if (current.state !== 'waiting') throw badRequest(qrRefusal[current.state]);
   const qr = store.qr(id)!;
   const paymentId = newId('pay');
   const now = ctx.now();
   store.db.transaction(() => {
     store.markQrPaid(id, paymentId, now);
     // The money has arrived: record it now, whether or not the phone reports back.
-    store.settle(
+    store.settleSuccess(
       qr.transaction_id,
-      'SUCCESS',
       paymentId,
       { razorpay_payment_id: paymentId, source: 'qr' },
       now,
@@ -161,7 +168,8 @@ export function payQr(ctx: Context, id: string): QrStatusRecord {
 export function sandboxPayOrder(ctx: Context, orderId: string) {
   const row = ctx.store.transactionRowByOrder(orderId);
   if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
-  if (row.status !== 'PENDING') throw conflict('This order is already closed');
+  // A reported failure proves nothing, so the donor may still pay the order.
+  if (row.status === 'SUCCESS') throw conflict('This order is already paid');
   const paymentId = newId('pay');
   return {
     razorpay_payment_id: paymentId,
@@ -194,23 +202,38 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' && v.length > 0 ? v : undefined;
 }
 
-/** Records the outcome once; a repeat of it answers the same transaction. */
-export function updateTransaction(ctx: Context, input: UpdateInput): TransactionRecord {
+/**
+ * Records an outcome. A verified payment (gateway signature, or a QR code this
+ * server saw paid) always wins over an earlier failure report. A failure report
+ * needs no proof, so it closes nothing: it is recorded, and only the collecting
+ * volunteer or the code's expiry closes a QR code. Repeats answer the same
+ * transaction.
+ */
+export function updateTransaction(
+  ctx: Context,
+  input: UpdateInput,
+  callerVolunteerId: string | null,
+): TransactionRecord {
   const { store } = ctx;
   const row = store.transactionRow(input.transactionId);
   if (!row || row.reference_no !== input.transactionRef) throw notFound('Transaction not found');
   const answer = () => store.transaction(row.id)!;
+  const now = ctx.now();
 
-  if (row.status !== 'PENDING') {
-    if (row.status === input.pgTransactionStatus) return answer();
-    throw conflict(`This payment is already recorded as ${row.status}`);
-  }
   if (input.pgTransactionStatus === 'FAILED') {
-    store.settle(row.id, 'FAILED', null, input.pgTransactionResponse, ctx.now());
+    if (row.status === 'SUCCESS') throw conflict('This payment is already recorded as SUCCESS');
+    store.db.transaction(() => {
+      store.settleFailed(row.id, input.pgTransactionResponse, now);
+      const qr = row.kind === 'QR' ? store.qrOfTransaction(row.id) : undefined;
+      if (qr && (callerVolunteerId === row.volunteer_id || now >= qr.expires_at)) {
+        store.closeQr(qr.id, now);
+      }
+    })();
     return answer();
   }
+  if (row.status === 'SUCCESS') return answer();
   const paymentId = checkSuccess(ctx, row, input.pgTransactionResponse);
-  if (!store.settle(row.id, 'SUCCESS', paymentId, input.pgTransactionResponse, ctx.now())) {
+  if (!store.settleSuccess(row.id, paymentId, input.pgTransactionResponse, now)) {
     throw conflict('This payment was recorded meanwhile; please refresh');
   }
   return answer();

@@ -89,6 +89,8 @@ export interface QrRow {
   expires_at: number;
   paid_at: number | null;
   payment_id: string | null;
+  /** Set when the collecting volunteer closed the code as failed. */
+  closed_at: number | null;
 }
 
 type Row = Record<string, unknown>;
@@ -144,6 +146,8 @@ const listed = "x.status IN ('SUCCESS', 'FAILED')";
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+const json = (v: unknown) => (v === null || v === undefined ? null : JSON.stringify(v));
+
 /** Every query of the API, prepared once with bound parameters. */
 export class Store {
   private readonly q;
@@ -197,9 +201,14 @@ export class Store {
       transactionRow: p('SELECT * FROM transactions WHERE id = ?'),
       transactionRowByOrder: p('SELECT * FROM transactions WHERE order_id = ?'),
       transactionById: p(`${transactionSelect} WHERE x.id = ?`),
-      settle: p(
-        `UPDATE transactions SET status = @status, payment_id = @paymentId, pg_response = @response,
-           updated_at = @now WHERE id = @id AND status = 'PENDING'`,
+      settleFailed: p(
+        `UPDATE transactions SET status = 'FAILED', pg_response = @response, updated_at = @now
+         WHERE id = @id AND status = 'PENDING'`,
+      ),
+      // A verified payment wins over an earlier failure report.
+      settleSuccess: p(
+        `UPDATE transactions SET status = 'SUCCESS', payment_id = @paymentId, pg_response = @response,
+           updated_at = @now WHERE id = @id AND status != 'SUCCESS'`,
       ),
       byUpdatedAt: p(
         `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
@@ -223,6 +232,8 @@ export class Store {
          VALUES (@id, @transactionId, @upiLink, @expiresAt, NULL, NULL)`,
       ),
       qrById: p('SELECT * FROM qr_codes WHERE id = ?'),
+      qrByTransaction: p('SELECT * FROM qr_codes WHERE transaction_id = ?'),
+      closeQr: p('UPDATE qr_codes SET closed_at = ? WHERE id = ? AND closed_at IS NULL'),
       payQr: p(
         'UPDATE qr_codes SET paid_at = @now, payment_id = @paymentId WHERE id = @id AND paid_at IS NULL',
       ),
@@ -350,22 +361,14 @@ export class Store {
     return r && transactionRecord(r);
   }
 
-  /** Moves a pending transaction to its outcome; false when it was no longer pending. */
-  settle(
-    id: string,
-    status: 'SUCCESS' | 'FAILED',
-    paymentId: string | null,
-    response: unknown,
-    now: number,
-  ): boolean {
-    const result = this.q.settle.run({
-      id,
-      status,
-      paymentId,
-      response: response === null || response === undefined ? null : JSON.stringify(response),
-      now,
-    });
-    return result.changes === 1;
+  /** Records a failure for a pending transaction; false when it was no longer pending. */
+  settleFailed(id: string, response: unknown, now: number): boolean {
+    return this.q.settleFailed.run({ id, response: json(response), now }).changes === 1;
+  }
+
+  /** Records a verified payment unless one is recorded already; false then. */
+  settleSuccess(id: string, paymentId: string, response: unknown, now: number): boolean {
+    return this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes === 1;
   }
 
   transactions(
@@ -391,6 +394,14 @@ export class Store {
 
   qr(id: string): QrRow | undefined {
     return this.q.qrById.get(id) as QrRow | undefined;
+  }
+
+  qrOfTransaction(transactionId: string): QrRow | undefined {
+    return this.q.qrByTransaction.get(transactionId) as QrRow | undefined;
+  }
+
+  closeQr(id: string, now: number): void {
+    this.q.closeQr.run(now, id);
   }
 
   markQrPaid(id: string, paymentId: string, now: number): boolean {

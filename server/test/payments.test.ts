@@ -1,6 +1,10 @@
 import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { createCustomer, startTestServer, type TestServer } from './helpers';
+import { openDatabase } from '../src/db';
 import { rupeesToPaise } from '../src/money';
 import { seededVolunteerMobileNumbers } from '../src/seed';
 
@@ -109,7 +113,9 @@ describe('payments', () => {
     expect((await update(order, 'SUCCESS', paid)).body.data.detail.status).toBe('SUCCESS');
   });
 
-  it('an update moves once: the same outcome repeats, a contradicting one is refused', async () => {
+  const total = async () => (await t.get('/home')).body.data.totalCollections as number;
+
+  it('repeats answer the same transaction; a failure cannot undo a payment', async () => {
     const order = await gatewayOrder();
     const paid = await sandboxPay(order.id);
     const first = await update(order, 'SUCCESS', paid);
@@ -119,17 +125,28 @@ describe('payments', () => {
     expect(contra.status).toBe(409);
     expect(contra.body.status).toBe(false);
     expect(statusOf(order.transactionId)).toBe('SUCCESS');
-
-    const failedOrder = await gatewayOrder();
-    const failed = await update(failedOrder, 'FAILED', null);
-    expect(failed.body.data.detail.status).toBe('FAILED');
-    expect((await update(failedOrder, 'FAILED', null)).body).toEqual(failed.body);
-    const late = await update(failedOrder, 'SUCCESS', await sandboxPay(failedOrder.id));
-    expect(late.body.status).toBe(false);
-    expect(statusOf(failedOrder.transactionId)).toBe('FAILED');
   });
 
-  it('the sandbox failure leaves the order open until the app reports it, and closed orders cannot be paid', async () => {
+  it('an unproven failure is recorded, and the signed payment that follows wins, counted once', async () => {
+    const before = await total();
+    const order = await gatewayOrder('250');
+    const failed = await update(order, 'FAILED', null);
+    expect(failed.status).toBe(200);
+    expect(failed.body.data.detail.status).toBe('FAILED');
+    expect((await update(order, 'FAILED', null)).body).toEqual(failed.body);
+
+    // The donor's payment went through after all: neither the sandbox nor the update refuses it.
+    const paid = await sandboxPay(order.id);
+    expect(paid.razorpay_order_id).toBe(order.id);
+    const late = await update(order, 'SUCCESS', paid);
+    expect(late.status).toBe(200);
+    expect(late.body.data.detail.status).toBe('SUCCESS');
+    expect((await update(order, 'SUCCESS', paid)).body).toEqual(late.body);
+    expect((await update(order, 'FAILED', null)).status).toBe(409);
+    expect(await total()).toBe(before + 250);
+  });
+
+  it('the sandbox failure leaves the order open until the app reports it; a paid order cannot be paid again', async () => {
     const order = await gatewayOrder();
     const failed = await t.raw('/sandbox/checkout', {
       method: 'POST',
@@ -141,14 +158,14 @@ describe('payments', () => {
       metadata: { order_id: order.id },
     });
     expect(statusOf(order.transactionId)).toBe('PENDING');
-    await update(order, 'FAILED', null);
-    const late = await t.raw('/sandbox/checkout', {
+    await update(order, 'SUCCESS', await sandboxPay(order.id));
+    const again = await t.raw('/sandbox/checkout', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ orderId: order.id, outcome: 'success' }),
     });
-    expect(late.status).toBe(409);
-    expect(late.body.status).toBe(false);
+    expect(again.status).toBe(409);
+    expect(again.body.status).toBe(false);
   });
 
   it('refuses an update whose reference does not match the transaction', async () => {
@@ -210,7 +227,7 @@ describe('payments', () => {
       expect((await update(order, 'FAILED', null)).body.status).toBe(false);
     });
 
-    it('never turns paid once expired', async () => {
+    it('never turns paid once expired; a failure report after expiry closes it', async () => {
       const order = await qrOrder();
       t.advance(120_000);
       const r = await pay(order.id);
@@ -220,7 +237,56 @@ describe('payments', () => {
       expect((await update(order, 'SUCCESS', { razorpay_payment_id: 'pay_x' })).body.status).toBe(
         false,
       );
+      // No token: the expiry alone decides.
       expect((await update(order, 'FAILED', null)).body.data.detail.status).toBe('FAILED');
+      expect(closedAt(order.id)).not.toBeNull();
+    });
+
+    const closedAt = (id: string) =>
+      (t.server.db.prepare('SELECT closed_at FROM qr_codes WHERE id = ?').get(id) as any).closed_at;
+    const updateAs = (order: any, token?: string) =>
+      t.post(
+        '/payment/update',
+        {
+          transactionId: order.transactionId,
+          transactionRef: order.transactionRef,
+          pgTransactionResponse: null,
+          pgTransactionStatus: 'FAILED',
+        },
+        token,
+      );
+
+    it.each([
+      ['a guest', () => undefined],
+      ['another volunteer', () => t.signIn(seededVolunteerMobileNumbers[1]!)],
+      ['a token that is not valid', async () => 'not.a.token'],
+    ])('a failure report from %s leaves a live code payable', async (_, who) => {
+      const before = await total();
+      const order = await qrOrder();
+      const failed = await updateAs(order, await who());
+      expect(failed.status).toBe(200);
+      expect(failed.body.data.detail.status).toBe('FAILED');
+      expect(closedAt(order.id)).toBeNull();
+      expect((await poll(order.id)).body.message).toBe('Not paid yet');
+
+      const paid = await pay(order.id);
+      expect(paid.body.status).toBe(true);
+      expect(statusOf(order.transactionId)).toBe('SUCCESS');
+      const done = await update(order, 'SUCCESS', { razorpay_payment_id: paid.body.data.id });
+      expect(done.body.data.detail.status).toBe('SUCCESS');
+      expect(await total()).toBeCloseTo(before + 0.29, 2);
+    });
+
+    it('the collecting volunteer closes a live code as failed, and it can no longer be paid', async () => {
+      const order = await qrOrder();
+      const failed = await updateAs(order, token);
+      expect(failed.body.data.detail.status).toBe('FAILED');
+      expect((await updateAs(order, token)).body).toEqual(failed.body);
+      const r = await pay(order.id);
+      expect(r.body.status).toBe(false);
+      expect(r.body.message).toMatch(/closed/);
+      expect((await poll(order.id)).body.status).toBe(false);
+      expect(statusOf(order.transactionId)).toBe('FAILED');
     });
 
     it('the QR image encodes a UPI link for the amount', async () => {
@@ -235,5 +301,24 @@ describe('payments', () => {
       const image = await fetch(order.qrImageUrl);
       expect(image.status).toBe(200);
     });
+  });
+});
+
+describe('an older database', () => {
+  it('gains the columns added since, keeping its rows', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovaro-db-'));
+    try {
+      const file = join(dir, 'old.sqlite');
+      const old = openDatabase(file, Date.now);
+      old.exec('ALTER TABLE qr_codes DROP COLUMN closed_at');
+      old.close();
+      const db = openDatabase(file, Date.now);
+      const columns = (db.pragma('table_info(qr_codes)') as { name: string }[]).map((c) => c.name);
+      expect(columns).toContain('closed_at');
+      expect((db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as any).n).toBe(12);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

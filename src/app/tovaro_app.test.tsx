@@ -54,8 +54,8 @@ describe('TovaroApp start', () => {
     await advance(2100);
     const args = { sortField: 'amount' };
     await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS, args));
-    expect(AppNavigator.currentRoute).toBe(Routes.TRANSACTIONS);
-    expect(AppNavigator.arguments).toBe(args);
+    expect(AppNavigator.current).toEqual({ name: Routes.TRANSACTIONS, arguments: args });
+    expect(AppNavigator.argumentOf(Routes.TRANSACTIONS)).toBe(args);
 
     await act(async () => AppNavigator.back());
     expect(AppNavigator.stack).toEqual([Routes.HOME]);
@@ -63,8 +63,9 @@ describe('TovaroApp start', () => {
     await act(async () => AppNavigator.toNamed(Routes.LOGIN));
     await act(async () => AppNavigator.offNamed(Routes.HOME));
     expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME]);
-    await act(async () => AppNavigator.offNamedUntil(Routes.TRANSACTIONS, Routes.HOME));
+    await act(async () => AppNavigator.offNamedUntil(Routes.TRANSACTIONS, Routes.HOME, args));
     expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME, Routes.TRANSACTIONS]);
+    expect(AppNavigator.argumentOf(Routes.TRANSACTIONS)).toBe(args);
     const home = Get.find(HomeController);
     await act(async () => AppNavigator.offAllNamed(Routes.HOME));
     expect(AppNavigator.stack).toEqual([Routes.HOME]);

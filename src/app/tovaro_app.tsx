@@ -14,6 +14,7 @@ import {
   type RootStackParamList,
 } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
+import { AppColors } from '@/app/core/values/app_colors';
 import { appTheme } from '@/app/core/values/app_theme';
 import { interFonts } from '@/app/core/values/fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
@@ -36,7 +37,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#F7F7F7', primary: '#9E1C51' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: AppColors.pageBackground,
+    primary: AppColors.colorPrimary,
+  },
 };
 
 function deviceLocales(): string[] {
@@ -103,7 +108,7 @@ export function TovaroApp() {
                             name={route.name}
                             params={route.params}
                             binding={page.binding}
-                            view={page.page}
+                            view={page.view}
                           />
                         )}
                       </Stack.Screen>
@@ -128,6 +133,6 @@ export function resetTovaroAppForTests(): void {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9E4E6' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.webBackdrop },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageBackground },
 });

@@ -186,11 +186,27 @@ export const en = {
     invalidAmount: 'Invalid amount',
   },
 
+  /** What a failed server call reads as, when the server gives no message of its own. */
+  network: {
+    connectionTimeout: 'Connection timeout with API server',
+    sendTimeout: 'Send timeout in connection with API server',
+    receiveTimeout: 'Receive timeout in connection with API server',
+    badCertificate: 'Bad certificate',
+    cancelled: 'Request to API server was cancelled',
+    noInternet: 'There is no internet connection',
+    unknownError: 'Unknown error',
+    somethingWentWrong: 'Something went wrong. Please try again later.',
+    serviceUnavailable: 'Service Temporarily Unavailable',
+    replyHasNoBody: 'The reply has no body',
+  },
+
   /** Shared form inputs: drop-downs and the amount input. */
   widgets: {
     selectHere: 'Select Here',
     bloodGroup: 'Blood Group',
     rupeeSign: '₹',
     amountHint: '00.00',
+    loadingLabel: 'Loading',
+    unsupportedImageLabel: 'Unsupported image',
   },
 };

@@ -1,37 +1,94 @@
 import type { Bindings } from '@/app/core/di/bindings';
 import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
+import type { Order } from '@/app/data/models/order';
+import type { Transaction } from '@/app/data/models/transaction';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
+import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
 import { HomeView } from '@/app/modules/home/views/home_view';
 import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 
-import { Routes, type RouteName } from './app_routes';
-
+import type { TransactionsArgs } from './route_arguments';
 import type { ComponentType } from 'react';
 
-export interface GetPage {
-  name: RouteName;
-  page: ComponentType;
-  binding?: Bindings;
+declare const argumentType: unique symbol;
+
+/** One row of the route table; `A` is the argument a caller passes (undefined: none). */
+export interface RoutePage<A> {
+  readonly view: ComponentType;
+  /** Registers the route's controller when the route opens; none for a placeholder. */
+  readonly binding?: Bindings;
+  /** Type only: carries `A` to the navigator's verbs and the argument readers. */
+  readonly [argumentType]?: A;
 }
 
-/** The named routes with the binding each runs when it opens, in table order. */
-export const AppPages: { readonly initial: RouteName; readonly routes: readonly GetPage[] } = {
-  initial: Routes.SPLASH,
-  routes: [
-    { name: Routes.HOME, page: HomeView, binding: new HomeBinding() },
-    { name: Routes.TRANSACTIONS, page: PlaceholderView },
-    { name: Routes.PAYMENT_RECEIPT, page: PlaceholderView },
-    { name: Routes.VOLUNTEERS, page: PlaceholderView },
-    { name: Routes.TRANSFER, page: PlaceholderView },
-    { name: Routes.LOGIN, page: LoginView, binding: new LoginBinding() },
-    { name: Routes.REGISTER, page: PlaceholderView },
-    { name: Routes.RECEIVE_PAYMENT, page: PlaceholderView },
-    { name: Routes.GENERATE_QR, page: PlaceholderView },
-    { name: Routes.PRIVACY_POLICY, page: PrivacyPolicyView, binding: new PrivacyPolicyBinding() },
-    { name: Routes.SPLASH, page: SplashScreen },
-  ],
+/** A built screen: its view, its binding, and the type of its argument. */
+function page<A = undefined>(view: ComponentType, binding: Bindings): RoutePage<A> {
+  return { view, binding };
+}
+
+/** A route whose screen is not built yet; it shows the placeholder page. */
+function placeholder<A = undefined>(): RoutePage<A> {
+  return { view: PlaceholderView };
+}
+
+/*
+ * The route table, in the order the navigator registers it. Each row is the
+ * whole contract of a route: `RouteName`, the navigator's verbs
+ * (`AppNavigator.toNamed('/generateQR', order)`) and the argument a view or
+ * controller reads (`useRouteArguments`, `AppNavigator.argumentOf`) all take
+ * their types from here.
+ *
+ * To add a screen, replace its placeholder row with
+ *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
+ * (the type parameter is the route's argument; leave it out for none).
+ * Nothing else changes: the navigator, its verbs and web paths follow.
+ */
+const table = {
+  '/home': page(HomeView, new HomeBinding()),
+  '/transactions': placeholder<TransactionsArgs>(),
+  '/paymentReceipt': placeholder<Transaction>(),
+  '/volunteers': placeholder(),
+  '/transfer': placeholder(),
+  '/login': page(LoginView, new LoginBinding()),
+  '/register': placeholder(),
+  '/receivePayment': placeholder(),
+  '/generateQR': placeholder<Order>(),
+  '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
+  '/splash': page(SplashScreen, new SplashBinding()),
+};
+
+type Table = typeof table;
+
+/** Every route name of the table. */
+export type RouteName = keyof Table;
+
+/** The argument type of each route (undefined: the route takes none). */
+export type RouteArgs = {
+  [R in RouteName]: Table[R] extends RoutePage<infer A> ? A : never;
+};
+
+/** What a verb takes after the route name: nothing, an optional or a required argument. */
+export type RouteArgsTuple<R extends RouteName> = [RouteArgs[R]] extends [undefined]
+  ? []
+  : undefined extends RouteArgs[R]
+    ? [argument?: RouteArgs[R]]
+    : [argument: RouteArgs[R]];
+
+export interface PageEntry {
+  readonly name: RouteName;
+  readonly view: ComponentType;
+  readonly binding?: Bindings;
+}
+
+export const AppPages: { readonly initial: RouteName; readonly routes: readonly PageEntry[] } = {
+  initial: '/splash',
+  routes: (Object.keys(table) as RouteName[]).map((name) => ({
+    name,
+    view: table[name].view,
+    binding: table[name].binding,
+  })),
 };

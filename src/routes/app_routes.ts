@@ -1,3 +1,10 @@
+import type * as Pages from './app_pages';
+
+// Type-only: the route table imports the screens, which import these names.
+export type RouteName = Pages.RouteName;
+export type RouteArgs = Pages.RouteArgs;
+export type RouteArgsTuple<R extends RouteName> = Pages.RouteArgsTuple<R>;
+
 /** Route names, as the route table and the screens use them. */
 export const Routes = {
   HOME: '/home',
@@ -11,6 +18,4 @@ export const Routes = {
   GENERATE_QR: '/generateQR',
   PRIVACY_POLICY: '/privacy-policy',
   SPLASH: '/splash',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+} as const satisfies Record<string, RouteName>;

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { requireVolunteer, sendOtp, verifyOtp } from '../auth';
+import { requireVolunteer, sendOtp, signedInVolunteer, verifyOtp } from '../auth';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
 import { rupeesToPaise } from '../money';
-import { createOrder, qrState, updateTransaction } from '../payments';
+import { createOrder, qrRefusal, qrState, updateTransaction } from '../payments';
 
 import type { Context } from '../context';
 import type { FastifyInstance } from 'fastify';
@@ -259,14 +259,14 @@ export function apiRoutes(ctx: Context) {
       const state = qrState(ctx, q.id);
       if (state.state === 'paid') return ok(state.payment, 'Payment received');
       // Polled every few seconds: an unpaid code is an ordinary answer, not an error.
-      return state.state === 'expired'
-        ? { status: false, message: 'This QR code has expired', data: null }
-        : { status: false, message: 'Not paid yet', data: null };
+      const message = state.state === 'waiting' ? 'Not paid yet' : qrRefusal[state.state];
+      return { status: false, message, data: null };
     });
 
     app.post('/payment/update', async (req) => {
       const body = validate(updateBody, req.body);
-      return ok(updateTransaction(ctx, body), 'Transaction updated');
+      const caller = await signedInVolunteer(ctx, req);
+      return ok(updateTransaction(ctx, body, caller?.id ?? null), 'Transaction updated');
     });
 
     app.get('/transaction', async (req) => {

@@ -179,7 +179,7 @@ export function sandboxRoutes(ctx: Context) {
   <dt>Status</dt><dd>${escapeHtml(row.status)}</dd>
 </dl>
 <div class="buttons">
-  <button id="pay" class="pay"${row.status === 'PENDING' ? '' : ' disabled'}>Pay</button>
+  <button id="pay" class="pay"${row.status === 'SUCCESS' ? ' disabled' : ''}>Pay</button>
   <button id="fail" class="fail">Fail</button>
   <button id="cancel" class="cancel">Cancel</button>
 </div>`,
@@ -197,8 +197,9 @@ export function sandboxRoutes(ctx: Context) {
       const q = validate(qrQuery, req.query, 'Query');
       const state = qrState(ctx, q.id);
       const row = store.transactionRowByOrder(q.id)!;
-      const status =
-        state.state === 'paid' ? 'Paid' : state.state === 'expired' ? 'Expired' : 'Waiting';
+      const status = { paid: 'Paid', expired: 'Expired', closed: 'Closed', waiting: 'Waiting' }[
+        state.state
+      ];
       return page(
         reply,
         'Sandbox UPI payment',

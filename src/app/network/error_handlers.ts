@@ -1,12 +1,13 @@
-import { type AxiosError } from 'axios';
+import { type AxiosError, isAxiosError } from 'axios';
 
 import { type AppLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
+import { en } from '@/l10n/app_localizations_en';
 
 import {
   ApiException,
   AppException,
-  type BaseException,
+  BaseException,
   NetworkException,
   NotFoundException,
   ServiceUnavailableException,
@@ -17,6 +18,61 @@ function configLogger(): AppLogger {
   return BuildConfig.instance.config.logger;
 }
 
+// English only, and needed before any screen is shown, so not through `AppLocalizations.of()`.
+const texts = en.network;
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The message of an envelope whose "status" is false, if the body is one. */
+function refusalMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  return body.status === false && typeof body.message === 'string' ? body.message : undefined;
+}
+
+/**
+ * The one way from a failed server call to the exception it reports: `error`
+ * is what was thrown while the call was awaited or its reply parsed, `reply`
+ * the decoded body if one came. Logs as the repository does.
+ */
+export function toAppException(
+  error: unknown,
+  reply?: unknown,
+  logger: AppLogger = configLogger(),
+): BaseException {
+  if (isAxiosError(error)) {
+    const exception = handleHttpError(error, logger);
+    logger.error(
+      `Throwing error from repository: >>>>>>> ${String(exception)} : ${exception.message}`,
+    );
+    return exception;
+  }
+  // A refusal ("status" false) rarely carries a "data" that fits the record;
+  // its message is what the user must see, not a parse error. The controller
+  // logs it.
+  const refusal = refusalMessage(reply);
+  if (refusal !== undefined) return new AppException(refusal);
+  logger.error(`Generic error: >>>>>>> ${String(error)}`);
+  if (error instanceof BaseException) return error;
+  return handleError(String(error), logger);
+}
+
+/**
+ * What a screen is told about a failure: a service-unavailable failure and
+ * the screens' own exceptions as they are, network and error-reply failures
+ * as a plain `AppException` with the same message, anything else by its
+ * printable form.
+ */
+export function reportedException(error: unknown): AppException {
+  if (error instanceof ServiceUnavailableException) return error;
+  if (error instanceof NetworkException || error instanceof ApiException) {
+    return new AppException(error.message);
+  }
+  if (error instanceof AppException) return error;
+  return new AppException(String(error));
+}
+
 /** Logs a transport error and returns the exception that reports it. */
 export function handleHttpError(
   error: AxiosError,
@@ -25,26 +81,22 @@ export function handleHttpError(
   logger.error(`Error in the HTTP call: ${String(error)}`);
   switch (classifyHttpError(error)) {
     case HttpErrorKind.connectionTimeout:
-      return new AppException('Connection timeout with API server');
+      return new AppException(texts.connectionTimeout);
     case HttpErrorKind.sendTimeout:
-      return new AppException('Send timeout in connection with API server');
+      return new AppException(texts.sendTimeout);
     case HttpErrorKind.receiveTimeout:
-      return new AppException('Receive timeout in connection with API server');
+      return new AppException(texts.receiveTimeout);
     case HttpErrorKind.badCertificate:
-      return new AppException('Bad certificate');
+      return new AppException(texts.badCertificate);
     case HttpErrorKind.badResponse:
       return _parseHttpErrorResponse(error, logger);
     case HttpErrorKind.cancel:
-      return new AppException('Request to API server was cancelled');
+      return new AppException(texts.cancelled);
     case HttpErrorKind.connectionError:
-      return new NetworkException('There is no internet connection');
+      return new NetworkException(texts.noInternet);
     case HttpErrorKind.unknown:
-      return new AppException('Unknown error');
+      return new AppException(texts.unknownError);
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Turns an error reply into the exception to throw, with the server's message where it gives one. */
@@ -78,12 +130,12 @@ export function _parseHttpErrorResponse(
   } catch (e) {
     logger.info(String(e));
     logger.info(e instanceof Error ? (e.stack ?? '') : '');
-    serverMessage = 'Something went wrong. Please try again later.';
+    serverMessage = texts.somethingWentWrong;
   }
 
   switch (statusCode) {
     case 503:
-      return new ServiceUnavailableException('Service Temporarily Unavailable');
+      return new ServiceUnavailableException(texts.serviceUnavailable);
     case 404:
       return new NotFoundException(serverMessage ?? '');
     default:

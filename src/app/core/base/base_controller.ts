@@ -5,12 +5,8 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
 import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
-import {
-  ApiException,
-  AppException,
-  NetworkException,
-  ServiceUnavailableException,
-} from '@/app/network/exceptions';
+import { reportedException } from '@/app/network/error_handlers';
+import { type AppException, ServiceUnavailableException } from '@/app/network/exceptions';
 import { BuildConfig } from '@/flavors/build_config';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -27,15 +23,6 @@ export interface CallDataServiceOptions {
 }
 
 const errorPrefix = 'Controller>>>>>> error ';
-
-/** Turns any failure into the one exception that is reported to the user. */
-export function toReportedException(error: unknown): AppException {
-  if (error instanceof ServiceUnavailableException) return error;
-  if (error instanceof NetworkException) return new AppException(error.message);
-  if (error instanceof ApiException) return new AppException(error.message);
-  if (error instanceof AppException) return error;
-  return new AppException(String(error));
-}
 
 /**
  * Base of every screen controller: page state, error message, access to the
@@ -123,20 +110,17 @@ export abstract class BaseController extends DisposableInterface {
   }
 
   private reportFailure(error: unknown, onError: ((e: AppException) => void) | undefined): void {
-    if (error instanceof ServiceUnavailableException) {
-      // Shown even when the screen handles errors itself.
-      this.showErrorMessage(error.message);
-    }
-    const reported = toReportedException(error);
+    const reported = reportedException(error);
     this.logger.error(errorPrefix + reported.message);
-    if (onError) {
-      try {
-        onError(reported);
-      } catch (e) {
-        this.logger.error(errorPrefix + String(e));
-      }
-    } else {
+    // A service-unavailable failure is shown even when the screen handles errors itself.
+    if (!onError || reported instanceof ServiceUnavailableException) {
       this.showErrorMessage(reported.message);
+    }
+    if (!onError) return;
+    try {
+      onError(reported);
+    } catch (e) {
+      this.logger.error(errorPrefix + String(e));
     }
   }
 

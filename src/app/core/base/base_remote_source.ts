@@ -1,16 +1,10 @@
-import { type AxiosResponse, isAxiosError } from 'axios';
+import { type AxiosResponse } from 'axios';
 
 import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
-import { handleError, handleHttpError } from '@/app/network/error_handlers';
-import { AppException, BaseException } from '@/app/network/exceptions';
-
-/** The message of an envelope whose "status" is false, if the body is one. */
-function refusalMessage(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const { status, message } = body as { status?: unknown; message?: unknown };
-  return status === false && typeof message === 'string' ? message : undefined;
-}
+import { toAppException } from '@/app/network/error_handlers';
+import { AppException } from '@/app/network/exceptions';
+import { en } from '@/l10n/app_localizations_en';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
@@ -18,7 +12,7 @@ export type ReplyParser<T> = (json: unknown) => T;
 /**
  * The one way a repository call turns into a record or an exception of the
  * app: parses the reply, fails on `status` false with the server's message,
- * and maps every transport failure to its message.
+ * and maps every other failure through `toAppException`.
  */
 export abstract class BaseRemoteSource {
   constructor(readonly logger: AppLogger) {}
@@ -27,30 +21,17 @@ export abstract class BaseRemoteSource {
     api: Promise<AxiosResponse<unknown>>,
     parser: ReplyParser<T>,
   ): Promise<T> {
-    let record: T;
     let body: unknown;
+    let record: T;
     try {
       const response = await api;
       body = response.data;
       if (body === undefined || body === null || body === '') {
-        throw new TypeError('The reply has no body');
+        throw new TypeError(en.network.replyHasNoBody);
       }
       record = parser(body);
     } catch (error) {
-      // A refusal ("status" false) rarely carries a "data" that fits the
-      // record; its message is what the user must see, not a parse error.
-      const refusal = refusalMessage(body);
-      if (!isAxiosError(error) && refusal !== undefined) throw new AppException(refusal);
-      if (isAxiosError(error)) {
-        const exception = handleHttpError(error, this.logger);
-        this.logger.error(
-          `Throwing error from repository: >>>>>>> ${String(exception)} : ${exception.message}`,
-        );
-        throw exception;
-      }
-      this.logger.error(`Generic error: >>>>>>> ${String(error)}`);
-      if (error instanceof BaseException) throw error;
-      throw handleError(String(error), this.logger);
+      throw toAppException(error, body, this.logger);
     }
     // Not logged here: the controller logs the message it shows.
     if (!record.status) throw new AppException(record.message);

@@ -7,10 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
 import { MessengerHost } from '@/app/core/widgets/messenger/messenger_host';
 import { ApiException } from '@/app/network/exceptions';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
 import { setTestBuildConfig } from '@/test/build_config';
 
 import { BaseController } from './base_controller';
 import { BaseView, type BaseViewHandle } from './base_view';
+
+AppLocalizations.setCurrent(en);
 
 setTestBuildConfig();
 

@@ -6,10 +6,16 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteName } from '@/routes/app_routes';
+import type { RouteArgs, RouteArgsTuple, RouteName } from '@/routes/app_routes';
 
+/** What the navigation state holds for a route: a key into the argument table. */
 export type RouteParams = { argKey?: string } | undefined;
-export type RootStackParamList = Record<RouteName, RouteParams>;
+export type RootStackParamList = { [R in RouteName]: RouteParams };
+
+/** A route on the stack with its argument, narrowed by its name. */
+export type RouteWithArguments = {
+  [R in RouteName]: { readonly name: R; readonly arguments: RouteArgs[R] };
+}[RouteName];
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -39,21 +45,32 @@ function liveArgKeys(state: AnyState | undefined, into: Set<string>): Set<string
   return into;
 }
 
+function argumentIn(params: unknown): unknown {
+  const key = (params as RouteParams)?.argKey;
+  return key ? argumentTable.get(key) : undefined;
+}
+
+/** A route's name with the argument its params point to. */
+export function withArguments(name: RouteName, params: unknown): RouteWithArguments {
+  // The verbs only store an argument of the route's own type under its key.
+  return { name, arguments: argumentIn(params) } as RouteWithArguments;
+}
+
 /** The app's one way to move between routes. Controllers use it instead of hooks. */
 export const AppNavigator = {
-  /** Pushes `route` with typed `args`. */
-  toNamed(route: RouteName, args?: unknown): void {
-    navigationRef.dispatch(StackActions.push(route, storeArgument(args)));
+  /** Pushes `route` with its argument. */
+  toNamed<R extends RouteName>(route: R, ...args: RouteArgsTuple<R>): void {
+    navigationRef.dispatch(StackActions.push(route, storeArgument(args[0])));
   },
 
   /** Replaces the current route (the current one leaves the stack). */
-  offNamed(route: RouteName, args?: unknown): void {
-    navigationRef.dispatch(StackActions.replace(route, storeArgument(args)));
+  offNamed<R extends RouteName>(route: R, ...args: RouteArgsTuple<R>): void {
+    navigationRef.dispatch(StackActions.replace(route, storeArgument(args[0])));
   },
 
   /** Pops the current route, then pushes `route`. */
-  offAndToNamed(route: RouteName, args?: unknown): void {
-    const params = storeArgument(args);
+  offAndToNamed<R extends RouteName>(route: R, ...args: RouteArgsTuple<R>): void {
+    const params = storeArgument(args[0]);
     const state = navigationRef.getRootState();
     if (!state || state.routes.length <= 1) {
       navigationRef.dispatch(StackActions.replace(route, params));
@@ -74,8 +91,12 @@ export const AppNavigator = {
    * Pushes `route` and removes every route below it down to the nearest
    * `until` route (which stays). Without `until`, the pushed route is alone.
    */
-  offNamedUntil(route: RouteName, until?: RouteName, args?: unknown): void {
-    const params = storeArgument(args);
+  offNamedUntil<R extends RouteName>(
+    route: R,
+    until: RouteName | undefined,
+    ...args: RouteArgsTuple<R>
+  ): void {
+    const params = storeArgument(args[0]);
     const state = navigationRef.getRootState();
     const kept: { key: string; name: string; params: RouteParams }[] = [];
     if (state && until) {
@@ -97,8 +118,8 @@ export const AppNavigator = {
   },
 
   /** Pushes `route` as the only route on the stack. */
-  offAllNamed(route: RouteName, args?: unknown): void {
-    AppNavigator.offNamedUntil(route, undefined, args);
+  offAllNamed<R extends RouteName>(route: R, ...args: RouteArgsTuple<R>): void {
+    AppNavigator.offNamedUntil(route, undefined, ...args);
   },
 
   /** Pops the current route, when there is one to go back to. */
@@ -112,17 +133,24 @@ export const AppNavigator = {
     return navigationRef.getCurrentRoute()?.name as RouteName | undefined;
   },
 
-  /** Arguments of the current route, the same object the caller passed. */
-  get arguments(): unknown {
+  /** The route on top with its argument, the same object the caller passed. */
+  get current(): RouteWithArguments | undefined {
     if (!navigationRef.isReady()) return undefined;
-    const key = (navigationRef.getCurrentRoute()?.params as RouteParams)?.argKey;
-    return key ? argumentTable.get(key) : undefined;
+    const route = navigationRef.getCurrentRoute();
+    return route ? withArguments(route.name as RouteName, route.params) : undefined;
   },
 
-  /** Arguments of a given route's params. */
-  argumentsOf(params: unknown): unknown {
-    const key = (params as RouteParams)?.argKey;
-    return key ? argumentTable.get(key) : undefined;
+  /**
+   * The argument of the topmost `route` on the stack: what a controller
+   * created by that route's view reads in `onInit`. Fails when the route is
+   * not on the stack, which is a programming error.
+   */
+  argumentOf<R extends RouteName>(route: R): RouteArgs[R] {
+    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+    for (let i = routes.length - 1; i >= 0; i -= 1) {
+      if (routes[i].name === route) return argumentIn(routes[i].params) as RouteArgs[R];
+    }
+    throw new Error(`${route} is not on the navigation stack`);
   },
 
   /** Forgets arguments of routes no longer in the state. */

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/core/values/app_colors';
+
 import { useRoute } from './route_host';
 
 /** Stands in for a screen that is not built yet. */
@@ -14,7 +16,17 @@ export function PlaceholderView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F7F7' },
-  title: { fontSize: 20, color: '#9E1C51', fontFamily: 'Inter_600SemiBold' },
-  note: { marginTop: 8, fontSize: 14, color: '#6B6B6B', fontFamily: 'Inter_400Regular' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.pageBackground,
+  },
+  title: { fontSize: 20, color: AppColors.colorPrimary, fontFamily: 'Inter_600SemiBold' },
+  note: {
+    marginTop: 8,
+    fontSize: 14,
+    color: AppColors.placeholderNote,
+    fontFamily: 'Inter_400Regular',
+  },
 });

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 
 import { DisposableInterface, Get } from '@/app/core/di';
 import type { Bindings } from '@/app/core/di/bindings';
+import { transactionJson } from '@/app/data/models/record_fixtures';
+import { Transaction } from '@/app/data/models/transaction';
 import type { RouteName } from '@/routes/app_routes';
 
 import { AppNavigator, navigationRef, type RootStackParamList } from './app_navigator';
@@ -13,9 +15,15 @@ import { RouteHost, useRoute } from './route_host';
 class ListController extends DisposableInterface {
   static instances: ListController[] = [];
   closed = false;
+  /** The receipt's transaction as the controller saw it at start. */
+  receipt: Transaction | undefined;
   constructor() {
     super();
     ListController.instances.push(this);
+  }
+  override onInit() {
+    const route = AppNavigator.current;
+    if (route?.name === '/paymentReceipt') this.receipt = AppNavigator.argumentOf(route.name);
   }
   override onClose() {
     this.closed = true;
@@ -31,7 +39,8 @@ class ListBinding implements Bindings {
 function ListView() {
   const c = Get.find(ListController);
   const route = useRoute();
-  return <Text>{`${route.name} #${ListController.instances.indexOf(c)}`}</Text>;
+  const shown = route.name === '/paymentReceipt' ? ` ${route.arguments.id}` : '';
+  return <Text>{`${route.name} #${ListController.instances.indexOf(c)}${shown}`}</Text>;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,6 +72,8 @@ function App() {
   );
 }
 
+const receipt = (id: string) => Transaction.fromJson(transactionJson(id));
+
 beforeEach(() => {
   Get.reset();
   ListController.instances = [];
@@ -91,8 +102,8 @@ describe('route lifecycle', () => {
     render(<App />);
     await screen.findByText('home');
     await act(async () => AppNavigator.toNamed('/transactions'));
-    await act(async () => AppNavigator.toNamed('/paymentReceipt', { id: 't1' }));
-    expect(await screen.findByText('/paymentReceipt #0')).toBeTruthy();
+    await act(async () => AppNavigator.toNamed('/paymentReceipt', receipt('t1')));
+    expect(await screen.findByText('/paymentReceipt #0 t1')).toBeTruthy();
     expect(ListController.instances).toHaveLength(1);
 
     await act(async () => AppNavigator.back());
@@ -104,8 +115,11 @@ describe('route lifecycle', () => {
   it('a receipt opened on its own owns and closes its controller', async () => {
     render(<App />);
     await screen.findByText('home');
-    await act(async () => AppNavigator.toNamed('/paymentReceipt'));
-    expect(await screen.findByText('/paymentReceipt #0')).toBeTruthy();
+    const transaction = receipt('t2');
+    await act(async () => AppNavigator.toNamed('/paymentReceipt', transaction));
+    expect(await screen.findByText('/paymentReceipt #0 t2')).toBeTruthy();
+    // The controller made by the view's first lookup reads the very object passed.
+    expect(ListController.instances[0].receipt).toBe(transaction);
     await act(async () => AppNavigator.offAllNamed('/home'));
     expect(ListController.instances[0].closed).toBe(true);
   });

@@ -2,16 +2,12 @@ import { createContext, useContext, useLayoutEffect, useState, type ComponentTyp
 
 import { Get, type Type } from '@/app/core/di';
 import type { Bindings } from '@/app/core/di/bindings';
+import type { RouteArgs, RouteName } from '@/routes/app_routes';
 
-import { AppNavigator } from './app_navigator';
+import { withArguments, type RouteWithArguments } from './app_navigator';
 
-export interface RouteInfo {
-  /** The route's unique key on the stack; its registry scope. */
-  key: string;
-  name: string;
-  /** The typed argument the caller passed, unchanged. */
-  arguments: unknown;
-}
+/** The route a view is drawn in: its stack key (its registry scope), name and argument. */
+export type RouteInfo = RouteWithArguments & { readonly key: string };
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
 
@@ -20,6 +16,16 @@ export function useRoute(): RouteInfo {
   const info = useContext(RouteContext);
   if (!info) throw new Error('useRoute is used outside a route');
   return info;
+}
+
+/**
+ * The argument of the route this view is drawn in, typed by the route table.
+ * `route` names the route the view is drawn for; a view drawn elsewhere fails.
+ */
+export function useRouteArguments<R extends RouteName>(route: R): RouteArgs[R] {
+  const info = useRoute();
+  if (info.name !== route) throw new Error(`a view of ${route} is drawn in ${info.name}`);
+  return info.arguments as RouteArgs[R];
 }
 
 /**
@@ -36,7 +42,7 @@ export function usePut<T>(type: Type<T>, create: () => T): T {
 
 export interface RouteHostProps {
   routeKey: string;
-  name: string;
+  name: RouteName;
   params: unknown;
   binding: Bindings | undefined;
   view: ComponentType;
@@ -50,7 +56,7 @@ export interface RouteHostProps {
 export function RouteHost({ routeKey, name, params, binding, view: View }: RouteHostProps) {
   const [info] = useState<RouteInfo>(() => {
     if (binding) Get.runInScope(routeKey, () => binding.dependencies());
-    return { key: routeKey, name, arguments: AppNavigator.argumentsOf(params) };
+    return { key: routeKey, ...withArguments(name, params) };
   });
   // A layout clean-up runs while the route's views still exist, so closing
   // controllers can still reach them (the web view clears its page).

@@ -17,11 +17,39 @@ export const AppColors = {
   /** Shadow of `ElevatedContainer`: material grey 0xFF9E9E9E at 50 % opacity. */
   elevatedContainerColorOpacity: '#9E9E9E80',
   white: '#FFFFFF',
+  black: '#000000',
   /** Material grey: the ticket's shadow and dashed divider. */
   grey: '#9E9E9E',
   transparent: '#00000000',
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
+
+  /** Home tiles: take a payment, transactions, volunteers. */
+  tileCollectPayment: '#EB308B',
+  tileTransactions: '#1098AB',
+  tileVolunteers: '#FEBF47',
+  /** The society's total on the home screen. */
+  totalCollectionAmount: '#820747',
+  /** Amounts of the leading payments. */
+  leadingPaymentAmount: '#289B4F',
+  /** A drawer entry while it is pressed: the brand colour, faint. */
+  drawerEntryPressed: '#F2E4EA',
+  /** The splash screen's gradient, left to right. */
+  splashGradientStart: '#D00E70',
+  splashGradientEnd: '#6A0739',
+  /** The amount the volunteer types, and its hint. */
+  amountText: '#38686A',
+  amountHint: '#38686A80',
+  /** Background of a toast. */
+  toastBackground: '#323232E6',
+  /** Behind the phone-wide column when the web app runs in a wider window. */
+  webBackdrop: '#E9E4E6',
+  /** Amounts on the cards of the transactions list. */
+  transactionAmount: '#289B4F',
+  /** The receipt's box of details. */
+  receiptDetailsBackground: '#F2F2F2',
+  /** The small print of a screen that is not built yet. */
+  placeholderNote: '#6B6B6B',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

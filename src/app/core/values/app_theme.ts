@@ -1,5 +1,6 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { AppColors } from './app_colors';
 import { inter } from './fonts';
 
 /** The brand swatch: its own value is the primary colour, not its 500 shade. */
@@ -65,7 +66,7 @@ export interface SwatchScheme {
  * surfaces, red 700 for errors, and black or white "on" colours by brightness.
  */
 export function colorSchemeFromSwatch(swatch: typeof primarySwatch): SwatchScheme {
-  const on = (c: number) => (isDark(c) ? '#FFFFFF' : '#000000');
+  const on = (c: number) => (isDark(c) ? AppColors.white : AppColors.black);
   const red700 = 0xffd32f2f;
   return {
     primary: argb(swatch.value),
@@ -74,37 +75,12 @@ export function colorSchemeFromSwatch(swatch: typeof primarySwatch): SwatchSchem
     onSecondary: on(swatch.value),
     background: argb(swatch[200]),
     onBackground: on(swatch.value),
-    surface: '#FFFFFF',
-    onSurface: '#000000',
+    surface: AppColors.white,
+    onSurface: AppColors.black,
     error: argb(red700),
-    onError: '#FFFFFF',
+    onError: AppColors.white,
   };
 }
-
-/** The primary button style every elevated button inherits. */
-export const primaryButtonStyle = {
-  backgroundColor: argb(0xff9e1c51),
-  foregroundColor: '#FFFFFF',
-  minWidth: 80,
-  minHeight: 25,
-  padding: 0,
-  label: { color: '#FFFFFF', fontSize: 14, ...inter('400') },
-} as const;
-
-/** The decoration every text field and drop-down inherits unless it overrides it. */
-export const inputDecorationTheme = {
-  label: { fontSize: 14, lineHeight: 14 * 1.8, color: argb(0xff323232), ...inter('400') },
-  hint: { fontSize: 14, lineHeight: 14 * 1.8, color: argb(0xffababab), ...inter('400') },
-  errorMaxLines: 2,
-  contentPadding: 10,
-  filled: true,
-  fillColor: '#FFFFFF',
-  borderRadius: 8,
-  borderWidth: 1,
-  borderColor: argb(0xffababab),
-  errorBorderWidth: 2,
-  errorBorderColor: argb(0xffab0b0b),
-} as const;
 
 const scheme = colorSchemeFromSwatch(primarySwatch);
 
@@ -123,7 +99,7 @@ export const appTheme: MD3Theme = {
     secondary: scheme.secondary,
     onSecondary: scheme.onSecondary,
     secondaryContainer: argb(primarySwatch[100]),
-    onSecondaryContainer: '#000000',
+    onSecondaryContainer: AppColors.black,
     background: scheme.background,
     onBackground: scheme.onBackground,
     surface: scheme.surface,
@@ -133,7 +109,7 @@ export const appTheme: MD3Theme = {
     // Canvas and dialog backgrounds are white.
     elevation: {
       ...MD3LightTheme.colors.elevation,
-      level3: '#FFFFFF',
+      level3: AppColors.white,
     },
   },
 };

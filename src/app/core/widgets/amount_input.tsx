@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -7,9 +8,6 @@ import { AppTextFormField } from './app_text_form_field';
 import { validateAmount } from './validators';
 
 import type { TextEditingController } from './form/text_editing_controller';
-
-export const amountColor = '#38686A';
-const amountHintColor = '#38686A80';
 
 /** The large amount entry: "₹" and the amount, side by side and centred. */
 export function AmountInput({
@@ -30,12 +28,12 @@ export function AmountInput({
           controller={controller}
           inputDecoration={{
             hintText: texts.amountHint,
-            hintColor: amountHintColor,
+            hintColor: AppColors.amountHint,
             border: 'none',
           }}
           keyboardType="decimal-pad"
           style={styles.amount}
-          cursorColor={amountColor}
+          cursorColor={AppColors.amountText}
           enableInteractiveSelection={false}
           validator={(text) => validateAmount(text)}
           testID={testID}
@@ -49,5 +47,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   sign: { flex: 1, maxWidth: '33.33%', alignItems: 'flex-end' },
   field: { flex: 2, maxWidth: '66.67%' },
-  amount: { ...textStyle({ size: 60, weight: 700 }), color: amountColor },
+  amount: { ...textStyle({ size: 60, weight: 700 }), color: AppColors.amountText },
 });

@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
+
 import { AssetImageView, extensionOf } from './asset_image_view';
 import { assetImages } from './asset_images';
+
+AppLocalizations.setCurrent(en);
 
 describe('AssetImageView', () => {
   it('draws "logo.png" from the asset folder with the tint', () => {

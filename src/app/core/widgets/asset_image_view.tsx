@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { View } from 'react-native';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+
 import { assetImages, assetSizes } from './asset_images';
 
 export interface AssetImageViewProps {
@@ -41,7 +43,10 @@ export function assetBox(
 
 function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
   return (
-    <View testID={testID ?? 'unsupported-image'} accessibilityLabel="Unsupported image">
+    <View
+      testID={testID ?? 'unsupported-image'}
+      accessibilityLabel={AppLocalizations.of().widgets.unsupportedImageLabel}
+    >
       <MaterialCommunityIcons name="image-off-outline" size={width ?? 24} color={tintColor} />
     </View>
   );

@@ -37,7 +37,7 @@ export function CustomAppBar({
     leading ??
     (canGoBack || onBack ? (
       <Appbar.BackAction
-        color="#000000"
+        color={AppColors.black}
         onPress={onBack ?? (() => AppNavigator.back())}
         testID="app-bar-back"
       />

@@ -1,10 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
+
 import { AppBarTitle } from './app_bar_title';
 import { CustomAppBar } from './custom_app_bar';
 import { ElevatedContainer } from './elevated_container';
 import { Loading } from './loading';
+
+AppLocalizations.setCurrent(en);
 
 describe('display components', () => {
   it('draws a white 56-high app bar with the centred title and its actions', () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { ElevatedContainer } from './elevated_container';
 
@@ -17,7 +18,7 @@ export function Loading() {
           color={AppColors.colorPrimary}
           // Paper draws the stroke at a tenth of the size: 40 gives a stroke of 4.
           size={40}
-          accessibilityLabel="Loading"
+          accessibilityLabel={AppLocalizations.of().widgets.loadingLabel}
         />
       </ElevatedContainer>
     </View>

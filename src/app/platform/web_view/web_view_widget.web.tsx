@@ -1,5 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
+import { AppColors } from '@/app/core/values/app_colors';
+
 import type { WebViewController } from './web_view_controller';
 
 /**
@@ -29,7 +31,13 @@ export function WebViewWidget({ controller }: { controller: WebViewController })
       title="web-view"
       data-testid="web-view"
       sandbox={`${scripts ? 'allow-scripts ' : ''}allow-popups allow-forms`}
-      style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
+      style={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        flex: 1,
+        backgroundColor: AppColors.white,
+      }}
       onLoad={() => delegate.onPageFinished?.(url)}
     />
   );

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     maxWidth: '80%',
-    backgroundColor: '#323232E6',
+    backgroundColor: AppColors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -131,19 +131,19 @@ const Tiles = observer(function Tiles({ controller }: Props) {
     {
       title: signedIn ? texts.collectPayment : texts.quickPay,
       icon: 'ic_quick_pay.svg',
-      color: '#EB308B',
+      color: AppColors.tileCollectPayment,
       route: signedIn ? Routes.RECEIVE_PAYMENT : Routes.TRANSFER,
     },
     {
       title: texts.transactions,
       icon: 'ic_transactions.svg',
-      color: '#1098AB',
+      color: AppColors.tileTransactions,
       route: Routes.TRANSACTIONS,
     },
     {
       title: texts.volunteers,
       icon: 'ic_volunteers.svg',
-      color: '#FEBF47',
+      color: AppColors.tileVolunteers,
       route: Routes.VOLUNTEERS,
     },
   ];
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   totalCaption: textStyle({ size: 14, weight: 400, color: AppColors.textColorSecondary }),
-  totalAmount: textStyle({ size: 26, weight: 600, color: '#820747' }),
+  totalAmount: textStyle({ size: 26, weight: 600, color: AppColors.totalCollectionAmount }),
   tiles: { flexDirection: 'row', marginHorizontal: 16 },
   tile: { flex: 1 },
   section: { marginHorizontal: 16 },
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
   },
   payer: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
   payerPlace: textStyle({ size: 12, weight: 400, color: AppColors.borderColor }),
-  paymentAmount: textStyle({ size: 16, weight: 500, color: '#289B4F' }),
+  paymentAmount: textStyle({ size: 16, weight: 500, color: AppColors.leadingPaymentAmount }),
   eventBanner: { alignItems: 'center', borderRadius: 12, overflow: 'hidden' },
   drawerHeader: {
     backgroundColor: primary,
@@ -374,6 +374,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   drawerEntry: { paddingHorizontal: 16, paddingVertical: 14 },
-  drawerEntryPressed: { backgroundColor: '#F2E4EA' },
+  drawerEntryPressed: { backgroundColor: AppColors.drawerEntryPressed },
   drawerEntryText: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
 });

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { usePut } from '@/app/core/navigation/route_host';
+import { useController } from '@/app/core/base/use_controller';
+import { AppColors } from '@/app/core/values/app_colors';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
 
@@ -10,10 +11,10 @@ import { SplashController } from '../controllers/splash_controller';
 
 /** The society's picture on the brand gradient, shown for two seconds at start. */
 export const SplashScreen = observer(function SplashScreen() {
-  usePut(SplashController, () => new SplashController());
+  useController(SplashController);
   return (
     <LinearGradient
-      colors={['#D00E70', '#6A0739']}
+      colors={[AppColors.splashGradientStart, AppColors.splashGradientEnd]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.page}
