@@ -11,12 +11,20 @@ import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { CaptureBoundaryKey } from '@/app/platform/receipt_share/capture_boundary';
 import { receiptFileName } from '@/app/platform/receipt_share/receipt_image';
 import { captureBoundary, shareImage } from '@/app/platform/receipt_share/receipt_sharer';
+import type { TransactionsArgs } from '@/routes/route_arguments';
 
 /** Device pixels per logical pixel of the shared receipt. */
 export const receiptPixelRatio = 3;
 
 /** What "/transactions" and "/paymentReceipt" are opened with. */
-export type TransactionsRouteArgument = undefined | QueryMap | Volunteer | Transaction;
+export type TransactionsRouteArgument = TransactionsArgs | Transaction;
+
+/** The argument of the route on top, when it is one of this controller's two. */
+function currentArgument(): TransactionsRouteArgument {
+  const route = AppNavigator.current;
+  if (route?.name === '/transactions' || route?.name === '/paymentReceipt') return route.arguments;
+  return undefined;
+}
 
 function isQueryMap(value: unknown): value is QueryMap {
   return (
@@ -79,7 +87,7 @@ export class TransactionsController extends BaseController {
    * current route's.
    */
   fetchData(...given: [TransactionsRouteArgument?]): void {
-    const argument: unknown = given.length > 0 ? given[0] : AppNavigator.arguments;
+    const argument: unknown = given.length > 0 ? given[0] : currentArgument();
     this.logger.debug(
       `arguments => ${argument instanceof Object && !isQueryMap(argument) ? String(argument) : JSON.stringify(argument)}`,
     );

@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
-import { useRoute } from '@/app/core/navigation/route_host';
+import { useRouteArguments } from '@/app/core/navigation/route_host';
 import { AppColors } from '@/app/core/values/app_colors';
 import { pageTitleBlackStyle, textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
@@ -22,14 +22,12 @@ import { Routes } from '@/routes/app_routes';
 import { TransactionsController } from '../controllers/transactions_controller';
 import { TicketView } from '../widget/ticket_view';
 
-const detailsBackground = '#F2F2F2';
-
 /** Only "SUCCESS" is a paid receipt; "FAILED" and any status the app does not know show the failed form. */
 export function isSuccessful(transaction: Transaction): boolean {
   return transaction.detail.transactionStatus === Status.success;
 }
 
-const ReceiptDetails = observer(function ReceiptDetails({
+export const ReceiptDetails = observer(function ReceiptDetails({
   controller,
 }: {
   controller: TransactionsController;
@@ -111,10 +109,10 @@ const ReceiptDetails = observer(function ReceiptDetails({
 /** The ticket-shaped receipt of one transaction, with sharing and "Done". */
 export const PaymentReceipt = observer(function PaymentReceipt() {
   const controller = useController(TransactionsController);
-  const route = useRoute();
+  const transaction = useRouteArguments('/paymentReceipt');
   // A controller already serving the list beneath takes up this route's transaction.
   useState(() => {
-    controller.fetchData(route.arguments as Transaction | undefined);
+    controller.fetchData(transaction);
     return true;
   });
   const texts = AppLocalizations.of().receipt;
@@ -171,6 +169,11 @@ const styles = StyleSheet.create({
   },
   amount: { textAlign: 'center' },
   thankYou: textStyle({ size: 14, weight: 400, color: AppColors.textColorPrimary }),
-  detailsBox: { backgroundColor: detailsBackground, borderRadius: 16, padding: 16, rowGap: 4 },
+  detailsBox: {
+    backgroundColor: AppColors.receiptDetailsBackground,
+    borderRadius: 16,
+    padding: 16,
+    rowGap: 4,
+  },
   doneText: { color: AppColors.white },
 });

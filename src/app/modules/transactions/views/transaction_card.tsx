@@ -13,7 +13,6 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { TransactionsController } from '../controllers/transactions_controller';
 
-const amountGreen = '#289B4F';
 const cardPadding = 12;
 const rowGap = 16;
 const dateRowHeight = 20;
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row' },
   details: { flex: 1, justifyContent: 'space-between' },
   side: { alignItems: 'flex-end' },
-  amount: { color: amountGreen },
+  amount: { color: AppColors.transactionAmount },
   receipt: { height: receiptButtonHeight, justifyContent: 'center' },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dateText: { color: AppColors.textColorPrimary },
