@@ -18,6 +18,7 @@ const esmPackages = [
   'color-convert',
   'color-name',
   'mobx-react-lite',
+  'jose',
 ];
 
 module.exports = {

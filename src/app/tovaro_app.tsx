@@ -19,6 +19,7 @@ import { appTheme } from '@/app/core/values/app_theme';
 import { interFonts } from '@/app/core/values/fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -64,6 +65,8 @@ function startOnce(): void {
   initialBindingDone = true;
   AppLocalizations.setCurrent(AppLocalizationsDelegate.load(resolveLocale(deviceLocales())));
   new InitialBinding().dependencies();
+  // Payment outcomes a previous run could not report go out first.
+  void Get.find(PaymentOutbox, 'PaymentOutbox').flush();
 }
 
 /** The root: theme, localization, routes, start-up bindings and scaling. */

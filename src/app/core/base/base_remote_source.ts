@@ -1,18 +1,24 @@
-import { type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { toAppException } from '@/app/network/error_handlers';
-import { AppException } from '@/app/network/exceptions';
+import { AppException, type BaseException } from '@/app/network/exceptions';
 import { en } from '@/l10n/app_localizations_en';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
 
+function answered<E extends BaseException>(exception: E, httpStatus: number | undefined): E {
+  exception.httpStatus = httpStatus;
+  return exception;
+}
+
 /**
  * The one way a repository call turns into a record or an exception of the
  * app: parses the reply, fails on `status` false with the server's message,
- * and maps every other failure through `toAppException`.
+ * and maps every other failure through `toAppException`. An exception for a
+ * reply the server gave carries its HTTP status.
  */
 export abstract class BaseRemoteSource {
   constructor(readonly logger: AppLogger) {}
@@ -23,18 +29,21 @@ export abstract class BaseRemoteSource {
   ): Promise<T> {
     let body: unknown;
     let record: T;
+    let httpStatus: number | undefined;
     try {
       const response = await api;
+      httpStatus = response.status;
       body = response.data;
       if (body === undefined || body === null || body === '') {
         throw new TypeError(en.network.replyHasNoBody);
       }
       record = parser(body);
     } catch (error) {
-      throw toAppException(error, body, this.logger);
+      const status = isAxiosError(error) ? error.response?.status : httpStatus;
+      throw answered(toAppException(error, body, this.logger), status);
     }
     // Not logged here: the controller logs the message it shows.
-    if (!record.status) throw new AppException(record.message);
+    if (!record.status) throw answered(new AppException(record.message), httpStatus);
     return record;
   }
 }

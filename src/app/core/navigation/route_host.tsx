@@ -29,14 +29,16 @@ export function useRouteArguments<R extends RouteName>(route: R): RouteArgs[R] {
 }
 
 /**
- * Registers an instance for the current route at its first build and keeps
- * it on later builds; the route's closing deletes it.
+ * Registers an instance for the current route at its first build, unless
+ * one is there already, and keeps it on later builds; the route's closing
+ * deletes it once no open route uses it.
  */
 export function usePut<T>(type: Type<T>, create: () => T): T {
   const route = useContext(RouteContext);
-  const [instance] = useState(() =>
-    route ? Get.runInScope(route.key, () => Get.put(type, create())) : Get.put(type, create()),
-  );
+  const [instance] = useState(() => {
+    const put = () => Get.put(type, Get.isCreated(type) ? Get.find(type) : create());
+    return route ? Get.runInScope(route.key, put) : put();
+  });
   return instance;
 }
 

@@ -1,15 +1,22 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { BusyAction } from '@/app/core/base/busy_action';
 import { AppColors } from '@/app/core/values/app_colors';
 
 import type { ReactNode } from 'react';
 
 export const appButtonHeight = 45;
 
-/** A raised button across the full width, maroon unless told otherwise. */
-export function AppButton({
+/**
+ * A raised button across the full width, maroon unless told otherwise.
+ * Given an `action`, it runs that instead of `onPress` and, while the action
+ * is busy, shows a spinner and ignores taps.
+ */
+export const AppButton = observer(function AppButton({
   onPress,
+  action,
   children,
   backgroundColor = AppColors.colorPrimary,
   foregroundColor = AppColors.textColorPrimary,
@@ -19,6 +26,7 @@ export function AppButton({
   testID = 'app-button',
 }: {
   onPress?: () => void;
+  action?: BusyAction;
   children: ReactNode;
   backgroundColor?: string;
   /** Colour of the icon and of the touch ink. */
@@ -28,12 +36,15 @@ export function AppButton({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const busy = action?.busy ?? false;
   return (
     <Button
       mode="elevated"
-      onPress={onPress}
+      onPress={action ? () => void action.run() : onPress}
       icon={icon}
+      loading={busy}
       disabled={disabled}
+      accessibilityState={{ busy, disabled: !!disabled }}
       buttonColor={backgroundColor}
       textColor={foregroundColor}
       rippleColor={`${foregroundColor}33`}
@@ -45,7 +56,7 @@ export function AppButton({
       {children}
     </Button>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: '100%', minHeight: appButtonHeight },

@@ -1,8 +1,13 @@
-/** The three entries kept on the phone; no other key is read or written. */
+/**
+ * The entries kept on the phone; no other key is read or written. The first
+ * three are the sign-in; "paymentOutbox" holds payment outcomes the server
+ * has not acknowledged yet, and outlives sign-out.
+ */
 export const PreferenceKeys = {
   isLoggedIn: 'isLoggedIn',
   token: 'token',
   volunteer: 'volunteer',
+  paymentOutbox: 'paymentOutbox',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

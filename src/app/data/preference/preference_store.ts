@@ -15,7 +15,11 @@ export interface KeyValueStorage {
 type Value = string | boolean;
 
 const storagePrefix = 'tovaro.';
-const plainKeys = [PreferenceKeys.isLoggedIn, PreferenceKeys.volunteer] as const;
+const plainKeys = [
+  PreferenceKeys.isLoggedIn,
+  PreferenceKeys.volunteer,
+  PreferenceKeys.paymentOutbox,
+] as const;
 const protectedKey = PreferenceKeys.token;
 
 function decode(text: string | null): Value | undefined {

@@ -3,6 +3,12 @@
  * Printed, an exception names its class: "ApiException: Not allowed".
  */
 export class BaseException extends Error {
+  /**
+   * The HTTP status of the server's reply when the server answered (a refusal
+   * or an error reply); undefined when no answer came (no connection, time-out).
+   */
+  httpStatus: number | undefined = undefined;
+
   constructor(message: string) {
     super(message);
     // Literal names, not `new.target.name`: release bundles minify class names.

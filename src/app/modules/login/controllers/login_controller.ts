@@ -1,4 +1,5 @@
 import { BaseController } from '@/app/core/base/base_controller';
+import { BusyAction } from '@/app/core/base/busy_action';
 import { Rx } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
@@ -17,7 +18,10 @@ export class LoginController extends BaseController {
     return this._otpSent.value;
   }
 
-  /** The button's action: validate the visible fields, then send or verify. */
+  /** The button's action; busy until the send, or the verify and profile fetch, end. */
+  readonly submit = new BusyAction(() => this.validateAndSubmit());
+
+  /** Validates the visible fields, then sends or verifies. */
   async validateAndSubmit(): Promise<void> {
     if (!this.formKey.validate()) return;
     if (!this.otpSent) await this._sendOtp();

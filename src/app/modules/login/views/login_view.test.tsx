@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
 import { Messenger } from '@/app/core/widgets/messenger';
-import { startAppServices } from '@/test/app_services';
+import { eventually, startAppServices } from '@/test/app_services';
 import type { TestServer } from '@/test/http_test_server';
 
 import { LoginView } from './login_view';
@@ -63,6 +63,52 @@ describe('LoginView', () => {
     fireEvent.changeText(screen.getByTestId('otp'), '12345');
     expect(screen.getByText('OTP must be 6 digits')).toBeTruthy();
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('LoginView with a slow server', () => {
+  // Like the real server: a second send within 30 seconds, or a second verify
+  // of a used code, is refused; so a double send would show an error.
+  function scriptSlowServer() {
+    const seen = new Set<string>();
+    server.script((req) => {
+      const again = seen.has(req.path);
+      seen.add(req.path);
+      if (again) return { body: { status: false, message: 'Please wait', data: null } };
+      if (req.path.endsWith('/send-otp'))
+        return { delayMs: 300, body: { status: true, message: 'OTP sent', data: null } };
+      return { delayMs: 300, body: { status: false, message: 'Invalid OTP', data: null } };
+    });
+  }
+
+  const busy = () => screen.getByTestId('app-button-container').props.accessibilityState?.busy;
+
+  it('takes one tap of three while the request runs, then the next stage; the same for "Verify"', async () => {
+    scriptSlowServer();
+    renderLogin();
+    const controller = Get.find(LoginController);
+    fireEvent.changeText(screen.getByTestId('mobile-number'), '9876543210');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send OTP'));
+      fireEvent.press(screen.getByText('Send OTP'));
+    });
+    expect(busy()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(await screen.findByTestId('otp')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    expect(controller.errorMessage).toBe('');
+
+    fireEvent.changeText(screen.getByTestId('otp'), '123456');
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Verify'));
+    });
+    expect(busy()).toBe(true);
+    await act(async () => eventually(() => controller.errorMessage !== ''));
+    expect(busy()).toBe(false);
+    expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['send-otp', 'verify-otp']);
+    // The one verify's own answer, not the refusal of a repeat.
+    expect(controller.errorMessage).toBe('Invalid OTP');
   });
 });
 

@@ -50,10 +50,7 @@ export const LoginView = observer(function LoginView() {
             />
           ) : null}
           {otpStage ? <View style={gap} /> : null}
-          <AppButton
-            onPress={() => void controller.validateAndSubmit()}
-            foregroundColor={AppColors.white}
-          >
+          <AppButton action={controller.submit} foregroundColor={AppColors.white}>
             <Text style={[styles.buttonText, { fontSize: sp(16) }]}>
               {otpStage ? texts.verify : texts.sendOtp}
             </Text>

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { PaymentOutboxBindings } from '@/app/bindings/payment_outbox_bindings';
+import { RepositoriesBindings } from '@/app/bindings/repositories_bindings';
+import { Get } from '@/app/core/di';
+import { Status } from '@/app/data/models/enums';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
+import { PreferenceManagerImpl } from '@/app/data/preference/preference_manager_impl';
+import { PreferenceStore } from '@/app/data/preference/preference_store';
+import { createTokenVault } from '@/app/data/preference/token_vault';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
+import { setTestBuildConfig } from '@/test/build_config';
+import { captureLogger } from '@/test/capture_logger';
+import {
+  createGatewayOrder,
+  sandboxSuccess,
+  serverTransaction,
+  startDevServer,
+  type DevServer,
+} from '@/test/dev_server';
+
+import { PaymentOutbox, paymentUpdate, type PaymentUpdate } from './payment_outbox';
+
+let dev: DevServer;
+/** Update requests that reached the proxy, with what the phone had stored at that moment. */
+let updates: { storedBefore: string | null }[];
+let breakNext: number;
+
+const outbox = () => Get.find(PaymentOutbox, 'PaymentOutbox');
+
+/** The app started afresh: a preference store opened again from what was persisted. */
+function startApp(): void {
+  Get.reset();
+  Get.lazyPut(
+    PreferenceManager,
+    () => new PreferenceManagerImpl(PreferenceStore.open(AsyncStorage, createTokenVault())),
+    { tag: 'PreferenceManager', fenix: true },
+  );
+  new RepositoriesBindings().dependencies();
+  new PaymentOutboxBindings().dependencies();
+}
+
+beforeAll(async () => {
+  dev = await startDevServer();
+  setTestBuildConfig(`${dev.origin}/mobile/v1`, captureLogger());
+  HttpClientProvider.configure({
+    baseUrl: `${dev.origin}/mobile/v1`,
+    timeoutMs: 5000,
+    logPrint: () => {},
+  });
+  dev.breakWhen(async (req) => {
+    if (req.url !== '/mobile/v1/payment/update') return false;
+    updates.push({ storedBefore: await AsyncStorage.getItem('tovaro.paymentOutbox') });
+    if (breakNext === 0) return false;
+    breakNext -= 1;
+    return true;
+  });
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  updates = [];
+  breakNext = 0;
+  dev.server.setMaintenance(false);
+  startApp();
+});
+
+async function paidOrder(): Promise<{ update: PaymentUpdate; transactionId: string }> {
+  const order = await createGatewayOrder(dev);
+  const data = await sandboxSuccess(dev, order.id);
+  return {
+    update: paymentUpdate(order, Status.success, data),
+    transactionId: order.transactionId,
+  };
+}
+
+describe('PaymentOutbox', () => {
+  it('keeps a paid outcome through two broken attempts and records it once on the third', async () => {
+    const { update, transactionId } = await paidOrder();
+    breakNext = 2;
+
+    await expect(outbox().report(update)).rejects.toThrow('There is no internet connection');
+    expect(await outbox().pending()).toEqual([update]);
+    expect(await outbox().flush()).toBe(1);
+    expect(serverTransaction(dev, transactionId).status).toBe('PENDING');
+
+    const transaction = await outbox().report(update);
+    expect(transaction.id).toBe(transactionId);
+    expect(transaction.detail.status).toBe('SUCCESS');
+    expect(await outbox().pending()).toEqual([]);
+    expect(await AsyncStorage.getItem('tovaro.paymentOutbox')).toBeNull();
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    expect(updates).toHaveLength(3);
+    // Every attempt went out with the outcome already on the phone's storage.
+    for (const u of updates) expect(JSON.parse(JSON.parse(u.storedBefore!))).toEqual([update]);
+  });
+
+  it('sends what a previous run left, at the next start', async () => {
+    const { update, transactionId } = await paidOrder();
+    breakNext = 2;
+    await expect(outbox().report(update)).rejects.toThrow();
+    await outbox().flush();
+
+    startApp();
+    expect(await outbox().pending()).toEqual([update]);
+    expect(await outbox().flush()).toBe(0);
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    startApp();
+    expect(await outbox().pending()).toEqual([]);
+    expect(updates).toHaveLength(3);
+  });
+
+  it('keeps the outcome while the server is down, and drops one the server refuses', async () => {
+    const { update } = await paidOrder();
+    dev.server.setMaintenance(true);
+    await expect(outbox().report(update)).rejects.toThrow('Service Temporarily Unavailable');
+    expect(await outbox().pending()).toEqual([update]);
+    dev.server.setMaintenance(false);
+
+    const forged = {
+      ...update,
+      pgTransactionResponse: {
+        ...update.pgTransactionResponse,
+        razorpay_signature: 'f'.repeat(64),
+      },
+    };
+    await expect(outbox().report(forged)).rejects.toThrow('signature');
+    // The refusal is final for the forged one; the genuine one still waits.
+    expect(await outbox().pending()).toEqual([update]);
+    expect(await outbox().flush()).toBe(0);
+  });
+
+  it('sends an outcome once while it is already on its way', async () => {
+    const { update } = await paidOrder();
+    const [a, b] = await Promise.all([outbox().report(update), outbox().report(update)]);
+    await outbox().flush();
+    expect(a).toBe(b);
+    expect(updates).toHaveLength(1);
+  });
+
+  it('keeps outcomes of different payments apart and reports a failure without gateway data', async () => {
+    const paid = await paidOrder();
+    const other = await createGatewayOrder(dev, '250');
+    const failed = paymentUpdate(other, Status.failed, { code: 'BAD_REQUEST_ERROR' });
+    expect(failed.pgTransactionResponse).toBeNull();
+    breakNext = 2;
+    await Promise.allSettled([outbox().report(paid.update), outbox().report(failed)]);
+    expect(await outbox().pending()).toEqual([paid.update, failed]);
+
+    expect(await outbox().flush()).toBe(0);
+    expect(serverTransaction(dev, paid.transactionId).status).toBe('SUCCESS');
+    expect(serverTransaction(dev, other.transactionId).status).toBe('FAILED');
+  });
+
+  it('skips stored entries it cannot read instead of failing the start', async () => {
+    const { update } = await paidOrder();
+    await AsyncStorage.setItem(
+      'tovaro.paymentOutbox',
+      JSON.stringify(JSON.stringify([{ transactionId: 'x' }, update])),
+    );
+    startApp();
+    expect(await outbox().pending()).toEqual([update]);
+    expect(await outbox().flush()).toBe(0);
+  });
+});

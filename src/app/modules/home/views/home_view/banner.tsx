@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { NetworkImageView } from '@/app/core/widgets/network_image_view';
+import { Sizer } from '@/app/core/widgets/sizer';
+import { settings } from '@/flavors/settings';
+
+import type { HomeProps } from './home_props';
+
+/** The current project's first banner on a maroon band, or the society's logo. */
+export const Banner = observer(function Banner({ controller }: HomeProps) {
+  const banner = controller.homeData?.currentProject?.banners[0];
+  const height = 200 * Sizer.heightRatio;
+  return (
+    <View>
+      <View
+        style={[
+          styles.bannerBack,
+          {
+            height: 120 * Sizer.heightRatio,
+            borderBottomLeftRadius: 30 * Sizer.widthRatio,
+            borderBottomRightRadius: 30 * Sizer.widthRatio,
+          },
+        ]}
+      />
+      <View style={styles.bannerFront}>
+        {banner ? (
+          <NetworkImageView
+            imageUrl={banner.url ?? ''}
+            width={Infinity}
+            height={height}
+            borderRadius={20}
+            fit="cover"
+            testID="home-banner"
+          />
+        ) : (
+          <View style={[styles.bannerFallback, { height, borderRadius: 20 * Sizer.widthRatio }]}>
+            <NetworkImageView
+              imageUrl={settings().bannerLogoUrl}
+              width={Infinity}
+              height={height}
+              borderRadius={20}
+              fit="contain"
+              testID="home-banner-logo"
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bannerBack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: AppColors.colorPrimary,
+  },
+  bannerFront: { margin: 16 },
+  bannerFallback: { backgroundColor: AppColors.colorPrimary, overflow: 'hidden' },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AssetImageView } from '@/app/core/widgets/asset_image_view';
+import { Messenger } from '@/app/core/widgets/messenger';
+import { Sizer } from '@/app/core/widgets/sizer';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { SectionHeader } from './section_header';
+
+/** The events block: one tap target that says it is still in development. */
+export function Events() {
+  const texts = AppLocalizations.of().home;
+  return (
+    <Pressable
+      onPress={() => Messenger.showToast(texts.inDevelopment, 'short')}
+      style={styles.section}
+      accessibilityRole="button"
+      accessibilityLabel={texts.events}
+      testID="events"
+    >
+      <SectionHeader title={texts.events} />
+      <View style={styles.gap10} />
+      <View style={styles.eventBanner}>
+        <AssetImageView fileName="event_banner.png" width={343 * Sizer.widthRatio} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap10: { height: 10 },
+  section: { marginHorizontal: 16 },
+  eventBanner: { alignItems: 'center', borderRadius: 12, overflow: 'hidden' },
+});

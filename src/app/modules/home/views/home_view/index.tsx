@@ -1,0 +1,52 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BaseView, type BaseViewHandle } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+
+import { Banner } from './banner';
+import { Events } from './events';
+import { HomeDrawer } from './home_drawer';
+import { LeadingPayments } from './leading_payments';
+import { Tiles } from './tiles';
+import { TitleStrip } from './title_strip';
+import { TotalCollections } from './total_collections';
+import { VolunteerCard } from './volunteer_card';
+import { HomeController } from '../../controllers/home_controller';
+
+/** The dashboard: banner, volunteer card, total, tiles, leading payments, events and the drawer. */
+export function HomeView() {
+  const controller = useController(HomeController);
+  const frame = useRef<BaseViewHandle>(null);
+  // Every home page that is built checks the stored sign-in again.
+  useState(() => {
+    void controller.checkForLoggedIn();
+    return true;
+  });
+  return (
+    <BaseView
+      ref={frame}
+      controller={controller}
+      drawer={<HomeDrawer controller={controller} close={() => frame.current?.closeDrawer()} />}
+    >
+      <TitleStrip onMenu={() => frame.current?.openDrawer()} />
+      <ScrollView style={styles.flex} testID="home-scroll">
+        <Banner controller={controller} />
+        <VolunteerCard controller={controller} />
+        <TotalCollections controller={controller} />
+        <View style={styles.gap10} />
+        <Tiles controller={controller} />
+        <View style={styles.gap10} />
+        <LeadingPayments controller={controller} />
+        <View style={styles.gap10} />
+        <Events />
+        <View style={styles.gap10} />
+      </ScrollView>
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { Sizer, sp } from '@/app/core/widgets/sizer';
+import type { Transaction } from '@/app/data/models';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { Routes } from '@/routes/app_routes';
+
+import { SectionHeader } from './section_header';
+
+import type { HomeProps } from './home_props';
+
+function LeadingPaymentRow({ controller, transaction }: HomeProps & { transaction: Transaction }) {
+  return (
+    <View style={[styles.paymentRow, { paddingHorizontal: 5 * Sizer.widthRatio }]}>
+      <View style={styles.flex}>
+        <Text style={[styles.payer, { fontSize: sp(14) }]} numberOfLines={1}>
+          {transaction.customer.name}
+        </Text>
+        <Text style={[styles.payerPlace, { fontSize: sp(12) }]} numberOfLines={1}>
+          {transaction.customer.localBody.displayName}
+        </Text>
+      </View>
+      <Text style={[styles.paymentAmount, { fontSize: sp(16) }]}>
+        {controller.formattedAmount(transaction.amount)}
+      </Text>
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={14 * Sizer.widthRatio}
+        color={AppColors.textColorPrimary}
+      />
+    </View>
+  );
+}
+
+/** The leading payments in the server's order, with "View All" sorted by amount. */
+export const LeadingPayments = observer(function LeadingPayments({ controller }: HomeProps) {
+  const texts = AppLocalizations.of().home;
+  const leading = controller.homeData?.leadingTransactions ?? [];
+  if (leading.length === 0) return null;
+  return (
+    <View style={styles.section} testID="leading-payments">
+      <SectionHeader
+        title={texts.leadingPayments}
+        onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
+      />
+      <View style={styles.gap10} />
+      {leading.map((t) => (
+        <View key={t.id} style={styles.paymentCard}>
+          <LeadingPaymentRow controller={controller} transaction={t} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap10: { height: 10 },
+  section: { marginHorizontal: 16 },
+  paymentCard: { backgroundColor: AppColors.white, borderRadius: 12, marginBottom: 4 },
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 4,
+    columnGap: 4,
+  },
+  payer: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
+  payerPlace: textStyle({ size: 12, weight: 400, color: AppColors.borderColor }),
+  paymentAmount: textStyle({ size: 16, weight: 500, color: AppColors.leadingPaymentAmount }),
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
+import { sp } from '@/app/core/widgets/sizer';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+/** A block's title with "View All" at the right; without `onViewAll` the block itself is the tap target. */
+export function SectionHeader({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  const texts = AppLocalizations.of().home;
+  const viewAll = (
+    <IconTextWidget
+      icon="ic_view_all.svg"
+      text={texts.viewAll}
+      fontSize={sp(12)}
+      fontWeight={400}
+    />
+  );
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {onViewAll ? (
+        <Pressable
+          onPress={onViewAll}
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.viewAll} ${title}`}
+          hitSlop={8}
+        >
+          {viewAll}
+        </Pressable>
+      ) : (
+        viewAll
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: textStyle({ size: 16, weight: 600, color: AppColors.textColorPrimary }),
+});

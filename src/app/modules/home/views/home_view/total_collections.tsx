@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { sp } from '@/app/core/widgets/sizer';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import type { HomeProps } from './home_props';
+
+/** The society's total collection, 0 until the dashboard has come. */
+export const TotalCollections = observer(function TotalCollections({ controller }: HomeProps) {
+  const texts = AppLocalizations.of().home;
+  const total = controller.homeData?.totalCollections ?? 0;
+  return (
+    <View style={styles.totalCard}>
+      <Text style={styles.totalCaption} numberOfLines={1} ellipsizeMode="tail">
+        {texts.totalCollection}
+      </Text>
+      <View style={styles.gap4} />
+      <Text
+        style={[styles.totalAmount, { fontSize: sp(26) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="total-collection"
+      >
+        {controller.formattedAmount(total)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  totalCard: {
+    marginHorizontal: 16,
+    padding: 10,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  totalCaption: textStyle({ size: 14, weight: 400, color: AppColors.textColorSecondary }),
+  gap4: { height: 4 },
+  totalAmount: textStyle({ size: 26, weight: 600, color: AppColors.totalCollectionAmount }),
+});

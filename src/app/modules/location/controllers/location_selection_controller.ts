@@ -1,0 +1,115 @@
+import { BaseController } from '@/app/core/base/base_controller';
+import { rxRecordList, type Rx } from '@/app/core/base/rx';
+import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
+
+/** A host's chosen place value: one of its three observables. */
+export type Selected<T> = Rx<T | null>;
+
+/**
+ * Loads the choices of the place cascade and writes the user's picks into
+ * three observables that belong to the host form.
+ */
+export class LocationSelectionController extends BaseController {
+  private readonly _districts = rxRecordList<District>();
+  private readonly _localBodyTypes = rxRecordList<LocalBodyType>();
+  private readonly _localBodyNames = rxRecordList<LocalBodyName>();
+
+  /** Counts name requests; only the reply to the latest one is used. */
+  private _namesRequest = 0;
+
+  private _selectedDistrict: Selected<District> | undefined;
+  private _selectedLocalBodyType: Selected<LocalBodyType> | undefined;
+  private _selectedLocalBodyName: Selected<LocalBodyName> | undefined;
+
+  get districts(): readonly District[] {
+    return this._districts.value;
+  }
+
+  get localBodyTypes(): readonly LocalBodyType[] {
+    return this._localBodyTypes.value;
+  }
+
+  /** Choices for the current district and type; kept until a new reply replaces them. */
+  get localBodyNames(): readonly LocalBodyName[] {
+    return this._localBodyNames.value;
+  }
+
+  get selectedDistrict(): Selected<District> {
+    return bound(this._selectedDistrict);
+  }
+
+  get selectedLocalBodyType(): Selected<LocalBodyType> {
+    return bound(this._selectedLocalBodyType);
+  }
+
+  get selectedLocalBodyName(): Selected<LocalBodyName> {
+    return bound(this._selectedLocalBodyName);
+  }
+
+  /** Binds the host's observables, replacing any earlier binding. */
+  assignVariables(
+    district: Selected<District>,
+    localBodyType: Selected<LocalBodyType>,
+    localBodyName: Selected<LocalBodyName>,
+  ): void {
+    this._selectedDistrict = district;
+    this._selectedLocalBodyType = localBodyType;
+    this._selectedLocalBodyName = localBodyName;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this._fetchDistricts();
+    void this._fetchLocalBodyTypes();
+  }
+
+  updateDistrict(district: District | null): void {
+    this.selectedDistrict.value = district;
+    this.selectedLocalBodyName.value = null;
+    void this._fetchLocalBodyNames();
+  }
+
+  updateLocalBodyType(localBodyType: LocalBodyType | null): void {
+    this.selectedLocalBodyType.value = localBodyType;
+    this.selectedLocalBodyName.value = null;
+    void this._fetchLocalBodyNames();
+  }
+
+  updateLocalBodyName(localBodyName: LocalBodyName | null): void {
+    this.selectedLocalBodyName.value = localBodyName;
+  }
+
+  private async _fetchDistricts(): Promise<void> {
+    await this.callDataService(this.repository.fetchDistricts(), (response) => {
+      this._districts.value = response.data;
+    });
+  }
+
+  private async _fetchLocalBodyTypes(): Promise<void> {
+    await this.callDataService(this.repository.fetchLocalBodies(), (response) => {
+      this._localBodyTypes.value = response.data;
+    });
+  }
+
+  private async _fetchLocalBodyNames(): Promise<void> {
+    const district = this.selectedDistrict.value;
+    const localBodyType = this.selectedLocalBodyType.value;
+    if (!district || !localBodyType) return;
+    const request = ++this._namesRequest;
+    // A slower reply to an earlier choice would offer the names of a place
+    // no longer chosen: only the reply to the latest request is used.
+    await this.callDataService(
+      this.repository.fetchLocalNames(district.districtId, localBodyType.localBodyTypeId),
+      (response) => {
+        if (request === this._namesRequest) this._localBodyNames.value = response.data;
+      },
+    );
+  }
+}
+
+function bound<T>(value: T | undefined): T {
+  if (value === undefined) {
+    throw new Error('LocationSelectionController: assignVariables has not run yet');
+  }
+  return value;
+}

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
+import { usePut } from '@/app/core/navigation/route_host';
+import { AppDropDownField, type DropDownItem } from '@/app/core/widgets/app_drop_down_field';
+import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import {
+  LocationSelectionController,
+  type Selected,
+} from '../controllers/location_selection_controller';
+
+export interface LocationSelectionProps {
+  selectedDistrict: Selected<District>;
+  selectedLocalBodyType: Selected<LocalBodyType>;
+  selectedLocalBodyName: Selected<LocalBodyName>;
+}
+
+function itemsOf<T extends { displayName: string }>(records: readonly T[]): DropDownItem<T>[] {
+  return records.map((r) => ({ value: r, label: r.displayName }));
+}
+
+/**
+ * District, local body type and local body name in a cascade. The fields
+ * belong to the host's form; the picks go into the host's observables.
+ */
+export const LocationSelection = observer(function LocationSelection({
+  selectedDistrict,
+  selectedLocalBodyType,
+  selectedLocalBodyName,
+}: LocationSelectionProps) {
+  // The screen builds this many times and keeps one controller.
+  const controller = usePut(LocationSelectionController, () => new LocationSelectionController());
+  controller.assignVariables(selectedDistrict, selectedLocalBodyType, selectedLocalBodyName);
+  const texts = AppLocalizations.of().location;
+  const messages = AppLocalizations.of().validators;
+  return (
+    <BaseWidgetMixin>
+      <AppDropDownField
+        items={itemsOf(controller.districts)}
+        labelText={texts.district}
+        initialValue={selectedDistrict.value}
+        validator={(v) => (v ? null : messages.selectDistrict)}
+        onChanged={(v) => controller.updateDistrict(v)}
+        testID="district"
+      />
+      <View style={styles.gap} />
+      <AppDropDownField
+        items={itemsOf(controller.localBodyTypes)}
+        labelText={texts.localBodyType}
+        initialValue={selectedLocalBodyType.value}
+        validator={(v) => (v ? null : messages.selectLocalBodyType)}
+        onChanged={(v) => controller.updateLocalBodyType(v)}
+        testID="local-body-type"
+      />
+      <View style={styles.gap} />
+      <AppDropDownField
+        items={itemsOf(controller.localBodyNames)}
+        labelText={texts.localBodyName}
+        initialValue={selectedLocalBodyName.value}
+        validator={(v) => (v ? null : messages.enterLocalBodyName)}
+        onChanged={(v) => controller.updateLocalBodyName(v)}
+        testID="local-body-name"
+      />
+    </BaseWidgetMixin>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { height: 16 },
+});
