@@ -41,6 +41,5 @@ export async function shareImage(image: PngImage, fileName: string, text: string
   await Sharing.shareAsync(file.uri, {
     mimeType: 'image/png',
     dialogTitle: text,
-    UTI: 'public.png',
   });
 }
