@@ -45,8 +45,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // Real servers on real sockets: a loaded machine must not turn slowness into failures.
-      testTimeout: 20_000,
+      setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
       testMatch: ['<rootDir>/server/test/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { parseJsonBody } from './body';
 import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
@@ -36,6 +37,10 @@ export interface ServerOptions {
   merchantName?: string;
   upiVpa?: string;
   tokenTtlSeconds?: number;
+  /** Time allowed to receive a whole request, headers and body. */
+  requestTimeoutMs?: number;
+  /** Connections served at once; more are refused. */
+  maxConnections?: number;
 }
 
 export interface BuiltServer {
@@ -77,7 +82,33 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     origin: () => origin,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const bodyLimit = 64 * 1024;
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    // A body trickled a byte at a time is cut off once the request time is up.
+    requestTimeout,
+    connectionTimeout: Math.max(requestTimeout, 60_000),
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+  });
+  app.server.maxConnections = options.maxConnections ?? 512;
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit },
+    (_req, body, done) => {
+      try {
+        done(null, parseJsonBody(body as string));
+      } catch (err) {
+        done(err as Error, undefined);
+      }
+    },
+  );
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('x-content-type-options', 'nosniff');

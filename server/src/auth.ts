@@ -111,8 +111,13 @@ export async function requireVolunteer(
       algorithms: ['HS256'],
       issuer,
       audience,
+      requiredClaims: ['exp', 'iat', 'sub'],
+      // Also refuses an "iat" in the future.
+      maxTokenAge: ctx.tokenTtlSeconds,
       currentDate: new Date(ctx.now()),
     });
+    // A token made to live longer than this server grants is not one of ours.
+    if (payload.exp! - payload.iat! > ctx.tokenTtlSeconds) throw new Error('lifetime too long');
     subject = payload.sub;
   } catch {
     throw unauthorized('Your session is not valid. Please sign in again');

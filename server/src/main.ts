@@ -43,6 +43,8 @@ async function main() {
     sandboxKeySecret: text('TOVARO_SANDBOX_KEY_SECRET'),
     merchantName: text('TOVARO_MERCHANT_NAME'),
     upiVpa: text('TOVARO_UPI_VPA'),
+    requestTimeoutMs: int('TOVARO_REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+    maxConnections: int('TOVARO_MAX_CONNECTIONS', 512, 1, 100_000),
   });
   console.log(`Tovaro development server listening on ${server.url}`);
   const stop = () => {

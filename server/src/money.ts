@@ -1,5 +1,12 @@
 const amountPattern = /^(\d+)(?:\.(\d{1,2}))?$/;
 const maxRupeeDigits = 9;
+/** The largest amount taken: ₹999999999.99. */
+export const maxAmountPaise = 10 ** (maxRupeeDigits + 2) - 1;
+
+/** Text of the form of an amount, whatever its size. */
+export function looksLikeAmount(text: string): boolean {
+  return amountPattern.test(text.trim());
+}
 
 /**
  * Turns a typed rupee amount into whole paise without going through floating

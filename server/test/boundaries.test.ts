@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -119,6 +120,92 @@ describe('request checking', () => {
     expect((await t.post(path, body)).body.message).toBe(message);
   });
 
+  const deep = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const update = (response: string) =>
+    `{"transactionId":"a","transactionRef":"b","pgTransactionStatus":"FAILED","pgTransactionResponse":${response}}`;
+  const customer = (name: string) => JSON.stringify({ name, mobileNumber: '9846000003', ...aluva });
+
+  it.each([
+    [
+      'a gateway response nested 1,600 levels deep (8 KB)',
+      '/payment/update',
+      update(deep(1600)),
+      'The request body is nested more than 32 levels deep',
+    ],
+    [
+      'a gateway response nested 6 levels deep',
+      '/payment/update',
+      update(deep(6)),
+      '"pgTransactionResponse" must not be nested more than 4 levels deep',
+    ],
+    [
+      'a gateway response of 5,000 characters',
+      '/payment/update',
+      update(JSON.stringify({ razorpay_payment_id: 'p'.repeat(5000) })),
+      '"pgTransactionResponse" must not be longer than 4096 characters',
+    ],
+    [
+      'a name holding a lone surrogate',
+      '/payment/create-customer',
+      customer('Meera').replace('Meera', 'Me\\ud800era'),
+      '"name" is not well-formed Unicode text',
+    ],
+    [
+      'a key holding a lone surrogate',
+      '/payment/create-customer',
+      '{"\\udc00":"x"}',
+      'A key in the request body is not well-formed Unicode text',
+    ],
+    [
+      'a "__proto__" key',
+      '/payment/create-customer',
+      '{"name":"A","__proto__":{"isAdmin":true}}',
+      'The key "__proto__" is not allowed',
+    ],
+    [
+      'a nested "constructor.prototype"',
+      '/payment/create-customer',
+      '{"name":{"constructor":{"prototype":{"x":1}}}}',
+      'The key "name.constructor.prototype" is not allowed',
+    ],
+    [
+      'an amount above the limit',
+      '/payment/create',
+      '{"customerId":"c","projectId":"prj_0001","amount":"1000000000","pgTransactionType":"RAZORPAY"}',
+      'The amount must not be more than ₹999999999.99',
+    ],
+  ])('%s answers 400 saying so', async (_, path, text, message) => {
+    const before = counts(t);
+    const r = await t.raw(`${api}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    });
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ status: false, message, data: null });
+    expect(counts(t)).toEqual(before);
+  });
+
+  it.each([
+    ['districtId=1000000&localBodyTypeId=4', 404, 'District not found'],
+    ['districtId=1234567890&localBodyTypeId=4', 400, '"districtId" is out of range'],
+    ['districtId=7&localBodyTypeId=4.5', 400, '"localBodyTypeId" must be a whole number'],
+  ])('local body names for %s answer %d %j', async (query, status, message) => {
+    const r = await t.get(`/common/local-body-names?${query}`);
+    expect(r.status).toBe(status);
+    expect(r.body.message).toBe(message);
+  });
+
+  it('stores and answers a name with a surrogate pair whole', async () => {
+    const name = 'Meera 🙏';
+    const r = await t.post('/payment/create-customer', {
+      ...aluva,
+      name,
+      mobileNumber: '9846000004',
+    });
+    expect(r.body.data.name).toBe(name);
+  });
+
   it.each([
     ['not JSON', '{"mobileNumber": '],
     ['JSON null', 'null'],
@@ -165,6 +252,31 @@ describe('request checking', () => {
 });
 
 describe('server-wide replies', () => {
+  it('cuts off a body trickled a byte at a time once the request time is up', async () => {
+    const t = await startTestServer({ requestTimeoutMs: 1000 });
+    const socket = connect(t.server.port, '127.0.0.1');
+    try {
+      const started = Date.now();
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString();
+      });
+      const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+      socket.write(
+        `POST ${api}/payment/create-customer HTTP/1.1\r\nHost: x\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      const trickle = setInterval(() => socket.writable && socket.write(' '), 100);
+      await closed;
+      clearInterval(trickle);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      socket.destroy();
+      await t.close();
+    }
+  });
+
   it('answers 503 "maintenance" on the API while switched on, then recovers', async () => {
     const t = await startTestServer({ maintenance: true });
     try {

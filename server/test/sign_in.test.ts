@@ -121,6 +121,33 @@ describe('tokens', () => {
     expect(r.body.message).not.toBe('');
   });
 
+  const selfMade = (claims: { iat?: number; exp?: number }) => {
+    const jwt = new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('vol_0004')
+      .setIssuer('tovaro-development-server')
+      .setAudience('tovaro-app');
+    return jwt.sign(new TextEncoder().encode('a-secret-only-this-test-server-knows'));
+  };
+  const nowSeconds = () => Math.floor(Date.parse('2026-12-19T10:00:00.000Z') / 1000);
+  const week = 7 * 24 * 3600;
+
+  it.each([
+    ['no "exp"', () => ({ iat: nowSeconds() })],
+    ['no "iat"', () => ({ exp: nowSeconds() + 3600 })],
+    [
+      'a lifetime beyond the configured one',
+      () => ({ iat: nowSeconds(), exp: nowSeconds() + 2 * week }),
+    ],
+    ['an "iat" in the future', () => ({ iat: nowSeconds() + week, exp: nowSeconds() + 2 * week })],
+  ])('refuses a correctly signed token with %s', async (_, claims) => {
+    const r = await t.get('/volunteer/profile', await selfMade(claims()));
+    expect(r.status).toBe(401);
+    // The same secret with sound claims passes, so only the claim is at fault.
+    const sound = await selfMade({ iat: nowSeconds(), exp: nowSeconds() + week });
+    expect((await t.get('/volunteer/profile', sound)).status).toBe(200);
+  });
+
   it('profile answers the token’s own volunteer', async () => {
     const r = await t.get('/volunteer/profile', token);
     expect(r.body.data.mobileNumber).toBe(joseph);

@@ -13,6 +13,8 @@ import { LoginView } from '@/app/modules/login/views/login_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
+import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
+import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
 import type { TransactionsArgs } from './route_arguments';
 import type { ComponentType } from 'react';
@@ -54,7 +56,7 @@ const table = {
   '/home': page(HomeView, new HomeBinding()),
   '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
   '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
-  '/volunteers': placeholder(),
+  '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
   '/register': placeholder(),

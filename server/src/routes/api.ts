@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
 import { requireVolunteer, sendOtp, signedInVolunteer, verifyOtp } from '../auth';
+import { jsonDepth } from '../body';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
-import { rupeesToPaise } from '../money';
+import { looksLikeAmount, maxAmountPaise, paiseToRupeeText, rupeesToPaise } from '../money';
 import { createOrder, qrRefusal, qrState, updateTransaction } from '../payments';
 
 import type { Context } from '../context';
@@ -29,7 +30,10 @@ const id = z.string().min(1).max(64);
 const amount = z.string().transform((s, c) => {
   const paise = rupeesToPaise(s);
   if (paise === null) {
-    c.addIssue({ code: 'custom', message: 'Invalid amount' });
+    const message = looksLikeAmount(s)
+      ? `The amount must not be more than ₹${paiseToRupeeText(maxAmountPaise)}`
+      : 'Invalid amount';
+    c.addIssue({ code: 'custom', message });
     return z.NEVER;
   }
   if (paise === 0) {
@@ -79,20 +83,39 @@ const pgType = z.literal('RAZORPAY', { error: 'Unsupported payment type' });
 const orderBody = z.object({ customerId: id, projectId: id, amount, pgTransactionType: pgType });
 const qrBody = orderBody.extend({ volunteerId: id });
 
+// The gateway's success data is a flat map of three texts; room to spare, no more.
+const maxGatewayResponseDepth = 4;
+const maxGatewayResponseChars = 4096;
+
 const updateBody = z.object({
   transactionId: id,
   transactionRef: id,
-  pgTransactionResponse: z.record(z.string(), z.unknown()).nullable(),
+  pgTransactionResponse: z
+    .record(z.string(), z.unknown())
+    .refine(
+      (r) => jsonDepth(r) <= maxGatewayResponseDepth,
+      `"pgTransactionResponse" must not be nested more than ${maxGatewayResponseDepth} levels deep`,
+    )
+    .refine(
+      (r) => JSON.stringify(r).length <= maxGatewayResponseChars,
+      `"pgTransactionResponse" must not be longer than ${maxGatewayResponseChars} characters`,
+    )
+    .nullable(),
   pgTransactionStatus: z.enum(['SUCCESS', 'FAILED'], {
     error: '"pgTransactionStatus" must be SUCCESS or FAILED',
   }),
 });
 
-const code = z
-  .string()
-  .regex(/^\d{1,6}$/, 'must be a whole number')
-  .transform(Number);
-const localNamesQuery = z.object({ districtId: code, localBodyTypeId: code });
+const code = (name: string) =>
+  z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .refine((s) => s.length <= 9, `"${name}" is out of range`)
+    .transform(Number);
+const localNamesQuery = z.object({
+  districtId: code('districtId'),
+  localBodyTypeId: code('localBodyTypeId'),
+});
 const qrQuery = z.object({ id });
 const transactionsQuery = z.object({
   projectId: id,

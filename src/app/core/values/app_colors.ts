@@ -48,8 +48,14 @@ export const AppColors = {
   transactionAmount: '#289B4F',
   /** The receipt's box of details. */
   receiptDetailsBackground: '#F2F2F2',
+  /** Behind a sheet drawn over the app (black at 40 % opacity). */
+  modalBarrier: '#00000066',
   /** The small print of a screen that is not built yet. */
   placeholderNote: '#6B6B6B',
+  /** A volunteer's collected total on the volunteers list. */
+  volunteerTotal: '#289B4F',
+  /** A chosen radio option of the registration form. */
+  radioSelected: '#EB308B',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
