@@ -21,6 +21,10 @@ export const AppColors = {
   /** Material grey: the ticket's shadow and dashed divider. */
   grey: '#9E9E9E',
   transparent: '#00000000',
+  /** Submit button of the donor form. */
+  submitButtonColor: '#EB308B',
+  /** Track of progress bars and indicators (material grey 300). */
+  progressTrackColor: '#E0E0E0',
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
 
