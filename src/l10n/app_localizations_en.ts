@@ -108,18 +108,49 @@ export const en = {
   createPayment: {
     title: 'Receive Payment',
     generateQrCode: 'Generate QR Code',
+    noCurrentProject:
+      'No project is collecting donations right now. Go back to the home screen and try again.',
+    noVolunteer: 'Your volunteer profile could not be read. Please sign in again.',
   },
 
   /** "Transfer" screen: donor details, then the gateway checkout. */
   payment: {
     title: 'Transfer',
     payNow: 'Pay Now',
+    noCurrentProject: 'No project is collecting donations right now. Please try again later.',
+    reportPendingFirst:
+      'The last payment is still being reported to the server. Tap "Try again" before taking another.',
+    paymentReceived: 'Payment received',
+    beingReported:
+      'The payment is safe on this phone and is being reported to the server. Do not collect it again.',
+    paymentNotCompleted: 'Payment not completed',
+    failureBeingReported: 'The failed payment is being reported to the server.',
+    tryAgain: 'Try again',
+  },
+
+  /** The development server's checkout sheet, standing in for the payment gateway. */
+  sandboxCheckout: {
+    sheetLabel: 'Sandbox checkout',
+    note: 'Sandbox checkout: no real money moves.',
+    pay: 'Pay',
+    fail: 'Fail',
+    externalWallet: 'Pay with an external wallet',
+    cancel: 'Cancel',
+    working: 'Asking the sandbox gateway…',
+    cancelledByDonor: 'Payment cancelled by the donor',
+    notCompleted: 'Payment not completed',
   },
 
   /** QR code payment screen. */
   generateQr: {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
+    qrCodeLabel: 'Payment QR code',
+    reportWaitingPaid:
+      'Payment received. It is not recorded on the server yet: the app keeps it and sends it again.',
+    reportWaitingFailed:
+      'The result is not recorded on the server yet: the app keeps it and sends it again.',
+    tryAgain: 'Try again',
   },
 
   /** Transactions list. */
@@ -184,6 +215,7 @@ export const en = {
     enterLocalBodyName: 'Please enter Local Body Name',
     enterAmount: 'Please enter amount',
     invalidAmount: 'Invalid amount',
+    amountMoreThanZero: 'Amount must be more than zero',
   },
 
   /** What a failed server call reads as, when the server gives no message of its own. */
@@ -206,6 +238,10 @@ export const en = {
     bloodGroup: 'Blood Group',
     rupeeSign: '₹',
     amountHint: '00.00',
+    /** Accessible name of the amount entry, which shows no label. */
+    amountLabel: 'Amount',
+    /** Accessible name of the app bar's back arrow. */
+    backLabel: 'Back',
     loadingLabel: 'Loading',
     unsupportedImageLabel: 'Unsupported image',
   },

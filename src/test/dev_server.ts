@@ -1,6 +1,6 @@
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 
-import { startServer, type RunningServer } from '../../server/src/app';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/src/app';
 
 import type { AddressInfo } from 'node:net';
 
@@ -21,6 +21,8 @@ export interface DevServer {
   readonly server: RunningServer;
   /** The proxy's origin: what the app talks to. */
   readonly origin: string;
+  /** API requests that reached the proxy, oldest first. */
+  readonly requests: { method: string; path: string; json: unknown }[];
   /** Decides per request whether its connection breaks; may wait first. */
   breakWhen(rule: (req: IncomingMessage) => boolean | Promise<boolean>): void;
   /** POST straight to the server (bypassing the proxy); the decoded body. */
@@ -54,19 +56,29 @@ function postJson(port: number, path: string, body: unknown): Promise<unknown> {
   });
 }
 
-export async function startDevServer(): Promise<DevServer> {
+export async function startDevServer(options: ServerOptions = {}): Promise<DevServer> {
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
     webRoot: null,
     print: () => {},
     logOtp: false,
+    ...options,
   });
   let rule: (req: IncomingMessage) => boolean | Promise<boolean> = () => false;
+  const requests: DevServer['requests'] = [];
   const proxy = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      requests.push({ method: req.method ?? '', path: (req.url ?? '').split('?')[0]!, json });
       void (async () => {
         if (await rule(req)) {
           req.socket.destroy();
@@ -95,6 +107,7 @@ export async function startDevServer(): Promise<DevServer> {
   return {
     server,
     origin: `http://127.0.0.1:${port}`,
+    requests,
     breakWhen(next) {
       rule = next;
     },
