@@ -6,6 +6,7 @@ import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { SplashController } from '@/app/modules/home/controllers/splash_controller';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { Routes } from '@/routes/app_routes';
 import { setTestBuildConfig } from '@/test/build_config';
 
@@ -21,7 +22,11 @@ jest.mock('@/app/core/widgets/launch_splash', () => ({
   },
 }));
 
-beforeAll(() => setTestBuildConfig());
+beforeAll(() => {
+  setTestBuildConfig();
+  // Home asks a server that is not there; its traffic log is not what these tests read.
+  HttpClientProvider.configure({ logPrint: () => {} });
+});
 beforeEach(() => {
   jest.useFakeTimers();
   resetTovaroAppForTests();
