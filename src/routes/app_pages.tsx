@@ -1,3 +1,5 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
 import type { Bindings } from '@/app/core/di/bindings';
 import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
@@ -5,7 +7,6 @@ import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
 import { CreatePaymentView } from '@/app/modules/create_payment/views/create_payment_view';
 import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
-import { GenerateQrView } from '@/app/modules/generate_qr/views/generate_qr_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
 import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
@@ -15,13 +16,11 @@ import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
-import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
 import type { TransactionsArgs } from './route_arguments';
-import type { ComponentType } from 'react';
 
 declare const argumentType: unique symbol;
 
@@ -39,6 +38,27 @@ function page<A = undefined>(view: ComponentType, binding: Bindings): RoutePage<
   return { view, binding };
 }
 
+/**
+ * A built screen whose view, with what only it needs, stays out of the
+ * start-up bundle: the web export makes the `import()` a chunk of its own,
+ * fetched when the route first opens (nothing shows meanwhile). The binding
+ * is imported as usual, so the controller is registered before the view.
+ */
+function lazyPage<A = undefined>(
+  load: () => Promise<ComponentType>,
+  binding: Bindings,
+): RoutePage<A> {
+  const View = lazy(async () => ({ default: await load() }));
+  function LazyView() {
+    return (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    );
+  }
+  return { view: LazyView, binding };
+}
+
 /** A route whose screen is not built yet; it shows the placeholder page. */
 function placeholder<A = undefined>(): RoutePage<A> {
   return { view: PlaceholderView };
@@ -52,20 +72,35 @@ function placeholder<A = undefined>(): RoutePage<A> {
  * their types from here.
  *
  * To add a screen, replace its placeholder row with
- *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
+ *   '/volunteers': page(VolunteersView, new VolunteersBinding()),
  * (the type parameter is the route's argument; leave it out for none).
  * Nothing else changes: the navigator, its verbs and web paths follow.
+ * A screen with weight of its own that the start does not need (a drawing
+ * library, a date picker) is loaded when it opens:
+ *   '/register': lazyPage(
+ *     () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
+ *     new RegisterBinding(),
+ *   ),
+ * Lazy screens that share such a library import it through one module
+ * (svg_screens.ts): chunks sharing a module make the export move it into a
+ * common chunk that the page loads at start (npm run check:web-size).
  */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
   '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
-  '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
+  '/paymentReceipt': lazyPage<Transaction>(
+    () => import('./svg_screens').then((m) => m.PaymentReceipt),
+    new TransactionsBinding(),
+  ),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
   '/register': placeholder(),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
-  '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
+  '/generateQR': lazyPage<Order>(
+    () => import('./svg_screens').then((m) => m.GenerateQrView),
+    new GenerateQrBinding(),
+  ),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
   '/splash': page(SplashScreen, new SplashBinding()),
 };
