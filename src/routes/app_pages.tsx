@@ -10,6 +10,8 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
+import { RegisterView } from '@/app/modules/register/views/register_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
@@ -56,7 +58,7 @@ const table = {
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
-  '/register': placeholder(),
+  '/register': page(RegisterView, new RegisterBinding()),
   '/receivePayment': placeholder(),
   '/generateQR': placeholder<Order>(),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
