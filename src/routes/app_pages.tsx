@@ -2,6 +2,10 @@ import type { Bindings } from '@/app/core/di/bindings';
 import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
+import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
+import { CreatePaymentView } from '@/app/modules/create_payment/views/create_payment_view';
+import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
+import { GenerateQrView } from '@/app/modules/generate_qr/views/generate_qr_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
 import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
@@ -59,8 +63,8 @@ const table = {
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
   '/register': page(RegisterView, new RegisterBinding()),
-  '/receivePayment': placeholder(),
-  '/generateQR': placeholder<Order>(),
+  '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
+  '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
   '/splash': page(SplashScreen, new SplashBinding()),
 };

@@ -18,6 +18,10 @@ export const AppColors = {
   elevatedContainerColorOpacity: '#9E9E9E80',
   white: '#FFFFFF',
   black: '#000000',
+  /** Submit button of the donor form. */
+  submitButtonColor: '#EB308B',
+  /** Track of progress bars and indicators (material grey 300). */
+  progressTrackColor: '#E0E0E0',
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
 
