@@ -6,6 +6,7 @@ import { parseJsonBody } from './body';
 import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
+import { defaultLimits, type Limits } from './limits';
 import { apiPrefix, apiRoutes } from './routes/api';
 import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
 import { webIndex, webRoutes } from './routes/web';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Connections served at once; more are refused. */
   maxConnections?: number;
+  /** Request limits (defaults in limits.ts, each one replaceable); false switches them off. */
+  rateLimits?: Partial<Limits> | false;
 }
 
 export interface BuiltServer {
@@ -72,6 +75,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     merchantName: options.merchantName ?? 'Tovaro Charitable Society',
     upiVpa: options.upiVpa ?? 'tovaro.sandbox@upi',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
+    limits: options.rateLimits === false ? null : { ...defaultLimits, ...options.rateLimits },
     secrets: {
       jwt: new TextEncoder().encode(jwtSecret),
       otpPepper: storedSecret(db, 'otp_pepper', secret),

@@ -31,6 +31,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webRoot: null,
     print: (line) => lines.push(line),
     now: () => clock,
+    // The limits have tests of their own; elsewhere they would only count.
+    rateLimits: false,
     ...options,
   });
 

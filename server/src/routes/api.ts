@@ -4,11 +4,13 @@ import { requireVolunteer, sendOtp, signedInVolunteer, verifyOtp } from '../auth
 import { jsonDepth } from '../body';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
+import { setUpLimits } from '../limits';
 import { looksLikeAmount, maxAmountPaise, paiseToRupeeText, rupeesToPaise } from '../money';
 import { createOrder, qrRefusal, qrState, updateTransaction } from '../payments';
+import { transactionForGuest, volunteerForGuest } from '../privacy';
 
 import type { Context } from '../context';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const apiPrefix = '/mobile/v1';
 
@@ -157,14 +159,22 @@ function checkPlace(
 export function apiRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
+    const limit = await setUpLimits(app, ctx.limits);
+    /** The records whole for a signed-in volunteer, masked for a guest. */
+    const forCaller = async <T>(req: FastifyRequest, records: T[], mask: (r: T) => T) =>
+      (await signedInVolunteer(ctx, req)) ? records : records.map(mask);
 
-    app.post('/volunteer/send-otp', async (req) => {
-      const body = validate(sendOtpBody, req.body);
-      sendOtp(ctx, body.mobileNumber);
-      return ok(null, 'OTP sent');
-    });
+    app.post(
+      '/volunteer/send-otp',
+      { preHandler: limit('otpSendPerAddress', 'otpSendPerNumber') },
+      async (req) => {
+        const body = validate(sendOtpBody, req.body);
+        sendOtp(ctx, body.mobileNumber);
+        return ok(null, 'OTP sent');
+      },
+    );
 
-    app.post('/volunteer/verify-otp', async (req) => {
+    app.post('/volunteer/verify-otp', { preHandler: limit('otpVerifyPerAddress') }, async (req) => {
       const body = validate(verifyOtpBody, req.body);
       return ok(await verifyOtp(ctx, body.mobileNumber, body.otp), 'Signed in');
     });
@@ -173,38 +183,44 @@ export function apiRoutes(ctx: Context) {
       return ok(await requireVolunteer(ctx, req));
     });
 
-    app.post('/volunteer', async (req) => {
-      const body = validate(registrationBody, req.body);
-      checkPlace(ctx, body);
-      const existing = store.volunteerStatusByMobile(body.mobileNumber);
-      if (existing) {
-        throw conflict(
-          existing.status === 'PENDING'
-            ? 'A registration with this mobile number is already waiting for approval'
-            : 'A volunteer with this mobile number is already registered',
-        );
-      }
-      store.db.transaction(() => {
-        const serial = String(store.volunteerCount() + 1).padStart(4, '0');
-        store.insertVolunteer({
-          id: newId('vol'),
-          uniqueId: `TVR-V-${serial}`,
-          name: body.name,
-          email: body.email,
-          gender: body.gender,
-          mobileNumber: body.mobileNumber,
-          bloodGroup: body.bloodGroup,
-          dateOfBirth: body.dateOfBirth,
-          districtId: body.districtId,
-          localBodyTypeId: body.localBodyTypeId,
-          localBodyId: body.localBodyNameId,
-          createdAt: ctx.now(),
-        });
-      })();
-      return ok(null, 'Your registration has been submitted for approval');
-    });
+    app.post(
+      '/volunteer',
+      { preHandler: limit('registrationPerAddress', 'registrationPerNumber') },
+      async (req) => {
+        const body = validate(registrationBody, req.body);
+        checkPlace(ctx, body);
+        const existing = store.volunteerStatusByMobile(body.mobileNumber);
+        if (existing) {
+          throw conflict(
+            existing.status === 'PENDING'
+              ? 'A registration with this mobile number is already waiting for approval'
+              : 'A volunteer with this mobile number is already registered',
+          );
+        }
+        store.db.transaction(() => {
+          const serial = String(store.volunteerCount() + 1).padStart(4, '0');
+          store.insertVolunteer({
+            id: newId('vol'),
+            uniqueId: `TVR-V-${serial}`,
+            name: body.name,
+            email: body.email,
+            gender: body.gender,
+            mobileNumber: body.mobileNumber,
+            bloodGroup: body.bloodGroup,
+            dateOfBirth: body.dateOfBirth,
+            districtId: body.districtId,
+            localBodyTypeId: body.localBodyTypeId,
+            localBodyId: body.localBodyNameId,
+            createdAt: ctx.now(),
+          });
+        })();
+        return ok(null, 'Your registration has been submitted for approval');
+      },
+    );
 
-    app.get('/volunteer/list', async () => ok(store.approvedVolunteers()));
+    app.get('/volunteer/list', async (req) => {
+      return ok(await forCaller(req, store.approvedVolunteers(), volunteerForGuest));
+    });
 
     app.get('/common/districts', async () => ok(store.districts()));
 
@@ -219,35 +235,40 @@ export function apiRoutes(ctx: Context) {
       return ok(store.localBodies(districtId, typeId));
     });
 
-    app.get('/home', async () => {
+    app.get('/home', async (req) => {
       const currentProject = store.currentProject();
+      const leading = currentProject
+        ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
+        : [];
       return ok({
         totalCollections: store.totalCollections(),
         eventBanner: store.url('/images/event_banner.png'),
         currentProject,
-        leadingTransactions: currentProject
-          ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
-          : [],
+        leadingTransactions: await forCaller(req, leading, transactionForGuest),
       });
     });
 
-    app.post('/payment/create-customer', async (req) => {
-      const body = validate(customerBody, req.body);
-      checkPlace(ctx, body);
-      const customerId = newId('cus');
-      store.insertCustomer({
-        id: customerId,
-        name: body.name,
-        mobileNumber: body.mobileNumber,
-        districtId: body.districtId,
-        localBodyTypeId: body.localBodyTypeId,
-        localBodyId: body.localBodyNameId,
-        createdAt: ctx.now(),
-      });
-      return ok(store.customer(customerId)!);
-    });
+    app.post(
+      '/payment/create-customer',
+      { preHandler: limit('customerPerAddress', 'customerPerNumber') },
+      async (req) => {
+        const body = validate(customerBody, req.body);
+        checkPlace(ctx, body);
+        const customerId = newId('cus');
+        store.insertCustomer({
+          id: customerId,
+          name: body.name,
+          mobileNumber: body.mobileNumber,
+          districtId: body.districtId,
+          localBodyTypeId: body.localBodyTypeId,
+          localBodyId: body.localBodyNameId,
+          createdAt: ctx.now(),
+        });
+        return ok(store.customer(customerId)!);
+      },
+    );
 
-    app.post('/payment/create', async (req) => {
+    app.post('/payment/create', { preHandler: limit('orderPerAddress') }, async (req) => {
       const body = validate(orderBody, req.body);
       return ok(
         createOrder(ctx, {
@@ -260,7 +281,7 @@ export function apiRoutes(ctx: Context) {
       );
     });
 
-    app.post('/payment/create-qr', async (req) => {
+    app.post('/payment/create-qr', { preHandler: limit('orderPerAddress') }, async (req) => {
       const volunteer = await requireVolunteer(ctx, req);
       const body = validate(qrBody, req.body);
       if (body.volunteerId !== volunteer.id) {
@@ -296,7 +317,12 @@ export function apiRoutes(ctx: Context) {
       const q = validate(transactionsQuery, req.query, 'Query');
       if (!store.project(q.projectId)) throw notFound('Project not found');
       if (q.volunteerId && !store.volunteer(q.volunteerId)) throw notFound('Volunteer not found');
-      return ok(store.transactions(q.projectId, q.sortField ?? 'updatedAt', q.volunteerId ?? null));
+      const list = store.transactions(
+        q.projectId,
+        q.sortField ?? 'updatedAt',
+        q.volunteerId ?? null,
+      );
+      return ok(await forCaller(req, list, transactionForGuest));
     });
   };
 }
