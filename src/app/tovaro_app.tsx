@@ -14,12 +14,14 @@ import {
   type RootStackParamList,
 } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
+import { webLinking } from '@/app/core/navigation/web_linking';
 import { AppColors } from '@/app/core/values/app_colors';
 import { appTheme } from '@/app/core/values/app_theme';
 import { interFonts } from '@/app/core/values/fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -95,6 +97,7 @@ export function TovaroApp() {
               {fontsLoaded || fontError ? (
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={webLinking}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => config.appName }}
                   onStateChange={(state) => AppNavigator.pruneArguments(state)}
@@ -119,6 +122,7 @@ export function TovaroApp() {
                   </Stack.Navigator>
                 </NavigationContainer>
               ) : null}
+              <SandboxCheckoutHost />
               <MessengerHost />
             </View>
           </View>

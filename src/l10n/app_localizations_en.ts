@@ -13,6 +13,8 @@ export const en = {
     appName: 'Tovaro',
     ok: 'OK',
     externalWalletSelected: 'External Wallet Selected',
+    /** The shade beside an open drawer, which closes it. */
+    closeMenuLabel: 'Close menu',
   },
 
   /** Splash screen. */
@@ -112,6 +114,28 @@ export const en = {
   payment: {
     title: 'Transfer',
     payNow: 'Pay Now',
+    noCurrentProject: 'No project is collecting donations right now. Please try again later.',
+    reportPendingFirst:
+      'The last payment is still being reported to the server. Tap "Try again" before taking another.',
+    paymentReceived: 'Payment received',
+    beingReported:
+      'The payment is safe on this phone and is being reported to the server. Do not collect it again.',
+    paymentNotCompleted: 'Payment not completed',
+    failureBeingReported: 'The failed payment is being reported to the server.',
+    tryAgain: 'Try again',
+  },
+
+  /** The development server's checkout sheet, standing in for the payment gateway. */
+  sandboxCheckout: {
+    sheetLabel: 'Sandbox checkout',
+    note: 'Sandbox checkout: no real money moves.',
+    pay: 'Pay',
+    fail: 'Fail',
+    externalWallet: 'Pay with an external wallet',
+    cancel: 'Cancel',
+    working: 'Asking the sandbox gateway…',
+    cancelledByDonor: 'Payment cancelled by the donor',
+    notCompleted: 'Payment not completed',
   },
 
   /** QR code payment screen. */

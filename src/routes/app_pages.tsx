@@ -10,6 +10,8 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
+import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
 import type { TransactionsArgs } from './route_arguments';
 import type { ComponentType } from 'react';
@@ -51,7 +53,7 @@ const table = {
   '/home': page(HomeView, new HomeBinding()),
   '/transactions': placeholder<TransactionsArgs>(),
   '/paymentReceipt': placeholder<Transaction>(),
-  '/volunteers': placeholder(),
+  '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
   '/register': placeholder(),

@@ -21,6 +21,8 @@ export interface DevServer {
   readonly server: RunningServer;
   /** The proxy's origin: what the app talks to. */
   readonly origin: string;
+  /** API requests that reached the proxy, oldest first. */
+  readonly requests: { method: string; path: string; json: unknown }[];
   /** Decides per request whether its connection breaks; may wait first. */
   breakWhen(rule: (req: IncomingMessage) => boolean | Promise<boolean>): void;
   /** POST straight to the server (bypassing the proxy); the decoded body. */
@@ -63,10 +65,19 @@ export async function startDevServer(): Promise<DevServer> {
     logOtp: false,
   });
   let rule: (req: IncomingMessage) => boolean | Promise<boolean> = () => false;
+  const requests: DevServer['requests'] = [];
   const proxy = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      requests.push({ method: req.method ?? '', path: (req.url ?? '').split('?')[0]!, json });
       void (async () => {
         if (await rule(req)) {
           req.socket.destroy();
@@ -95,6 +106,7 @@ export async function startDevServer(): Promise<DevServer> {
   return {
     server,
     origin: `http://127.0.0.1:${port}`,
+    requests,
     breakWhen(next) {
       rule = next;
     },

@@ -1,7 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +18,9 @@ import { PageState } from '@/app/core/model/page_state';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Loading } from '@/app/core/widgets/loading';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { useDrawerFocus } from './drawer_focus';
 
 import type { BaseController } from './base_controller';
 
@@ -107,7 +118,11 @@ function useErrorListener(controller: BaseController): void {
 export function BaseView({ controller, appBar, children, drawer, ref }: BaseViewProps) {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerRef = useRef<View>(null);
+  const pageRef = useRef<View>(null);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useErrorListener(controller);
+  useDrawerFocus(drawerOpen, drawerRef, pageRef, closeDrawer);
 
   useImperativeHandle(
     ref,
@@ -115,14 +130,14 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
       openDrawer: () => {
         if (drawer) setDrawerOpen(true);
       },
-      closeDrawer: () => setDrawerOpen(false),
+      closeDrawer,
       isDrawerOpen: drawerOpen,
     }),
-    [drawer, drawerOpen],
+    [drawer, drawerOpen, closeDrawer],
   );
 
   const page = (
-    <View style={styles.page} testID="base-view-page">
+    <View ref={pageRef} style={styles.page} testID="base-view-page">
       <View style={[styles.statusBar, { height: insets.top }]} testID="base-view-status-bar" />
       {appBar}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
@@ -138,9 +153,14 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
         <Drawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          renderDrawerContent={() => drawer}
+          onClose={closeDrawer}
+          renderDrawerContent={() => (
+            <View ref={drawerRef} style={styles.body}>
+              {drawer}
+            </View>
+          )}
           drawerStyle={styles.drawer}
+          overlayAccessibilityLabel={AppLocalizations.of().common.closeMenuLabel}
         >
           {page}
         </Drawer>

@@ -24,6 +24,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // carries a key into this table instead.
 const argumentTable = new Map<string, unknown>();
 let argCounter = 0;
+const argumentsKeptForForward = 20;
 
 function storeArgument(args: unknown): RouteParams {
   if (args === undefined) return undefined;
@@ -153,10 +154,15 @@ export const AppNavigator = {
     throw new Error(`${route} is not on the navigation stack`);
   },
 
-  /** Forgets arguments of routes no longer in the state. */
+  /**
+   * Forgets arguments of routes no longer in the state, except the latest
+   * few: the browser's Forward can bring a popped route back.
+   */
   pruneArguments(state: NavigationState | undefined): void {
     const live = liveArgKeys(state, new Set());
-    for (const key of [...argumentTable.keys()]) if (!live.has(key)) argumentTable.delete(key);
+    const keys = [...argumentTable.keys()];
+    const kept = new Set(keys.slice(-argumentsKeptForForward));
+    for (const key of keys) if (!live.has(key) && !kept.has(key)) argumentTable.delete(key);
   },
 
   /** Route names of the stack, bottom first. */

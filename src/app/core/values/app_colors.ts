@@ -41,8 +41,14 @@ export const AppColors = {
   toastBackground: '#323232E6',
   /** Behind the phone-wide column when the web app runs in a wider window. */
   webBackdrop: '#E9E4E6',
+  /** Behind a sheet drawn over the app (black at 40 % opacity). */
+  modalBarrier: '#00000066',
   /** The small print of a screen that is not built yet. */
   placeholderNote: '#6B6B6B',
+  /** A volunteer's collected total on the volunteers list. */
+  volunteerTotal: '#289B4F',
+  /** A chosen radio option of the registration form. */
+  radioSelected: '#EB308B',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

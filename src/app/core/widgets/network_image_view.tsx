@@ -18,9 +18,12 @@ export function NetworkImageView({
   width,
   borderRadius = 0,
   fit = 'cover',
+  fallbackUrl,
   testID = 'network-image',
 }: {
   imageUrl: string;
+  /** Shown instead when `imageUrl` is empty or cannot be loaded. */
+  fallbackUrl?: string;
   height: number;
   width: number;
   borderRadius?: number;
@@ -31,28 +34,37 @@ export function NetworkImageView({
     url: imageUrl,
     load: 'loading',
   });
+  // The address that failed, when a fallback stands in for it.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const usesFallback =
+    fallbackUrl !== undefined && (!imageUrl || failed === imageUrl) && fallbackUrl !== imageUrl;
+  const url = usesFallback ? fallbackUrl : imageUrl;
   // A new address starts loading again.
-  const load: LoadState = state.url === imageUrl ? state.load : 'loading';
+  const load: LoadState = state.url === url ? state.load : 'loading';
+  const onError = () => {
+    if (fallbackUrl && !usesFallback && url !== fallbackUrl) setFailed(url);
+    else setState({ url, load: 'error' });
+  };
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
   return (
     <View style={{ width: boxWidth, height }} testID={testID}>
-      {load !== 'error' && imageUrl ? (
+      {load !== 'error' && url ? (
         <Image
-          source={{ uri: imageUrl }}
+          source={{ uri: url }}
           cachePolicy="disk"
           contentFit={fit}
           style={[StyleSheet.absoluteFill, { borderRadius }]}
-          onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
-          onError={() => setState({ url: imageUrl, load: 'error' })}
+          onLoad={() => setState({ url, load: 'loaded' })}
+          onError={onError}
           testID={`${testID}-image`}
         />
       ) : null}
-      {load === 'loading' && imageUrl ? (
+      {load === 'loading' && url ? (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator color={AppColors.colorPrimary} testID={`${testID}-loading`} />
         </View>
       ) : null}
-      {load === 'error' || !imageUrl ? (
+      {load === 'error' || !url ? (
         <View style={styles.center} pointerEvents="none">
           <MaterialCommunityIcons
             name="alert-circle"

@@ -1,0 +1,293 @@
+import { InitialBinding } from '@/app/bindings/initial_binding';
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Messenger } from '@/app/core/widgets/messenger/messenger';
+import {
+  District,
+  LocalBodyName,
+  LocalBodyType,
+  PaymentModel,
+  type Transaction,
+} from '@/app/data/models';
+import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
+import {
+  sandboxCheckoutRequest,
+  SandboxCheckoutClient,
+  type SandboxChoice,
+} from '@/app/platform/checkout/sandbox_checkout_client';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
+import { eventually } from '@/test/app_services';
+import { setTestBuildConfig } from '@/test/build_config';
+import { captureLogger } from '@/test/capture_logger';
+import {
+  seededPlace,
+  seededProjectId,
+  serverTransaction,
+  startDevServer,
+  type DevServer,
+} from '@/test/dev_server';
+
+import { PaymentController } from './payment_controller';
+
+let dev: DevServer;
+let home: HomeController;
+let receipts: Transaction[];
+let breakUpdates: number;
+
+const payment = (amount = '500.50') =>
+  new PaymentModel({
+    name: 'Meera Das',
+    amount,
+    mobileNumber: '9846000001',
+    district: District.fromJson({
+      id: seededPlace.districtId,
+      districtId: 7,
+      nameEn: 'Ernakulam',
+      nameMl: 'എറണാകുളം',
+    }),
+    localBodyType: LocalBodyType.fromJson({
+      id: seededPlace.localBodyTypeId,
+      localBodyTypeId: 4,
+      nameEn: 'Municipality',
+      nameMl: 'മുനിസിപ്പാലിറ്റി',
+    }),
+    localBodyName: LocalBodyName.fromJson({
+      id: seededPlace.localBodyNameId,
+      nameEn: 'Aluva',
+      nameMl: 'ആലുവ',
+    }),
+  });
+
+const sent = (path: string) =>
+  dev.requests
+    .filter((r) => r.path === `/mobile/v1${path}`)
+    .map((r) => r.json as Record<string, unknown>);
+
+beforeAll(async () => {
+  dev = await startDevServer();
+  setTestBuildConfig(`${dev.origin}/mobile/v1`, captureLogger());
+  HttpClientProvider.configure({
+    baseUrl: `${dev.origin}/mobile/v1`,
+    timeoutMs: 5000,
+    logPrint: () => {},
+  });
+  AppLocalizations.setCurrent(en);
+  dev.breakWhen((req) => {
+    if (req.url !== '/mobile/v1/payment/update' || breakUpdates === 0) return false;
+    breakUpdates -= 1;
+    return true;
+  });
+});
+afterAll(() => dev.close());
+
+beforeEach(async () => {
+  Get.reset();
+  Messenger.reset();
+  new InitialBinding().dependencies();
+  dev.requests.length = 0;
+  breakUpdates = 0;
+  receipts = [];
+  jest.spyOn(AppNavigator, 'toNamed').mockImplementation((route, ...args) => {
+    if (route === '/paymentReceipt') receipts.push(args[0] as Transaction);
+  });
+  home = Get.put(HomeController, new HomeController());
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function withDashboard(): Promise<void> {
+  await home.checkForLoggedIn();
+  await eventually(() => home.homeData !== null);
+}
+
+function newController(): PaymentController {
+  return Get.put(PaymentController, new PaymentController(new SandboxCheckoutClient()));
+}
+
+/** Submits the form and answers the sandbox sheet; resolves when the flow has ended. */
+async function pay(c: PaymentController, choice: SandboxChoice, model = payment()): Promise<void> {
+  const flow = c.submit(model);
+  await eventually(() => sandboxCheckoutRequest.value !== null);
+  await sandboxCheckoutRequest.value!.choose(choice);
+  await flow;
+}
+
+describe('PaymentController against the development server', () => {
+  it('creates the customer, then the order, and opens the checkout with the order in paise', async () => {
+    await withDashboard();
+    const c = newController();
+    await pay(c, 'pay');
+
+    expect(sent('/payment/create-customer')).toEqual([
+      { name: 'Meera Das', mobileNumber: '9846000001', ...seededPlace },
+    ]);
+    expect(sent('/payment/create')).toEqual([
+      {
+        customerId: c.customer!.id,
+        projectId: seededProjectId,
+        amount: '500.50',
+        pgTransactionType: 'RAZORPAY',
+      },
+    ]);
+    const order = c.order!;
+    expect(order.amountInPaise).toBe(50050);
+  });
+
+  it('hands the checkout the options map, in order', async () => {
+    await withDashboard();
+    const c = newController();
+    const flow = c.submit(payment());
+    await eventually(() => sandboxCheckoutRequest.value !== null);
+    const { options } = sandboxCheckoutRequest.value!;
+    const order = c.order!;
+    expect(Object.keys(options)).toEqual([
+      'order_id',
+      'key',
+      'amount',
+      'currency',
+      'name',
+      'description',
+      'prefill',
+      'retry',
+      'external',
+    ]);
+    expect(options).toEqual({
+      order_id: order.id,
+      key: order.razorpayKey,
+      amount: 50050,
+      currency: 'INR',
+      name: order.merchantName,
+      description: home.homeData!.currentProject!.name,
+      prefill: { contact: '9846000001', name: 'Meera Das' },
+      retry: { enabled: false, max_count: 1 },
+      external: { wallets: [] },
+    });
+    expect(c.pageState).toBe('loading');
+    await sandboxCheckoutRequest.value!.choose('cancel');
+    await flow;
+  });
+
+  it.each<[SandboxChoice, string]>([
+    ['pay', 'SUCCESS'],
+    ['fail', 'FAILED'],
+    ['cancel', 'FAILED'],
+  ])(
+    'after "%s" reports %s once and opens the receipt with the recorded transaction',
+    async (choice, status) => {
+      await withDashboard();
+      const c = newController();
+      await pay(c, choice);
+
+      const updates = sent('/payment/update');
+      expect(updates).toHaveLength(1);
+      const body = updates[0]!;
+      expect(Object.keys(body)).toEqual([
+        'transactionId',
+        'transactionRef',
+        'pgTransactionResponse',
+        'pgTransactionStatus',
+      ]);
+      expect(body.pgTransactionStatus).toBe(status);
+      if (status === 'SUCCESS') {
+        expect(Object.keys(body.pgTransactionResponse as object).sort()).toEqual([
+          'razorpay_order_id',
+          'razorpay_payment_id',
+          'razorpay_signature',
+        ]);
+      } else {
+        expect(body.pgTransactionResponse).toBeNull();
+      }
+      expect(receipts).toHaveLength(1);
+      expect(receipts[0]!.id).toBe(c.order!.transactionId);
+      expect(receipts[0]!.detail.status).toBe(status);
+      expect(c.pageState).toBe('updated');
+      expect(c.payNow.busy).toBe(false);
+    },
+  );
+
+  it('shows the wallet dialog for an external wallet and records nothing', async () => {
+    await withDashboard();
+    const c = newController();
+    await pay(c, 'wallet');
+    expect(Messenger.store.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['External Wallet Selected', 'paytm'],
+    ]);
+    expect(sent('/payment/update')).toEqual([]);
+    expect(receipts).toEqual([]);
+    expect(c.pageState).toBe('updated');
+  });
+
+  it('takes a second tap while the submission is on its way as nothing', async () => {
+    await withDashboard();
+    const c = newController();
+    const first = c.submit(payment());
+    void c.submit(payment('900'));
+    void c.payNow.run();
+    await eventually(() => sandboxCheckoutRequest.value !== null);
+    void c.submit(payment('900'));
+    await sandboxCheckoutRequest.value!.choose('pay');
+    await first;
+    expect(sent('/payment/create-customer')).toHaveLength(1);
+    expect(sent('/payment/create')).toHaveLength(1);
+    expect(receipts).toHaveLength(1);
+  });
+
+  it('hears each of several checkouts on one screen once', async () => {
+    await withDashboard();
+    const c = newController();
+    await pay(c, 'fail');
+    await pay(c, 'wallet');
+    await pay(c, 'pay');
+    expect(sent('/payment/update').map((b) => b.pgTransactionStatus)).toEqual([
+      'FAILED',
+      'SUCCESS',
+    ]);
+    expect(receipts.map((t) => t.detail.status)).toEqual(['FAILED', 'SUCCESS']);
+  });
+
+  it('sends nothing without a current project and says why', async () => {
+    const c = newController();
+    await c.submit(payment());
+    expect(c.errorMessage).toBe(en.payment.noCurrentProject);
+    expect(dev.requests).toEqual([]);
+  });
+
+  it('keeps a paid result through broken reports, blocks a new payment, and Try again reports it once', async () => {
+    await withDashboard();
+    const c = newController();
+    breakUpdates = 2;
+    await pay(c, 'pay');
+    expect(c.pendingReport?.pgTransactionStatus).toBe('SUCCESS');
+    expect(c.errorMessage).toBe('There is no internet connection');
+    expect(receipts).toEqual([]);
+
+    await c.tryAgain.run();
+    expect(c.pendingReport).not.toBeNull();
+    // The donor has paid: no second checkout until the first is reported.
+    c.showErrorMessage('');
+    await c.submit(payment());
+    expect(c.errorMessage).toBe(en.payment.reportPendingFirst);
+    expect(sent('/payment/create')).toHaveLength(1);
+
+    await c.tryAgain.run();
+    expect(c.pendingReport).toBeNull();
+    expect(receipts).toHaveLength(1);
+    expect(serverTransaction(dev, c.order!.transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    expect(sent('/payment/update')).toHaveLength(3);
+    expect(await Get.find(PaymentOutbox, 'PaymentOutbox').pending()).toEqual([]);
+  });
+
+  it('clears the checkout client when the screen closes', async () => {
+    await withDashboard();
+    const c = newController();
+    const flow = c.submit(payment());
+    await eventually(() => sandboxCheckoutRequest.value !== null);
+    Get.delete(PaymentController);
+    await flow;
+    expect(sandboxCheckoutRequest.value).toBeNull();
+    expect(c.razorpay.isOpen).toBe(false);
+    expect(c.payNow.busy).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+import { AppColors } from '@/app/core/values/app_colors';
+import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
+import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { NetworkImageView } from '@/app/core/widgets/network_image_view';
+import { Ripple } from '@/app/core/widgets/ripple';
+import { Sizer, sp } from '@/app/core/widgets/sizer';
+import type { Volunteer } from '@/app/data/models';
+import { settings } from '@/flavors/settings';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { VolunteersController } from '../controllers/volunteers_controller';
+
+const padding = 12;
+const listPadding = 12;
+const gap = 8;
+const lineHeight = 20;
+
+/** Every row has the same height, so the list lays out rows it has not drawn. */
+function rowHeight(): number {
+  return padding * 2 + Math.ceil(sp(16) * 1.34) + lineHeight * 2;
+}
+
+const VolunteerRow = observer(function VolunteerRow({
+  volunteer,
+  height,
+  onTap,
+  formattedAmount,
+}: {
+  volunteer: Volunteer;
+  height: number;
+  onTap: () => void;
+  formattedAmount: (amount: number) => string;
+}) {
+  const texts = AppLocalizations.of().volunteers;
+  const photo = 32 * Sizer.widthRatio;
+  const defaultAvatar = settings().defaultAvatarUrl;
+  return (
+    <Ripple onTap={onTap} testID={`volunteer-${volunteer.id}`} accessibilityLabel={volunteer.name}>
+      <View style={[styles.card, { height }]}>
+        <NetworkImageView
+          imageUrl={volunteer.avatar ?? defaultAvatar}
+          fallbackUrl={defaultAvatar}
+          width={photo}
+          height={photo}
+          borderRadius={16 * Sizer.widthRatio}
+          fit="cover"
+          testID="volunteer-photo"
+        />
+        <View style={styles.details}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, { fontSize: sp(16), lineHeight: sp(16) * 1.34 }]}
+          >
+            {volunteer.name}
+          </Text>
+          <Text numberOfLines={1} style={styles.line}>
+            {volunteer.localBodyName.displayName}
+          </Text>
+          <Text numberOfLines={1} style={styles.line}>
+            {texts.uniqueId(volunteer.uniqueId)}
+          </Text>
+        </View>
+        <Text style={[styles.total, { fontSize: sp(16) }]}>
+          {formattedAmount(volunteer.totalAmountCollected ?? 0)}
+        </Text>
+      </View>
+    </Ripple>
+  );
+});
+
+/** The volunteers the server lists; a row opens that volunteer's transactions. */
+export const VolunteersView = observer(function VolunteersView() {
+  const controller = useController(VolunteersController);
+  const texts = AppLocalizations.of().volunteers;
+  const volunteers = controller.volunteers;
+  const height = rowHeight();
+  return (
+    <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
+      {volunteers.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{texts.noVolunteers}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={volunteers}
+          keyExtractor={(v) => v.id}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          getItemLayout={(_, index) => ({
+            length: height + gap,
+            offset: listPadding + (height + gap) * index,
+            index,
+          })}
+          renderItem={({ item }) => (
+            <VolunteerRow
+              volunteer={item}
+              height={height}
+              onTap={() => controller.openTransactions(item)}
+              formattedAmount={(a) => controller.formattedAmount(a)}
+            />
+          )}
+        />
+      )}
+    </BaseView>
+  );
+});
+
+function Separator() {
+  return <View style={{ height: gap }} />;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: listPadding },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
+  details: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  name: { ...textStyle({ size: 16, weight: 500 }), color: AppColors.textColorPrimary },
+  line: { ...bodyTextStyle, lineHeight },
+  total: textStyle({ size: 16, weight: 700, color: AppColors.volunteerTotal }),
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
+});
