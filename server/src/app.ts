@@ -48,6 +48,8 @@ export interface ServerOptions {
 
 export interface BuiltServer {
   app: FastifyInstance;
+  /** "GET /mobile/v1/home" and so on: every route registered. */
+  routes: string[];
   db: Db;
   context: Context;
   setMaintenance(on: boolean): void;
@@ -171,6 +173,10 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     return reply.code(404).send(failure(`Not found: ${req.method} ${path}`));
   });
 
+  const routes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push(`${method} ${r.url}`);
+  });
   app.register(apiRoutes(context), { prefix: apiPrefix });
   app.register(sandboxRoutes(context), { prefix: '/sandbox' });
   app.register(webRoutes(context, webRoot));
@@ -180,6 +186,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
 
   return {
     app,
+    routes,
     db,
     context,
     setMaintenance: (on) => {

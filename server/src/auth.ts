@@ -5,7 +5,7 @@ import { jwtVerify, SignJWT } from 'jose';
 import { ApiError, badRequest, notFound, unauthorized } from './errors';
 
 import type { Context } from './context';
-import type { VolunteerRecord } from './store';
+import type { VolunteerRecord } from './schemas';
 import type { FastifyRequest } from 'fastify';
 
 export const otpLifetimeMs = 5 * 60_000;

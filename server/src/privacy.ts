@@ -1,4 +1,4 @@
-import type { TransactionRecord, VolunteerRecord } from './store';
+import type { TransactionRecord, VolunteerRecord } from './schemas';
 
 // What a caller without a valid token sees of people's contact details: the
 // records keep every field the app parses, with the personal ones masked.
