@@ -47,13 +47,14 @@ async function main() {
   const dbPath = text('TOVARO_DB_PATH') ?? join(root, '.data', 'tovaro.sqlite');
   const jwtSecret = text('TOVARO_JWT_SECRET');
   const sandboxKeySecret = text('TOVARO_SANDBOX_KEY_SECRET');
+  const maintenance = flag('TOVARO_MAINTENANCE', false);
   const server = await startServer({
     host,
     port: int('TOVARO_PORT', 9002, 0, 65535),
     dbPath,
     qrTimeoutSeconds: int('TOVARO_QR_TIMEOUT_SECONDS', 300, 1, 86_400),
     webRoot: text('TOVARO_WEB_ROOT') ?? join(root, 'dist'),
-    maintenance: flag('TOVARO_MAINTENANCE', false),
+    maintenance,
     logOtp: flag('TOVARO_LOG_OTP', true),
     allowLoopbackCors: flag('TOVARO_LOOPBACK_CORS', true),
     publicUrl: text('TOVARO_PUBLIC_URL'),
@@ -73,6 +74,9 @@ async function main() {
     );
   }
   console.log(`Tovaro development server listening on ${server.url}`);
+  if (maintenance) {
+    console.log('Maintenance mode is on (TOVARO_MAINTENANCE): every API call answers 503');
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -108,6 +108,9 @@ export const en = {
   createPayment: {
     title: 'Receive Payment',
     generateQrCode: 'Generate QR Code',
+    noCurrentProject:
+      'No project is collecting donations right now. Go back to the home screen and try again.',
+    noVolunteer: 'Your volunteer profile could not be read. Please sign in again.',
   },
 
   /** "Transfer" screen: donor details, then the gateway checkout. */
@@ -142,12 +145,20 @@ export const en = {
   generateQr: {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
+    qrCodeLabel: 'Payment QR code',
+    reportWaitingPaid:
+      'Payment received. It is not recorded on the server yet: the app keeps it and sends it again.',
+    reportWaitingFailed:
+      'The result is not recorded on the server yet: the app keeps it and sends it again.',
+    tryAgain: 'Try again',
   },
 
   /** Transactions list. */
   transactions: {
     title: 'Transactions',
     noTransactions: 'No Transactions',
+    noCurrentProject:
+      'The current project has not loaded yet. The list appears as soon as it has; or go back to the home screen and try again.',
     name: 'Name',
     district: 'District',
     localBody: 'Local Body',
@@ -206,6 +217,7 @@ export const en = {
     enterLocalBodyName: 'Please enter Local Body Name',
     enterAmount: 'Please enter amount',
     invalidAmount: 'Invalid amount',
+    amountMoreThanZero: 'Amount must be more than zero',
   },
 
   /** What a failed server call reads as, when the server gives no message of its own. */
@@ -228,6 +240,10 @@ export const en = {
     bloodGroup: 'Blood Group',
     rupeeSign: '₹',
     amountHint: '00.00',
+    /** Accessible name of the amount entry, which shows no label. */
+    amountLabel: 'Amount',
+    /** Accessible name of the app bar's back arrow. */
+    backLabel: 'Back',
     loadingLabel: 'Loading',
     unsupportedImageLabel: 'Unsupported image',
   },

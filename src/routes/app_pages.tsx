@@ -2,6 +2,10 @@ import type { Bindings } from '@/app/core/di/bindings';
 import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
+import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
+import { CreatePaymentView } from '@/app/modules/create_payment/views/create_payment_view';
+import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
+import { GenerateQrView } from '@/app/modules/generate_qr/views/generate_qr_view';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
 import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
@@ -10,6 +14,9 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
+import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
+import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
@@ -51,14 +58,14 @@ function placeholder<A = undefined>(): RoutePage<A> {
  */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': placeholder<TransactionsArgs>(),
-  '/paymentReceipt': placeholder<Transaction>(),
+  '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
+  '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
   '/register': placeholder(),
-  '/receivePayment': placeholder(),
-  '/generateQR': placeholder<Order>(),
+  '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
+  '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
   '/splash': page(SplashScreen, new SplashBinding()),
 };

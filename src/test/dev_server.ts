@@ -1,6 +1,6 @@
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 
-import { startServer, type RunningServer } from '../../server/src/app';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/src/app';
 
 import type { AddressInfo } from 'node:net';
 
@@ -56,13 +56,14 @@ function postJson(port: number, path: string, body: unknown): Promise<unknown> {
   });
 }
 
-export async function startDevServer(): Promise<DevServer> {
+export async function startDevServer(options: ServerOptions = {}): Promise<DevServer> {
   const server = await startServer({
     port: 0,
     dbPath: ':memory:',
     webRoot: null,
     print: () => {},
     logOtp: false,
+    ...options,
   });
   let rule: (req: IncomingMessage) => boolean | Promise<boolean> = () => false;
   const requests: DevServer['requests'] = [];

@@ -1,6 +1,6 @@
 import { en } from '@/l10n/app_localizations_en';
 
-import { validateAmount, validateMobileNumber } from './validators';
+import { validateAmount, validateMobileNumber, validateName } from './validators';
 
 const t = en.validators;
 
@@ -41,7 +41,23 @@ describe('validateAmount', () => {
     ['1,000', 'Invalid amount'],
     ['', 'Please enter amount'],
     ['  ', 'Please enter amount'],
+    ['0', 'Amount must be more than zero'],
+    ['0.00', 'Amount must be more than zero'],
+    ['00.0', 'Amount must be more than zero'],
+    ['0.01', null],
+    ['10', null],
   ])('%p gives %p', (value, message) => {
     expect(validateAmount(value, t)).toBe(message);
+  });
+});
+
+describe('validateName', () => {
+  it.each([
+    ['', 'Please enter Name'],
+    [null, 'Please enter Name'],
+    ['   ', 'Please enter Name'],
+    [' Meera ', null],
+  ])('%p gives %p', (value, message) => {
+    expect(validateName(value, t)).toBe(message);
   });
 });

@@ -33,5 +33,15 @@ export function validateAmount(
 ): string | null {
   const text = (value ?? '').trim();
   if (text.length === 0) return t.enterAmount;
-  return amountPattern.test(text) ? null : t.invalidAmount;
+  if (!amountPattern.test(text)) return t.invalidAmount;
+  // The gateway takes no payment of zero.
+  return /[1-9]/.test(text) ? null : t.amountMoreThanZero;
+}
+
+/** The donor's name: required, and spaces alone are no name. */
+export function validateName(
+  value: string | null | undefined,
+  t: ValidatorTexts = texts(),
+): string | null {
+  return (value ?? '').trim().length === 0 ? t.enterName : null;
 }

@@ -1,0 +1,141 @@
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Order, PaymentModel } from '@/app/data/models';
+import { PreferenceKeys } from '@/app/data/preference/preference_manager';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { clearStoredSignIn, eventually } from '@/test/app_services';
+import { startDevApp, type DevApp } from '@/test/dev_app';
+import { seededPlace, seededProjectId } from '@/test/dev_server';
+
+import { CreatePaymentController } from './create_payment_controller';
+
+let app: DevApp;
+let place: Pick<PaymentModel, 'district' | 'localBodyType' | 'localBodyName'>;
+let volunteerId: string;
+
+beforeAll(async () => {
+  app = await startDevApp();
+  const repo = app.repository();
+  const district = (await repo.fetchDistricts()).data.find((d) => d.id === seededPlace.districtId)!;
+  const localBodyType = (await repo.fetchLocalBodies()).data.find(
+    (t) => t.id === seededPlace.localBodyTypeId,
+  )!;
+  const localBodyName = (
+    await repo.fetchLocalNames(district.districtId, localBodyType.localBodyTypeId)
+  ).data.find((n) => n.id === seededPlace.localBodyNameId)!;
+  place = { district, localBodyType, localBodyName };
+  await app.signIn('9876543210');
+  volunteerId = JSON.parse(await app.preferences().getString(PreferenceKeys.volunteer)).id;
+  const home = Get.put(HomeController, new HomeController());
+  await home.checkForLoggedIn();
+  await eventually(() => home.homeData !== null);
+});
+afterAll(() => app.close());
+
+let toNamed: jest.SpyInstance;
+let createCustomer: jest.SpyInstance;
+let generateQrCode: jest.SpyInstance;
+beforeEach(() => {
+  toNamed = jest.spyOn(AppNavigator, 'toNamed').mockImplementation(() => {});
+  createCustomer = jest.spyOn(app.repository(), 'createCustomer');
+  generateQrCode = jest.spyOn(app.repository(), 'generateQrCode');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const donation = (amount: string) =>
+  new PaymentModel({ name: 'Meera Das', amount, mobileNumber: '9846000001', ...place });
+
+async function openScreen(): Promise<CreatePaymentController> {
+  const c = new CreatePaymentController();
+  c._start();
+  await c.checkForLoggedIn();
+  return c;
+}
+
+describe('CreatePaymentController', () => {
+  it('records the donor, then a QR order with the amount as typed and the stored volunteer, and opens it', async () => {
+    const c = await openScreen();
+    expect(c.loggedIn).toBe(true);
+    expect(c.volunteer?.id).toBe(volunteerId);
+    await c.generateQr(donation('0250.50'));
+
+    expect(generateQrCode).toHaveBeenCalledTimes(1);
+    const body = generateQrCode.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual([
+      'customerId',
+      'projectId',
+      'amount',
+      'pgTransactionType',
+      'volunteerId',
+    ]);
+    expect(body).toMatchObject({
+      projectId: seededProjectId,
+      amount: '0250.50',
+      pgTransactionType: 'RAZORPAY',
+      volunteerId,
+    });
+    const customer = await createCustomer.mock.results[0].value;
+    expect(body.customerId).toBe(customer.data.id);
+
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    const [route, order] = toNamed.mock.calls[0];
+    expect(route).toBe('/generateQR');
+    expect(order).toBeInstanceOf(Order);
+    expect(order.amount).toBe(250.5);
+    expect(order.qrTimeoutInSeconds).toBe(300);
+    expect(c.errorMessage).toBe('');
+  });
+
+  it('a second tap while the submission is on its way creates no second customer or order', async () => {
+    const c = await openScreen();
+    await Promise.all([c.generateQr(donation('100')), c.generateQr(donation('100'))]);
+    expect(createCustomer).toHaveBeenCalledTimes(1);
+    expect(generateQrCode).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    // Once it has finished, the next tap is a new donation.
+    await c.generateQr(donation('100'));
+    expect(generateQrCode).toHaveBeenCalledTimes(2);
+  });
+
+  it("an amount the server refuses shows the server's message and opens nothing", async () => {
+    const c = await openScreen();
+    await c.generateQr(donation('1000000000'));
+    expect(c.errorMessage).toMatch(/^The amount must not be more than ₹/);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no current project',
+      async () => {
+        Get.delete(HomeController);
+      },
+      'No project is collecting donations right now. Go back to the home screen and try again.',
+    ],
+    [
+      'nobody signed in',
+      async () => {
+        await clearStoredSignIn();
+      },
+      'Your volunteer profile could not be read. Please sign in again.',
+    ],
+    [
+      'an unreadable stored profile',
+      async () => {
+        await app.preferences().setString(PreferenceKeys.volunteer, '{"id": ');
+      },
+      'Your volunteer profile could not be read. Please sign in again.',
+    ],
+  ])('with %s, shows a message and sends nothing', async (_case, arrange, message) => {
+    const home = Get.find(HomeController);
+    await arrange();
+    const c = await openScreen();
+    await c.generateQr(donation('100'));
+    expect(c.errorMessage).toBe(message);
+    expect(createCustomer).not.toHaveBeenCalled();
+    expect(generateQrCode).not.toHaveBeenCalled();
+    expect(toNamed).not.toHaveBeenCalled();
+    if (!Get.isRegistered(HomeController)) Get.put(HomeController, home);
+    await app.signIn('9876543210');
+  });
+});

@@ -1,0 +1,188 @@
+import { BaseController } from '@/app/core/base/base_controller';
+import { Rx, rxRecord } from '@/app/core/base/rx';
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Order, Status } from '@/app/data/models';
+import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
+import { Routes } from '@/routes/app_routes';
+
+export const countdownPeriodMs = 1000;
+export const pollPeriodMs = 5000;
+
+type Outcome = { status: Status; response: Record<string, unknown> | null };
+
+/**
+ * "Payment Scan": shows the order's QR code, counts down its validity and
+ * asks the server every five seconds whether it has been paid. The first
+ * outcome (paid, or out of time) is the only one reported.
+ */
+export class GenerateQrController extends BaseController {
+  private readonly _qrCodeUrl = new Rx<string>('');
+  private readonly _order = rxRecord<Order>(null);
+  private readonly _remainingSeconds = new Rx<number>(0);
+  timeoutSeconds = 0;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  pollTimer: ReturnType<typeof setInterval> | undefined;
+
+  // The outcome once decided; later poll replies are dropped.
+  private _outcome: Outcome | undefined;
+  private _reporting = false;
+  private _reported = false;
+  private readonly _reportWaiting = new Rx<Status | null>(null);
+
+  get qrCodeUrl(): string {
+    return this._qrCodeUrl.value;
+  }
+
+  get order(): Order | null {
+    return this._order.value;
+  }
+
+  get remainingSeconds(): number {
+    return this._remainingSeconds.value;
+  }
+
+  /**
+   * The outcome whose report failed without an answer from the server: it is
+   * kept on the phone and sent again by "Try again" or at the next start.
+   */
+  get reportWaiting(): Status | null {
+    return this._reportWaiting.value;
+  }
+
+  private get outbox(): PaymentOutbox {
+    return Get.find(PaymentOutbox, 'PaymentOutbox');
+  }
+
+  override onInit(): void {
+    super.onInit();
+    let order: Order | undefined;
+    try {
+      order = AppNavigator.argumentOf(Routes.GENERATE_QR);
+    } catch {
+      order = undefined;
+    }
+    if (!(order instanceof Order)) {
+      this.logger.error('GenerateQrController => the route was opened without an order');
+      return;
+    }
+    this._order.value = order;
+    this._generateQr(order);
+    if (order.qrTimeoutInSeconds !== undefined) this.startTimer(order.qrTimeoutInSeconds);
+    this._startStatusPolling(order.id);
+  }
+
+  override onClose(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    this.countdownTimer = undefined;
+    this.pollTimer = undefined;
+    super.onClose();
+  }
+
+  /** (Re)starts the countdown from `seconds`. */
+  startTimer(seconds: number): void {
+    this._remainingSeconds.value = seconds;
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    const timer = setInterval(() => {
+      if (this._remainingSeconds.value < 1) {
+        clearInterval(timer);
+        if (this.countdownTimer === timer) this.countdownTimer = undefined;
+      } else {
+        this._remainingSeconds.update((s) => s - 1);
+      }
+    }, countdownPeriodMs);
+    this.countdownTimer = timer;
+  }
+
+  private _generateQr(order: Order): void {
+    this._qrCodeUrl.value = order.qrImageUrl ?? '';
+    this.timeoutSeconds = order.qrTimeoutInSeconds ?? 0;
+  }
+
+  private _startStatusPolling(id: string): void {
+    this._cancelPoll();
+    this.pollTimer = setInterval(() => this._pollTick(id), pollPeriodMs);
+  }
+
+  private _pollTick(id: string): void {
+    if (this._outcome || this.isClosed) return;
+    if (this._remainingSeconds.value > 0) {
+      void this.callDataService(
+        this.repository.fetchQrCodePaymentStatus(id),
+        (response) => {
+          // A reply from a poll sent before the outcome was decided is dropped.
+          if (this._outcome || this.isClosed) return;
+          this._cancelPoll();
+          void this._updateTransaction(Status.success, { razorpay_payment_id: response.data.id });
+        },
+        {
+          showLoadingIndicator: false,
+          onError: (e) => this.logger.error(`Error fetching QR Code Payment Status: ${e.message}`),
+        },
+      );
+    } else {
+      this._cancelPoll();
+      this.logger.debug('GenerateQrController => the QR code has run out of time');
+      void this._updateTransaction(Status.failed);
+    }
+  }
+
+  private _cancelPoll(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  /** "Try again": sends the kept outcome once more. */
+  retryReport(): void {
+    const outcome = this._outcome;
+    if (outcome && !this._reported) {
+      void this._updateTransaction(outcome.status, outcome.response ?? undefined);
+    }
+  }
+
+  /**
+   * Reports the outcome through the outbox, which keeps it on the phone until
+   * the server has answered. The first outcome is kept: a later call with
+   * another one is ignored, and the report is never sent twice at once nor
+   * again once the server has taken it.
+   */
+  private async _updateTransaction(
+    status: Status,
+    response?: Record<string, unknown>,
+  ): Promise<void> {
+    this._outcome ??= { status, response: response ?? null };
+    if (this._reporting || this._reported) return;
+    const order = this.order;
+    if (!order) return;
+    const outcome = this._outcome;
+    const update = paymentUpdate(order, outcome.status, outcome.response);
+    const outbox = this.outbox;
+    this._reporting = true;
+    try {
+      await this.callDataService(
+        outbox.report(update),
+        (transaction) => {
+          this._reported = true;
+          this._reportWaiting.value = null;
+          this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
+          if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
+        },
+        {
+          onError: (e) => {
+            this.showErrorMessage(e.message);
+            void this._markIfKept(outbox, order.transactionId, outcome.status);
+          },
+        },
+      );
+    } finally {
+      this._reporting = false;
+    }
+  }
+
+  // A refusal from the server is final; an update with no answer stays kept.
+  private async _markIfKept(outbox: PaymentOutbox, transactionId: string, status: Status) {
+    const kept = (await outbox.pending()).some((u) => u.transactionId === transactionId);
+    if (!this._reported) this._reportWaiting.value = kept ? status : null;
+  }
+}

@@ -1,0 +1,192 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { AppButton } from '@/app/core/widgets/app_button';
+import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { Status } from '@/app/data/models';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { countdownText } from '../controllers/countdown_text';
+import { GenerateQrController } from '../controllers/generate_qr_controller';
+
+type Load = { url: string; state: 'loading' | 'loaded' | 'failed'; fraction?: number };
+
+/** The QR code from the server, fetched anew every time (no disk cache). */
+function QrImage({ url }: { url: string }) {
+  const { width, height } = useWindowDimensions();
+  const texts = AppLocalizations.of().generateQr;
+  const [load, setLoad] = useState<Load>({ url, state: 'loading' });
+  // A new address starts loading again.
+  const current: Load = load.url === url ? load : { url, state: 'loading' };
+  if (current.state === 'failed') {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.failed}>{texts.failedToLoadQrCode}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center}>
+      <Image
+        source={{ uri: url }}
+        cachePolicy="none"
+        contentFit="contain"
+        style={{ width, height }}
+        accessibilityLabel={texts.qrCodeLabel}
+        onProgress={({ loaded, total }) =>
+          setLoad({ url, state: 'loading', fraction: total > 0 ? loaded / total : undefined })
+        }
+        onLoad={() => setLoad({ url, state: 'loaded' })}
+        onError={() => setLoad({ url, state: 'failed' })}
+        testID="qr-image"
+      />
+      {current.state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          {current.fraction === undefined ? (
+            <ActivityIndicator color={AppColors.colorPrimary} testID="qr-loading" />
+          ) : (
+            <ProgressCircle fraction={current.fraction} />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const ringSize = 40;
+const ringStroke = 4;
+
+/** The share of bytes received, as an arc over a grey ring. */
+function ProgressCircle({ fraction }: { fraction: number }) {
+  const share = Math.min(1, Math.max(0, fraction));
+  const r = (ringSize - ringStroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <Svg
+      width={ringSize}
+      height={ringSize}
+      testID="qr-progress"
+      accessibilityValue={{ now: Math.round(share * 100), min: 0, max: 100 }}
+    >
+      <Circle
+        cx={ringSize / 2}
+        cy={ringSize / 2}
+        r={r}
+        stroke={AppColors.progressTrackColor}
+        strokeWidth={ringStroke}
+        fill="none"
+      />
+      <Circle
+        cx={ringSize / 2}
+        cy={ringSize / 2}
+        r={r}
+        stroke={AppColors.colorPrimary}
+        strokeWidth={ringStroke}
+        fill="none"
+        strokeDasharray={`${length * share} ${length}`}
+        transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+      />
+    </Svg>
+  );
+}
+
+const Countdown = observer(function Countdown({
+  controller,
+}: {
+  controller: GenerateQrController;
+}) {
+  const remaining = controller.remainingSeconds;
+  const total = controller.timeoutSeconds;
+  return (
+    <View style={styles.countdown}>
+      <Text style={styles.countdownText} testID="qr-countdown">
+        {countdownText(remaining)}
+      </Text>
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={total > 0 ? remaining / total : undefined}
+          indeterminate={total <= 0}
+          color={AppColors.colorPrimary}
+          style={styles.bar}
+          testID="qr-countdown-bar"
+        />
+      </View>
+    </View>
+  );
+});
+
+/** An outcome kept on the phone because the server has not answered yet. */
+const ReportWaiting = observer(function ReportWaiting({
+  controller,
+}: {
+  controller: GenerateQrController;
+}) {
+  const waiting = controller.reportWaiting;
+  if (waiting === null) return null;
+  const texts = AppLocalizations.of().generateQr;
+  return (
+    <View style={styles.waiting} testID="qr-report-waiting">
+      <Text style={styles.waitingText}>
+        {waiting === Status.success ? texts.reportWaitingPaid : texts.reportWaitingFailed}
+      </Text>
+      <AppButton
+        onPress={() => controller.retryReport()}
+        foregroundColor={AppColors.white}
+        testID="qr-try-again"
+      >
+        <Text style={styles.tryAgain}>{texts.tryAgain}</Text>
+      </AppButton>
+    </View>
+  );
+});
+
+/** "Payment Scan": the QR code for the donor, with the time left to pay it. */
+export const GenerateQrView = observer(function GenerateQrView() {
+  const controller = useController(GenerateQrController);
+  const texts = AppLocalizations.of().generateQr;
+  const url = controller.qrCodeUrl;
+  return (
+    <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
+      <View style={styles.body}>
+        {url ? <QrImage url={url} /> : null}
+        <Countdown controller={controller} />
+        <ReportWaiting controller={controller} />
+      </View>
+    </BaseView>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  failed: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
+  countdown: { position: 'absolute', left: 50, right: 50, bottom: 20 },
+  countdownText: {
+    ...textStyle({ size: 14, weight: 500, color: AppColors.textColorSecondary }),
+    textAlign: 'center',
+  },
+  waiting: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    top: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
+  waitingText: {
+    ...textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
+    marginBottom: 12,
+  },
+  tryAgain: textStyle({ size: 16, weight: 500, color: AppColors.white }),
+  barBox: { height: 2, marginTop: 8 },
+  bar: { height: 2, backgroundColor: AppColors.progressTrackColor },
+});
