@@ -52,3 +52,28 @@ test('no icon font or TTF is fetched; files come compressed and hashed ones are 
   const pageHeaders = await responses.find((r) => new URL(r.url()).pathname === '/')!.allHeaders();
   expect(pageHeaders['cache-control']).toBe('no-cache');
 });
+
+test('later screens load their own code when they first open', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const chunk = (name: string) => scripts.filter((s) => s.includes(`/${name}-`));
+  const shown = { visible: true } as const;
+  await openHome(page);
+  await page.waitForLoadState('networkidle');
+  expect([chunk('register_view'), chunk('svg_screens')]).toEqual([[], []]);
+
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.getByTestId('home-drawer').filter(shown).getByText('Register as Volunteer').click();
+  await expect(page.getByText('Volunteer Registration').filter(shown)).toBeVisible();
+  expect(chunk('register_view')).toHaveLength(1);
+  expect(chunk('svg_screens')).toEqual([]);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const card = page.getByTestId('transaction-card').filter(shown).first();
+  await card.getByText('Receipt').click();
+  await expect(page.getByTestId('capture-boundary').filter(shown)).toBeVisible();
+  expect(chunk('svg_screens')).toHaveLength(1);
+});

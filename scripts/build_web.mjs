@@ -65,7 +65,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       '--output-dir',
       'dist',
     ],
-    { cwd: project, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    {
+      cwd: project,
+      stdio: 'inherit',
+      // Expo's tree shaking drops the exports nobody imports (most of Paper's
+      // components, zod's JSON-schema tools): about 150 KB of start-up code.
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
   fillSplashImage(dist);

@@ -16,7 +16,6 @@ import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
-import { RegisterView } from '@/app/modules/register/views/register_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
@@ -97,7 +96,10 @@ const table = {
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
-  '/register': page(RegisterView, new RegisterBinding()),
+  '/register': lazyPage(
+    () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
+    new RegisterBinding(),
+  ),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
   '/generateQR': lazyPage<Order>(
     () => import('./svg_screens').then((m) => m.GenerateQrView),

@@ -51,8 +51,9 @@ describe('transactions list and receipt in the app', () => {
     fireEvent.press(within(screen.getAllByTestId('transaction-card')[1]).getByText('Receipt'));
     await waitFor(() => expect(AppNavigator.currentRoute).toBe(Routes.PAYMENT_RECEIPT));
     expect(Get.find(TransactionsController)).toBe(controller);
+    // The receipt's page loads lazily: it draws a moment after the route opens.
+    expect(await screen.findByTestId('receipt-amount')).toHaveTextContent('₹700.00');
     expect(controller.transaction?.id).toBe('tx2');
-    expect(screen.getByTestId('receipt-amount')).toHaveTextContent('₹700.00');
 
     await act(async () => AppNavigator.back());
     expect(AppNavigator.currentRoute).toBe(Routes.TRANSACTIONS);
