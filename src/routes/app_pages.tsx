@@ -14,6 +14,8 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
+import { PaymentView } from '@/app/modules/payment/views/payment_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
@@ -58,7 +60,7 @@ const table = {
   '/transactions': placeholder<TransactionsArgs>(),
   '/paymentReceipt': placeholder<Transaction>(),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
-  '/transfer': placeholder(),
+  '/transfer': page(PaymentView, new PaymentBinding()),
   '/login': page(LoginView, new LoginBinding()),
   '/register': placeholder(),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
