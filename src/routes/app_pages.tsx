@@ -16,6 +16,9 @@ import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
 import { PaymentView } from '@/app/modules/payment/views/payment_view';
+import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
+import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
+import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
@@ -57,8 +60,8 @@ function placeholder<A = undefined>(): RoutePage<A> {
  */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': placeholder<TransactionsArgs>(),
-  '/paymentReceipt': placeholder<Transaction>(),
+  '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
+  '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': page(PaymentView, new PaymentBinding()),
   '/login': page(LoginView, new LoginBinding()),
