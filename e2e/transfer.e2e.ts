@@ -52,6 +52,7 @@ test('a guest gives through Quick Pay and the sandbox checkout, and reaches the 
 
   await expect.poll(() => path(page)).toBe('/paymentReceipt');
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   const rows = await recorded(page, 'Gateway Donor One');
   expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501, 'SUCCESS']]);
   await page.screenshot({ path: artifact('transfer-receipt-success') });
@@ -62,6 +63,7 @@ test('a failed checkout is recorded as failed and still reaches the receipt', as
   const sheet = await payNow(page, 'Gateway Donor Two', '250');
   await sheet.getByRole('button', { name: 'Fail', exact: true }).click();
   await expect.poll(() => path(page)).toBe('/paymentReceipt');
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
   const rows = await recorded(page, 'Gateway Donor Two');
   expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
 });
