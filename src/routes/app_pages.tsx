@@ -16,6 +16,8 @@ import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
 import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
 import { PaymentView } from '@/app/modules/payment/views/payment_view';
+import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
+import { RegisterView } from '@/app/modules/register/views/register_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
@@ -65,7 +67,7 @@ const table = {
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': page(PaymentView, new PaymentBinding()),
   '/login': page(LoginView, new LoginBinding()),
-  '/register': placeholder(),
+  '/register': page(RegisterView, new RegisterBinding()),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
