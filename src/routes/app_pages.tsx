@@ -1,5 +1,4 @@
 import type { Bindings } from '@/app/core/di/bindings';
-import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
@@ -43,11 +42,6 @@ function page<A = undefined>(view: ComponentType, binding: Bindings): RoutePage<
   return { view, binding };
 }
 
-/** A route whose screen is not built yet; it shows the placeholder page. */
-function placeholder<A = undefined>(): RoutePage<A> {
-  return { view: PlaceholderView };
-}
-
 /*
  * The route table, in the order the navigator registers it. Each row is the
  * whole contract of a route: `RouteName`, the navigator's verbs
@@ -55,7 +49,7 @@ function placeholder<A = undefined>(): RoutePage<A> {
  * controller reads (`useRouteArguments`, `AppNavigator.argumentOf`) all take
  * their types from here.
  *
- * To add a screen, replace its placeholder row with
+ * To add a screen, add its row, for instance
  *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
  * (the type parameter is the route's argument; leave it out for none).
  * Nothing else changes: the navigator, its verbs and web paths follow.
