@@ -14,6 +14,8 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
+import { RegisterView } from '@/app/modules/register/views/register_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
@@ -63,7 +65,7 @@ const table = {
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),
-  '/register': placeholder(),
+  '/register': page(RegisterView, new RegisterBinding()),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
