@@ -13,6 +13,10 @@ import type { FastifyInstance } from 'fastify';
 export const staticDir = join(__dirname, '..', '..', 'static');
 
 /** Images, the privacy page and, when it has been built, the web app. */
+// The app's setting, read by a computed name: the test transform rewrites
+// literal process.env.EXPO_PUBLIC_* accesses into an import.
+const checkoutSetting = 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL';
+const serverEnv = process.env;
 const defaultCheckoutScript = 'https://checkout.razorpay.com/v1/checkout.js';
 
 /**
@@ -20,9 +24,7 @@ const defaultCheckoutScript = 'https://checkout.razorpay.com/v1/checkout.js';
  * server and from the payment gateway's checkout origin (the app's
  * EXPO_PUBLIC_CHECKOUT_SCRIPT_URL), which frames its checkout from https.
  */
-export function appPageCsp(
-  checkoutScriptUrl = process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL,
-): string {
+export function appPageCsp(checkoutScriptUrl = serverEnv[checkoutSetting]): string {
   let checkout = new URL(defaultCheckoutScript).origin;
   try {
     const url = new URL(checkoutScriptUrl || defaultCheckoutScript);
