@@ -238,6 +238,10 @@ export const en = {
     bloodGroup: 'Blood Group',
     rupeeSign: '₹',
     amountHint: '00.00',
+    /** Accessible name of the amount entry, which shows no label. */
+    amountLabel: 'Amount',
+    /** Accessible name of the app bar's back arrow. */
+    backLabel: 'Back',
     loadingLabel: 'Loading',
     unsupportedImageLabel: 'Unsupported image',
   },

@@ -36,6 +36,7 @@ export function AmountInput({
           cursorColor={AppColors.amountText}
           enableInteractiveSelection={false}
           validator={(text) => validateAmount(text)}
+          accessibilityLabel={texts.amountLabel}
           testID={testID}
         />
       </View>

@@ -5,6 +5,7 @@ import {
   TextInput as NativeTextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -46,6 +47,12 @@ export interface AppTextFormFieldProps {
   onChanged?: (text: string) => void;
   maxLength?: number;
   secureTextEntry?: boolean;
+  /** Enter on a keyboard, or the on-screen keyboard's action key. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoFocus?: boolean;
+  /** What a screen reader calls the field; the label by default. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -86,6 +93,10 @@ export const AppTextFormField = observer(function AppTextFormField({
   onChanged,
   maxLength,
   secureTextEntry,
+  onSubmitEditing,
+  returnKeyType,
+  autoFocus,
+  accessibilityLabel,
   testID,
 }: AppTextFormFieldProps & { controller: TextEditingController }) {
   const text = controller.text;
@@ -105,42 +116,43 @@ export const AppTextFormField = observer(function AppTextFormField({
   const selection = enableInteractiveSelection
     ? {}
     : { contextMenuHidden: true, selectTextOnFocus: false };
+  const shared = {
+    value: text,
+    onChangeText,
+    placeholderTextColor: decoration.hintColor ?? AppColors.borderColor,
+    keyboardType,
+    editable: !readOnly,
+    cursorColor,
+    maxLength,
+    secureTextEntry,
+    onSubmitEditing: onSubmitEditing ? () => onSubmitEditing() : undefined,
+    returnKeyType,
+    autoFocus,
+    // The drawn label is not tied to the input, so the name is given here.
+    accessibilityLabel: accessibilityLabel ?? decoration.labelText ?? label,
+    onPressIn: readOnly ? undefined : onTap,
+    testID,
+    ...selection,
+  };
 
   let field: ReactNode;
   if (decoration.border === 'none') {
     field = (
       <NativeTextInput
-        value={text}
-        onChangeText={onChangeText}
+        {...shared}
         placeholder={decoration.hintText}
-        placeholderTextColor={decoration.hintColor ?? AppColors.borderColor}
-        keyboardType={keyboardType}
-        editable={!readOnly}
-        cursorColor={cursorColor}
         selectionColor={cursorColor}
-        maxLength={maxLength}
-        secureTextEntry={secureTextEntry}
         style={[styles.bare, { backgroundColor: decoration.fillColor ?? 'transparent' }, style]}
-        onPressIn={readOnly ? undefined : onTap}
-        testID={testID}
-        {...selection}
       />
     );
   } else {
     const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
     field = (
       <TextInput
+        {...shared}
         mode="outlined"
-        value={text}
-        onChangeText={onChangeText}
         label={decoration.labelText}
         placeholder={decoration.hintText}
-        placeholderTextColor={decoration.hintColor ?? AppColors.borderColor}
-        keyboardType={keyboardType}
-        editable={!readOnly}
-        cursorColor={cursorColor}
-        maxLength={maxLength}
-        secureTextEntry={secureTextEntry}
         outlineColor={borderColor}
         activeOutlineColor={borderColor}
         outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
@@ -148,9 +160,6 @@ export const AppTextFormField = observer(function AppTextFormField({
         contentStyle={[styles.content, style]}
         right={decoration.suffixIcon}
         theme={fieldTheme}
-        onPressIn={readOnly ? undefined : onTap}
-        testID={testID}
-        {...selection}
       />
     );
   }

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppNavigator, navigationRef } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { AppBarTitle } from './app_bar_title';
 
@@ -39,6 +40,7 @@ export function CustomAppBar({
       <Appbar.BackAction
         color={AppColors.black}
         onPress={onBack ?? (() => AppNavigator.back())}
+        accessibilityLabel={AppLocalizations.of().widgets.backLabel}
         testID="app-bar-back"
       />
     ) : null);

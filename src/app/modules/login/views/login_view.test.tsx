@@ -66,6 +66,31 @@ describe('LoginView', () => {
   });
 });
 
+describe('LoginView from the keyboard', () => {
+  it('names each field by its label; Enter sends the OTP, then Enter verifies it', async () => {
+    renderLogin();
+    const mobile = screen.getByLabelText('Mobile Number');
+    fireEvent.changeText(mobile, '9876543210');
+    await act(async () => fireEvent(mobile, 'submitEditing'));
+    const otp = await screen.findByLabelText('OTP');
+    expect(server.requests.map((r) => r.path)).toEqual(['/mobile/v1/volunteer/send-otp']);
+
+    fireEvent.changeText(otp, '123456');
+    await act(async () => fireEvent(otp, 'submitEditing'));
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/mobile/v1/volunteer/send-otp',
+      '/mobile/v1/volunteer/verify-otp',
+    ]);
+  });
+
+  it('Enter with an invalid number shows the message and sends nothing', async () => {
+    renderLogin();
+    await act(async () => fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing'));
+    expect(screen.getByText('Please enter Mobile Number')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('LoginView with a slow server', () => {
   // Like the real server: a second send within 30 seconds, or a second verify
   // of a used code, is refused; so a double send would show an error.

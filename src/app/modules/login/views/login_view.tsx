@@ -36,6 +36,8 @@ export const LoginView = observer(function LoginView() {
             label={texts.mobileNumber}
             placeHolder={texts.mobileNumberHint}
             keyboardType="phone-pad"
+            returnKeyType={otpStage ? 'done' : 'send'}
+            onSubmitEditing={controller.submit.run}
             testID="mobile-number"
           />
           <View style={gap} />
@@ -46,6 +48,10 @@ export const LoginView = observer(function LoginView() {
               placeHolder={texts.otpHint}
               keyboardType="number-pad"
               validator={validateOtp}
+              returnKeyType="done"
+              onSubmitEditing={controller.submit.run}
+              // The field appears after the send: the volunteer types the code next.
+              autoFocus
               testID="otp"
             />
           ) : null}
