@@ -92,6 +92,8 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     TOVARO_HOST: host,
     TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
     TOVARO_WEB_ROOT: path.join(root, 'dist'),
+    // Short enough that a browser test can watch a QR code expire.
+    TOVARO_QR_TIMEOUT_SECONDS: process.env.TOVARO_QR_TIMEOUT_SECONDS ?? '20',
     NODE_ENV: 'development',
   },
   stdio: ['ignore', logFd, logFd],

@@ -47,6 +47,10 @@ function DropDownField<T>({
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
   const [open, setOpen] = useState(false);
+  // Paper's Menu, mounted closed, hands the focus to its anchor on the web,
+  // which scrolls the page to the last drop-down of a form; so it is mounted
+  // at the first opening and kept from then on.
+  const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
   if (!sameValue(fromScreen, initialValue)) {
@@ -64,50 +68,60 @@ function DropDownField<T>({
     onChanged(item.value);
   };
 
+  const openMenu = () => {
+    setMenuMounted(true);
+    setOpen(true);
+  };
+  const anchor = (
+    <Pressable
+      onPress={openMenu}
+      accessibilityRole="button"
+      accessibilityLabel={labelText}
+      testID={testID}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          editable={false}
+          value={current?.label ?? ''}
+          label={labelText}
+          placeholder={AppLocalizations.of().widgets.selectHere}
+          placeholderTextColor={AppColors.borderColor}
+          outlineColor={borderColor}
+          activeOutlineColor={borderColor}
+          outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
+          style={styles.input}
+          contentStyle={styles.content}
+          theme={fieldTheme}
+          right={<TextInput.Icon icon="chevron-down" />}
+        />
+      </View>
+    </Pressable>
+  );
+
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        style={width ? { width } : undefined}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={labelText}
-            testID={testID}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                editable={false}
-                value={current?.label ?? ''}
-                label={labelText}
-                placeholder={AppLocalizations.of().widgets.selectHere}
-                placeholderTextColor={AppColors.borderColor}
-                outlineColor={borderColor}
-                activeOutlineColor={borderColor}
-                outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-                style={styles.input}
-                contentStyle={styles.content}
-                theme={fieldTheme}
-                right={<TextInput.Icon icon="chevron-down" />}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {items.map((item, i) => (
-          <Menu.Item
-            key={`${i}-${item.label}`}
-            title={item.label}
-            onPress={() => choose(item)}
-            testID={`${testID}-item-${i}`}
-          />
-        ))}
-      </Menu>
+      {menuMounted ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          style={width ? { width } : undefined}
+          anchor={anchor}
+        >
+          {items.map((item, i) => (
+            <Menu.Item
+              key={`${i}-${item.label}`}
+              title={item.label}
+              onPress={() => choose(item)}
+              testID={`${testID}-item-${i}`}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
       {error ? (
         <HelperText
           type="error"
