@@ -45,3 +45,19 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// Fonts are never drawn under jest: count every font as loaded, so icons draw at
+// once instead of setting state after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+// react-native-drawer-layout still calls React Native's deprecated InteractionManager;
+// nothing in our code can change that.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -39,7 +39,7 @@ test.describe('home for a guest', () => {
     await page.getByTestId('events').click();
     await expect(page.getByText('In Development.')).toBeVisible();
     await page.getByRole('button', { name: 'View All Leading Payments' }).click();
-    await expect(page.getByText('/transactions')).toBeVisible();
+    await expect(page.getByTestId('transactions-list').filter(shown)).toBeVisible();
   });
 
   test('the drawer offers login, registration and the privacy policy', async ({ page }) => {

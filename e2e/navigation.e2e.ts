@@ -43,7 +43,7 @@ test('browser Back and Forward move one screen, in step with the app bar back ar
 
   // A route with an argument: the list opened with its query values.
   await page.getByRole('button', { name: 'View All Leading Payments' }).click();
-  await expect(page.getByText('/transactions').filter(shown)).toBeVisible();
+  await expect(page.getByTestId('transactions-list').filter(shown)).toBeVisible();
   expect(path(page)).toBe('/transactions');
   await page.goBack();
   await expect(home(page)).toBeVisible();

@@ -28,13 +28,14 @@ const text = (name: string) => (env[name]?.trim() ? env[name]!.trim() : undefine
 async function main() {
   const root = join(__dirname, '..', '..');
   const host = text('TOVARO_HOST') ?? '127.0.0.1';
+  const maintenance = flag('TOVARO_MAINTENANCE', false);
   const server = await startServer({
     host,
     port: int('TOVARO_PORT', 9002, 0, 65535),
     dbPath: text('TOVARO_DB_PATH') ?? join(root, '.data', 'tovaro.sqlite'),
     qrTimeoutSeconds: int('TOVARO_QR_TIMEOUT_SECONDS', 300, 1, 86_400),
     webRoot: text('TOVARO_WEB_ROOT') ?? join(root, 'dist'),
-    maintenance: flag('TOVARO_MAINTENANCE', false),
+    maintenance,
     logOtp: flag('TOVARO_LOG_OTP', true),
     allowLoopbackCors: flag('TOVARO_LOOPBACK_CORS', true),
     publicUrl: text('TOVARO_PUBLIC_URL'),
@@ -47,6 +48,9 @@ async function main() {
     maxConnections: int('TOVARO_MAX_CONNECTIONS', 512, 1, 100_000),
   });
   console.log(`Tovaro development server listening on ${server.url}`);
+  if (maintenance) {
+    console.log('Maintenance mode is on (TOVARO_MAINTENANCE): every API call answers 503');
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

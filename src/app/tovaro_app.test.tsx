@@ -6,12 +6,17 @@ import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { SplashController } from '@/app/modules/home/controllers/splash_controller';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { Routes } from '@/routes/app_routes';
 import { setTestBuildConfig } from '@/test/build_config';
 
 import { TovaroApp, resetTovaroAppForTests } from './tovaro_app';
 
-beforeAll(() => setTestBuildConfig());
+beforeAll(() => {
+  setTestBuildConfig();
+  // Home asks a server that is not there; its traffic log is not what these tests read.
+  HttpClientProvider.configure({ logPrint: () => {} });
+});
 beforeEach(() => {
   jest.useFakeTimers();
   resetTovaroAppForTests();

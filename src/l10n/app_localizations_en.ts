@@ -157,6 +157,8 @@ export const en = {
   transactions: {
     title: 'Transactions',
     noTransactions: 'No Transactions',
+    noCurrentProject:
+      'The current project has not loaded yet. The list appears as soon as it has; or go back to the home screen and try again.',
     name: 'Name',
     district: 'District',
     localBody: 'Local Body',

@@ -14,6 +14,9 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
+import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
+import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
 
@@ -55,8 +58,8 @@ function placeholder<A = undefined>(): RoutePage<A> {
  */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': placeholder<TransactionsArgs>(),
-  '/paymentReceipt': placeholder<Transaction>(),
+  '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
+  '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
   '/transfer': placeholder(),
   '/login': page(LoginView, new LoginBinding()),

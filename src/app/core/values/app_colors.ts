@@ -18,6 +18,9 @@ export const AppColors = {
   elevatedContainerColorOpacity: '#9E9E9E80',
   white: '#FFFFFF',
   black: '#000000',
+  /** Material grey: the ticket's shadow and dashed divider. */
+  grey: '#9E9E9E',
+  transparent: '#00000000',
   /** Submit button of the donor form. */
   submitButtonColor: '#EB308B',
   /** Track of progress bars and indicators (material grey 300). */
@@ -45,6 +48,10 @@ export const AppColors = {
   toastBackground: '#323232E6',
   /** Behind the phone-wide column when the web app runs in a wider window. */
   webBackdrop: '#E9E4E6',
+  /** Amounts on the cards of the transactions list. */
+  transactionAmount: '#289B4F',
+  /** The receipt's box of details. */
+  receiptDetailsBackground: '#F2F2F2',
   /** Behind a sheet drawn over the app (black at 40 % opacity). */
   modalBarrier: '#00000066',
   /** The small print of a screen that is not built yet. */

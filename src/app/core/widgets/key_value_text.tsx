@@ -23,23 +23,30 @@ export const KeyValueText = observer(function KeyValueText({
   value,
   keyStyle,
   valueStyle,
+  singleLine = false,
   testID = 'key-value',
 }: {
   keyText: string;
   value: string;
   keyStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
+  /** One line, the value cut at its end: rows of a list keep one height. */
+  singleLine?: boolean;
   testID?: string;
 }) {
   const defaultValueStyle = textStyle({ size: sp(14), weight: 500, height: 1.34 });
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={keyStyle ?? keyValueKeyStyle} testID={`${testID}-key`}>
+    <View style={[styles.row, singleLine && styles.oneLine]} testID={testID}>
+      <Text
+        style={keyStyle ?? keyValueKeyStyle}
+        numberOfLines={singleLine ? 1 : undefined}
+        testID={`${testID}-key`}
+      >
         {keyText}
       </Text>
       <Text
         style={[styles.value, valueStyle ?? defaultValueStyle]}
-        numberOfLines={2}
+        numberOfLines={singleLine ? 1 : 2}
         ellipsizeMode="tail"
         testID={`${testID}-value`}
       >
@@ -57,5 +64,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 8,
   },
+  oneLine: { flexWrap: 'nowrap' },
   value: { flexShrink: 1 },
 });

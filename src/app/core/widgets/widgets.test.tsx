@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -122,8 +122,13 @@ describe('forms', () => {
     expect(screen.getByText('Please select Blood Group')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('drop-down'));
-    fireEvent.press(await screen.findByTestId('drop-down-item-1'));
-    expect(chosen).toEqual(['O-']);
+    // The menu shows its items a few frames after the tap (it measures itself
+    // first): press until the choice has taken, then let the menu close.
+    await waitFor(() => {
+      if (chosen.length === 0) fireEvent.press(screen.getByTestId('drop-down-item-1'));
+      expect(chosen).toEqual(['O-']);
+    });
+    await waitFor(() => expect(screen.queryByTestId('drop-down-item-1')).toBeNull());
     expect(screen.queryByText('Please select Blood Group')).toBeNull();
     expect(screen.getByDisplayValue('O-')).toBeTruthy();
 

@@ -1,0 +1,120 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, openHome, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+
+function rupees(text: string): number {
+  return Number(text.replace(/[₹,]/g, ''));
+}
+
+async function cardAmounts(page: Page): Promise<number[]> {
+  const texts = await page.getByTestId('transaction-amount').filter(shown).allTextContents();
+  return texts.map(rupees);
+}
+
+/** Width and height from a PNG's header, after checking its signature. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Alpha and colour at a few points of the PNG, decoded by the browser itself. */
+async function pngPixels(page: Page, bytes: Buffer, points: [number, number][]) {
+  return page.evaluate(
+    async ({ data, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data]);
+    },
+    { data: bytes.toString('base64'), points },
+  );
+}
+
+test('transactions both ways, a receipt shared as a PNG, and "Done" back home', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  await openHome(page);
+
+  // Latest first, from the tile.
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const list = page.getByTestId('transactions-list').filter(shown);
+  await expect(list.getByTestId('transaction-card').first()).toBeVisible();
+  await expect(page.getByTestId('custom-app-bar').filter(shown)).toContainText('Transactions');
+  await page.screenshot({ path: artifact('transactions-latest-first') });
+  const latest = await cardAmounts(page);
+  await page.getByTestId('app-bar-back').filter(shown).click();
+
+  // By amount, from the leading payments.
+  await page.getByRole('button', { name: 'View All Leading Payments' }).click();
+  await expect(page.getByTestId('transactions-list').filter(shown)).toBeVisible();
+  const byAmount = await cardAmounts(page);
+  expect(byAmount).toEqual([...byAmount].sort((a, b) => b - a));
+  expect(byAmount).not.toEqual(latest);
+  await page.screenshot({ path: artifact('transactions-by-amount') });
+
+  // A failed payment's receipt.
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const failedCard = page
+    .getByTestId('transaction-card')
+    .filter(shown)
+    .filter({ hasText: 'Vishnu Prasad' });
+  await failedCard.getByText('Receipt').click();
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('receipt-failed') });
+  await page.getByTestId('app-bar-back').filter(shown).click();
+
+  // A successful one, shared.
+  const card = page.getByTestId('transaction-card').filter(shown).filter({ hasText: 'Sainaba P' });
+  await card.getByText('Receipt').click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('receipt-success') });
+  const reference = (
+    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
+  )?.trim();
+  expect(reference).toBeTruthy();
+
+  const box = await page.getByTestId('capture-boundary').filter(shown).boundingBox();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('receipt-share').filter(shown).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
+  const file = artifact('receipt-shared');
+  await download.saveAs(file);
+  const bytes = readFileSync(file);
+  const size = pngSize(bytes);
+  expect(size.width).toBe(Math.round(box!.width * 3));
+  expect(size.height).toBe(Math.round(box!.height * 3));
+  // Transparent round the ticket, white inside it, the grey divider across its middle.
+  const midY = Math.round(size.height / 2);
+  const [corner, inside, divider] = await pngPixels(page, bytes, [
+    [3, 3],
+    [Math.round(size.width / 2), 40 * 3],
+    [Math.round(size.width / 2), midY],
+  ]);
+  expect(corner[3]).toBe(0);
+  expect(inside).toEqual([255, 255, 255, 255]);
+  expect(divider[3]).toBeGreaterThan(0);
+  expect(divider[0]).toBeLessThan(250);
+
+  await page.getByTestId('receipt-done').filter(shown).click();
+  await expect(page.getByTestId('total-collection').filter(shown)).toBeVisible();
+  // No list or receipt is left on the stack beneath.
+  await expect(page.getByTestId('capture-boundary')).toHaveCount(0);
+  await expect(page.getByTestId('transactions-list')).toHaveCount(0);
+  expect(console.errors).toEqual([]);
+});

@@ -1,0 +1,189 @@
+import { when, type IReactionDisposer } from 'mobx';
+
+import { BaseController } from '@/app/core/base/base_controller';
+import { rx, rxRecord, rxRecordList } from '@/app/core/base/rx';
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Messenger } from '@/app/core/widgets/messenger';
+import { Transaction, Volunteer } from '@/app/data/models';
+import type { QueryMap } from '@/app/data/repositories/app_repository';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { CaptureBoundaryKey } from '@/app/platform/receipt_share/capture_boundary';
+import { receiptFileName } from '@/app/platform/receipt_share/receipt_image';
+import { captureBoundary, shareImage } from '@/app/platform/receipt_share/receipt_sharer';
+import type { TransactionsArgs } from '@/routes/route_arguments';
+
+/** Device pixels per logical pixel of the shared receipt. */
+export const receiptPixelRatio = 3;
+
+/** What "/transactions" and "/paymentReceipt" are opened with. */
+export type TransactionsRouteArgument = TransactionsArgs | Transaction;
+
+/** The argument of the route on top, when it is one of this controller's two. */
+function currentArgument(): TransactionsRouteArgument {
+  const route = AppNavigator.current;
+  if (route?.name === '/transactions' || route?.name === '/paymentReceipt') return route.arguments;
+  return undefined;
+}
+
+function isQueryMap(value: unknown): value is QueryMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.values(value).every((v) => typeof v === 'string')
+  );
+}
+
+/**
+ * The transactions list and the receipt: loads the list for the way it was
+ * opened (latest first, by amount, or one volunteer's), holds the
+ * transaction a receipt shows, and shares that receipt as a PNG.
+ */
+export class TransactionsController extends BaseController {
+  /** Marks the receipt's capture boundary. */
+  readonly receiptKey = new CaptureBoundaryKey();
+  /** Source of the current project; registered by the home route beneath. */
+  readonly homeController: HomeController = Get.find(HomeController);
+
+  private readonly _transactions = rxRecordList<Transaction>();
+  private readonly _transaction = rxRecord<Transaction>(null);
+  private readonly _title = rx('');
+  private readonly _waitingForProject = rx(false);
+  private _projectWait: IReactionDisposer | undefined;
+
+  /** Rows of the list, in the server's order. */
+  get transactions(): readonly Transaction[] {
+    return this._transactions.value;
+  }
+
+  /** The transaction the receipt shows, or null. */
+  get transaction(): Transaction | null {
+    return this._transaction.value;
+  }
+
+  get title(): string {
+    return this._title.value;
+  }
+
+  /** True while the list cannot be asked for because the current project is not loaded. */
+  get waitingForProject(): boolean {
+    return this._waitingForProject.value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.fetchData();
+  }
+
+  override onClose(): void {
+    this._projectWait?.();
+    super.onClose();
+  }
+
+  /**
+   * Acts on the route's argument: a transaction is held for the receipt;
+   * a volunteer loads that volunteer's list; query values (or nothing)
+   * load the list sorted as asked. Without an argument given, reads the
+   * current route's.
+   */
+  fetchData(...given: [TransactionsRouteArgument?]): void {
+    const argument: unknown = given.length > 0 ? given[0] : currentArgument();
+    this.logger.debug(
+      `arguments => ${argument instanceof Object && !isQueryMap(argument) ? String(argument) : JSON.stringify(argument)}`,
+    );
+    const texts = this.appLocalization.transactions;
+    if (argument instanceof Transaction) {
+      this._title.value = texts.title;
+      this._transaction.value = argument;
+      return;
+    }
+    if (argument instanceof Volunteer) {
+      this._transaction.value = null;
+      this._title.value = argument.name;
+      this._fetchVolunteerTransactions(argument.id);
+      return;
+    }
+    this._title.value = texts.title;
+    if (argument !== undefined && !isQueryMap(argument)) {
+      this.logger.warn(`arguments => not query values; listing the latest first`);
+    }
+    this._fetchTransactions(isQueryMap(argument) ? argument : { sortField: 'updatedAt' });
+  }
+
+  /** Renders the receipt at 3x, writes "Receipt_<ref>.png" and opens the share sheet. */
+  async shareReceipt(): Promise<void> {
+    const texts = this.appLocalization.receipt;
+    try {
+      if (this.receiptKey.target == null) {
+        Messenger.showSnackBar({
+          title: texts.errorTitle,
+          message: texts.unableToCaptureReceipt,
+          position: 'top',
+        });
+        return;
+      }
+      const image = await captureBoundary(this.receiptKey, receiptPixelRatio);
+      if (!image) {
+        Messenger.showSnackBar({ message: texts.failedToGenerateImage, duration: null });
+        return;
+      }
+      const transaction = this.transaction;
+      if (!transaction) throw new Error('No transaction on the receipt');
+      await shareImage(
+        image,
+        receiptFileName(transaction.detail.transactionReferenceNo),
+        texts.shareText,
+      );
+    } catch (error) {
+      this.logger.error(`Failed to share the receipt: ${String(error)}`);
+      Messenger.showSnackBar({
+        title: texts.errorTitle,
+        message: texts.failedToGenerateImage,
+        position: 'top',
+      });
+    }
+  }
+
+  private _fetchTransactions(query: QueryMap): void {
+    // Copies: the route's own argument stays as the caller made it.
+    if ('projectId' in query) {
+      void this._load({ ...query });
+      return;
+    }
+    this._withProject((projectId) => void this._load({ ...query, projectId }));
+  }
+
+  private _fetchVolunteerTransactions(volunteerId: string): void {
+    this._withProject((projectId) => void this._load({ projectId, volunteerId }));
+  }
+
+  /**
+   * Runs `request` with the current project's id. While the home screen
+   * has not loaded its project nothing is sent ("projectId" would go out
+   * empty): the list says so, and loads once the project arrives.
+   */
+  private _withProject(request: (projectId: string) => void): void {
+    this._projectWait?.();
+    const projectId = () => this.homeController.homeData?.currentProject?.id;
+    const id = projectId();
+    this._waitingForProject.value = id === undefined;
+    if (id !== undefined) {
+      request(id);
+      return;
+    }
+    this._projectWait = when(
+      () => projectId() !== undefined,
+      () => {
+        this._waitingForProject.value = false;
+        const arrived = projectId();
+        if (!this.isClosed && arrived !== undefined) request(arrived);
+      },
+    );
+  }
+
+  private async _load(query: QueryMap): Promise<void> {
+    await this.callDataService(this.repository.fetchTransactions(query), (response) => {
+      this._transactions.value = response.data;
+    });
+  }
+}

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { Messenger } from '@/app/core/widgets/messenger';
+import { envelopeJson, homeJson, transactionJson } from '@/app/data/models/record_fixtures';
+import { TovaroApp, resetTovaroAppForTests } from '@/app/tovaro_app';
+import { Routes } from '@/routes/app_routes';
+import { startAppServices } from '@/test/app_services';
+import type { ScriptedReply, TestServer } from '@/test/http_test_server';
+
+import { TransactionsController } from '../controllers/transactions_controller';
+
+let server: TestServer;
+let listReply: () => ScriptedReply;
+const amounts = [900, 700, 500];
+const rows = () => amounts.map((a, i) => transactionJson(`tx${i + 1}`, a));
+
+beforeAll(async () => {
+  resetTovaroAppForTests();
+  const services = await startAppServices((req) => {
+    if (req.path === '/mobile/v1/home') return { body: envelopeJson(homeJson()) };
+    if (req.path === '/mobile/v1/transaction') return listReply();
+    return { status: 404, body: {} };
+  });
+  server = services.server;
+});
+afterAll(async () => {
+  act(() => Messenger.reset());
+  await server.close();
+});
+beforeEach(() => {
+  listReply = () => ({ body: envelopeJson(rows()) });
+});
+
+const listRequests = () => server.requests.filter((r) => r.path === '/mobile/v1/transaction');
+
+async function appAtHome() {
+  render(<TovaroApp />);
+  await waitFor(() => expect(AppNavigator.currentRoute).toBe(Routes.HOME), { timeout: 5000 });
+  server.requests.length = 0;
+}
+
+describe('transactions list and receipt in the app', () => {
+  it('opens a receipt from a row on the same controller, and "Done" leaves only home', async () => {
+    await appAtHome();
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
+    const controller = Get.find(TransactionsController);
+
+    fireEvent.press(within(screen.getAllByTestId('transaction-card')[1]).getByText('Receipt'));
+    await waitFor(() => expect(AppNavigator.currentRoute).toBe(Routes.PAYMENT_RECEIPT));
+    expect(Get.find(TransactionsController)).toBe(controller);
+    expect(controller.transaction?.id).toBe('tx2');
+    expect(screen.getByTestId('receipt-amount')).toHaveTextContent('₹700.00');
+
+    await act(async () => AppNavigator.back());
+    expect(AppNavigator.currentRoute).toBe(Routes.TRANSACTIONS);
+    expect(screen.getAllByTestId('transaction-card')).toHaveLength(3);
+    expect(listRequests()).toHaveLength(1);
+
+    fireEvent.press(within(screen.getAllByTestId('transaction-card')[0]).getByText('Receipt'));
+    await waitFor(() => expect(AppNavigator.currentRoute).toBe(Routes.PAYMENT_RECEIPT));
+    expect(controller.transaction?.id).toBe('tx1');
+    fireEvent.press(screen.getByTestId('receipt-done'));
+    await waitFor(() => expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME]));
+    expect(controller.isClosed).toBe(true);
+    expect(Get.isRegistered(TransactionsController)).toBe(false);
+  });
+
+  it('redraws only the rows whose record changed', async () => {
+    await appAtHome();
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
+    const controller = Get.find(TransactionsController);
+    const drawn = jest.spyOn(controller, 'formattedAmount');
+
+    // The same rows again, but the last one's amount changed.
+    amounts[2] = 550;
+    await act(async () => controller.fetchData({ sortField: 'amount' }));
+    await waitFor(() => expect(screen.getAllByText('₹550.00')).toHaveLength(1));
+    expect(drawn.mock.calls.map(([a]) => a)).toEqual([550]);
+    amounts[2] = 500;
+  });
+
+  it('says "No Transactions" for an empty reply', async () => {
+    listReply = () => ({ body: envelopeJson([]) });
+    await appAtHome();
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(await screen.findByText('No Transactions')).toBeTruthy();
+    expect(screen.queryByTestId('transaction-card')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import type { Transaction } from '@/app/data/models';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { Routes } from '@/routes/app_routes';
+
+import { cardMetrics, cardSpacing, TransactionCard } from './transaction_card';
+import { TransactionsController } from '../controllers/transactions_controller';
+
+const listPadding = 8;
+
+const keyOf = (t: Transaction) => t.id;
+
+const EmptyList = observer(function EmptyList({
+  controller,
+}: {
+  controller: TransactionsController;
+}) {
+  const texts = AppLocalizations.of().transactions;
+  return (
+    <View style={styles.empty} testID="no-transactions">
+      <Text style={styles.emptyTitle}>{texts.noTransactions}</Text>
+      {controller.waitingForProject ? (
+        <Text style={styles.emptyNote}>{texts.noCurrentProject}</Text>
+      ) : null}
+    </View>
+  );
+});
+
+const TransactionList = observer(function TransactionList({
+  controller,
+}: {
+  controller: TransactionsController;
+}) {
+  const transactions = controller.transactions;
+  const item = cardMetrics().item;
+  const openReceipt = useCallback(
+    (t: Transaction) => AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, t),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Transaction> | null | undefined, index: number) => ({
+      length: item,
+      offset: listPadding + item * index,
+      index,
+    }),
+    [item],
+  );
+  const renderItem = useCallback(
+    ({ item: t }: { item: Transaction }) => (
+      <View style={{ height: item }}>
+        <TransactionCard transaction={t} controller={controller} onReceipt={openReceipt} />
+      </View>
+    ),
+    [controller, item, openReceipt],
+  );
+  if (transactions.length === 0) return <EmptyList controller={controller} />;
+  return (
+    <FlatList
+      data={transactions}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      contentContainerStyle={styles.list}
+      testID="transactions-list"
+    />
+  );
+});
+
+/** The donations of the current project: latest first, by amount, or one volunteer's. */
+export function TransactionsView() {
+  const controller = useController(TransactionsController);
+  // The title as the screen is built, not followed afterwards.
+  const [title] = useState(() => controller.title);
+  return (
+    <BaseView controller={controller} appBar={<CustomAppBar title={title} />}>
+      <TransactionList controller={controller} />
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: listPadding, paddingBottom: listPadding - cardSpacing },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyTitle: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
+  emptyNote: {
+    ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorSecondary }),
+    marginTop: 8,
+    textAlign: 'center',
+  },
+});
