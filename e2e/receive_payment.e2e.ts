@@ -68,8 +68,11 @@ async function recorded(page: Page, donor: string) {
 test('an empty donor form shows every field its message', async ({ page }) => {
   const console = watchConsole(page);
   await openReceivePayment(page);
-  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+  const card = page.getByTestId('volunteer-info').filter(shown);
+  await expect(card).toBeVisible();
   await page.waitForTimeout(400);
+  // The form opens at its top: no field takes the focus and scrolls the page.
+  expect((await card.boundingBox())?.y).toBeGreaterThan(56);
   await page.screenshot({ path: artifact('receive-payment-form') });
   await page.getByRole('button', { name: 'Generate QR Code' }).click();
   for (const message of [
@@ -101,6 +104,7 @@ test('a donor pays the QR code and the app reaches the receipt', async ({ page }
   const paid = await page.request.post('/sandbox/qr/pay', { data: { id } });
   expect((await paid.json()).status).toBe(true);
   await expect(page).toHaveURL(/\/paymentReceipt$/, { timeout: 15_000 });
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifact('qr-code-receipt') });
   const rows = await recorded(page, donor);
@@ -115,6 +119,7 @@ test('a QR code nobody pays expires and is recorded as failed', async ({ page })
   await generateQr(page, donor, '250');
   // 20 s to pay, then at most 5 s to the next poll, which reports the failure.
   await expect(page).toHaveURL(/\/paymentReceipt$/, { timeout: 40_000 });
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
   const rows = await recorded(page, donor);
   expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -47,10 +47,27 @@ function DropDownField<T>({
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
   const [open, setOpen] = useState(false);
-  // Paper's Menu, mounted closed, hands the focus to its anchor on the web,
-  // which scrolls the page to the last drop-down of a form; so it is mounted
-  // at the first opening and kept from then on.
-  const [menuMounted, setMenuMounted] = useState(false);
+  const anchorRef = useRef<View>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = anchorRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.focus !== 'function') return undefined;
+    const focus = node.focus.bind(node);
+    // Paper's Menu, mounted closed, hands the focus to its anchor, which
+    // scrolls the page to the form's last drop-down; until the menu has been
+    // opened, that hand-over is ignored (a person's own Tab still focuses it).
+    node.focus = (options?: FocusOptions) => {
+      if (opened.current) focus(options);
+    };
+    return () => {
+      node.focus = focus;
+    };
+  }, []);
+  const openMenu = () => {
+    opened.current = true;
+    setOpen(true);
+  };
   const [width, setWidth] = useState<number | undefined>(undefined);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
   if (!sameValue(fromScreen, initialValue)) {
@@ -68,60 +85,51 @@ function DropDownField<T>({
     onChanged(item.value);
   };
 
-  const openMenu = () => {
-    setMenuMounted(true);
-    setOpen(true);
-  };
-  const anchor = (
-    <Pressable
-      onPress={openMenu}
-      accessibilityRole="button"
-      accessibilityLabel={labelText}
-      testID={testID}
-    >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          editable={false}
-          value={current?.label ?? ''}
-          label={labelText}
-          placeholder={AppLocalizations.of().widgets.selectHere}
-          placeholderTextColor={AppColors.borderColor}
-          outlineColor={borderColor}
-          activeOutlineColor={borderColor}
-          outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-          style={styles.input}
-          contentStyle={styles.content}
-          theme={fieldTheme}
-          right={<TextInput.Icon icon="chevron-down" />}
-        />
-      </View>
-    </Pressable>
-  );
-
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      {menuMounted ? (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          style={width ? { width } : undefined}
-          anchor={anchor}
-        >
-          {items.map((item, i) => (
-            <Menu.Item
-              key={`${i}-${item.label}`}
-              title={item.label}
-              onPress={() => choose(item)}
-              testID={`${testID}-item-${i}`}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        style={width ? { width } : undefined}
+        anchor={
+          <Pressable
+            ref={anchorRef}
+            onPress={openMenu}
+            accessibilityRole="button"
+            accessibilityLabel={labelText}
+            testID={testID}
+          >
+            <View pointerEvents="none">
+              <TextInput
+                mode="outlined"
+                editable={false}
+                value={current?.label ?? ''}
+                label={labelText}
+                placeholder={AppLocalizations.of().widgets.selectHere}
+                placeholderTextColor={AppColors.borderColor}
+                outlineColor={borderColor}
+                activeOutlineColor={borderColor}
+                outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
+                style={styles.input}
+                contentStyle={styles.content}
+                theme={fieldTheme}
+                right={<TextInput.Icon icon="chevron-down" />}
+              />
+            </View>
+          </Pressable>
+        }
+      >
+        {items.map((item, i) => (
+          <Menu.Item
+            key={`${i}-${item.label}`}
+            title={item.label}
+            onPress={() => choose(item)}
+            testID={`${testID}-item-${i}`}
+          />
+        ))}
+      </Menu>
       {error ? (
         <HelperText
           type="error"
