@@ -6,6 +6,7 @@ import { parseJsonBody } from './body';
 import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
+import { defaultLimits, type Limits } from './limits';
 import { apiPrefix, apiRoutes } from './routes/api';
 import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
 import { webIndex, webRoutes } from './routes/web';
@@ -41,10 +42,14 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Connections served at once; more are refused. */
   maxConnections?: number;
+  /** Request limits (defaults in limits.ts, each one replaceable); false switches them off. */
+  rateLimits?: Partial<Limits> | false;
 }
 
 export interface BuiltServer {
   app: FastifyInstance;
+  /** "GET /mobile/v1/home" and so on: every route registered. */
+  routes: string[];
   db: Db;
   context: Context;
   setMaintenance(on: boolean): void;
@@ -72,6 +77,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     merchantName: options.merchantName ?? 'Tovaro Charitable Society',
     upiVpa: options.upiVpa ?? 'tovaro.sandbox@upi',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 7 * 24 * 3600,
+    limits: options.rateLimits === false ? null : { ...defaultLimits, ...options.rateLimits },
     secrets: {
       jwt: new TextEncoder().encode(jwtSecret),
       otpPepper: storedSecret(db, 'otp_pepper', secret),
@@ -167,6 +173,10 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     return reply.code(404).send(failure(`Not found: ${req.method} ${path}`));
   });
 
+  const routes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push(`${method} ${r.url}`);
+  });
   app.register(apiRoutes(context), { prefix: apiPrefix });
   app.register(sandboxRoutes(context), { prefix: '/sandbox' });
   app.register(webRoutes(context, webRoot));
@@ -176,6 +186,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
 
   return {
     app,
+    routes,
     db,
     context,
     setMaintenance: (on) => {

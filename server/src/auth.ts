@@ -5,12 +5,16 @@ import { jwtVerify, SignJWT } from 'jose';
 import { ApiError, badRequest, notFound, unauthorized } from './errors';
 
 import type { Context } from './context';
-import type { VolunteerRecord } from './store';
+import type { VolunteerRecord } from './schemas';
 import type { FastifyRequest } from 'fastify';
 
 export const otpLifetimeMs = 5 * 60_000;
 export const otpResendCooldownMs = 30_000;
 export const otpMaxWrongAttempts = 5;
+/** Codes locked by wrong guesses within `otpLockWindowMs` that lock the number itself. */
+export const otpLockedCodesPerNumber = 3;
+export const otpLockWindowMs = 60 * 60_000;
+export const otpNumberLockMs = 60 * 60_000;
 
 const issuer = 'tovaro-development-server';
 const audience = 'tovaro-app';
@@ -36,8 +40,48 @@ function approvedVolunteerId(ctx: Context, mobile: string): string {
   return v.id;
 }
 
+interface LockRow {
+  window_start: number;
+  locked_codes: number;
+  locked_until: number | null;
+}
+
+/** 429 while the number is locked for too many wrong guesses. */
+function refuseLockedNumber(ctx: Context, mobile: string): void {
+  const row = ctx.store.db
+    .prepare('SELECT locked_until FROM otp_locks WHERE mobile_number = ?')
+    .get(mobile) as Pick<LockRow, 'locked_until'> | undefined;
+  const until = row?.locked_until ?? 0;
+  if (until > ctx.now()) {
+    const minutes = Math.ceil((until - ctx.now()) / 60_000);
+    throw new ApiError(
+      429,
+      `Too many wrong OTPs for this mobile number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+    );
+  }
+}
+
+// Five guesses per code, and three locked codes within the hour lock the
+// number for an hour: at most 15 guesses an hour against one number.
+function countLockedCode(ctx: Context, mobile: string): void {
+  const db = ctx.store.db;
+  const now = ctx.now();
+  const row = db.prepare('SELECT * FROM otp_locks WHERE mobile_number = ?').get(mobile) as
+    LockRow | undefined;
+  const fresh = !row || now - row.window_start >= otpLockWindowMs;
+  const lockedCodes = fresh ? 1 : row.locked_codes + 1;
+  const lockedUntil = lockedCodes >= otpLockedCodesPerNumber ? now + otpNumberLockMs : null;
+  db.prepare(
+    `INSERT INTO otp_locks (mobile_number, window_start, locked_codes, locked_until)
+     VALUES (@mobile, @start, @lockedCodes, @lockedUntil)
+     ON CONFLICT (mobile_number) DO UPDATE SET window_start = @start, locked_codes = @lockedCodes,
+       locked_until = @lockedUntil`,
+  ).run({ mobile, start: fresh ? now : row.window_start, lockedCodes, lockedUntil });
+}
+
 export function sendOtp(ctx: Context, mobile: string): void {
   approvedVolunteerId(ctx, mobile);
+  refuseLockedNumber(ctx, mobile);
   const db = ctx.store.db;
   const now = ctx.now();
   const existing = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
@@ -67,6 +111,7 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string): Pro
   const db = ctx.store.db;
   const row = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
     OtpRow | undefined;
+  refuseLockedNumber(ctx, mobile);
   if (!row) throw badRequest('Please ask for an OTP first');
   if (row.failed_attempts >= otpMaxWrongAttempts) {
     throw badRequest('Too many wrong attempts. Please ask for a new OTP');
@@ -77,7 +122,13 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string): Pro
   const given = otpHash(ctx, mobile, code);
   if (!timingSafeEqual(expected, given)) {
     const attempts = row.failed_attempts + 1;
-    db.prepare('UPDATE otps SET failed_attempts = ? WHERE mobile_number = ?').run(attempts, mobile);
+    db.transaction(() => {
+      db.prepare('UPDATE otps SET failed_attempts = ? WHERE mobile_number = ?').run(
+        attempts,
+        mobile,
+      );
+      if (attempts === otpMaxWrongAttempts) countLockedCode(ctx, mobile);
+    })();
     throw badRequest(
       attempts >= otpMaxWrongAttempts
         ? 'Invalid OTP. Too many wrong attempts; please ask for a new OTP'

@@ -1,3 +1,4 @@
+import type { Limits } from './limits';
 import type { Store } from './store';
 
 /** What every route needs; built once per server. */
@@ -11,6 +12,8 @@ export interface Context {
   merchantName: string;
   upiVpa: string;
   tokenTtlSeconds: number;
+  /** Request limits per address and per number; null when switched off. */
+  limits: Limits | null;
   secrets: {
     jwt: Uint8Array;
     otpPepper: string;

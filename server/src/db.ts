@@ -55,6 +55,12 @@ CREATE TABLE IF NOT EXISTS otps (
   sent_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS otp_locks (
+  mobile_number TEXT PRIMARY KEY,
+  window_start INTEGER NOT NULL,
+  locked_codes INTEGER NOT NULL,
+  locked_until INTEGER
+);
 CREATE TABLE IF NOT EXISTS projects (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,

@@ -5,20 +5,8 @@ import { newId, newReference } from './ids';
 import { paiseToRupees, paiseToRupeeText } from './money';
 
 import type { Context } from './context';
-import type { TransactionRecord, TransactionRow } from './store';
-
-export interface OrderRecord {
-  id: string;
-  amount: number;
-  amountInPaise: number;
-  razorpayKey: string;
-  currency: string;
-  merchantName: string;
-  transactionId: string;
-  transactionRef: string;
-  qrImageUrl: string | null;
-  qrTimeoutInSeconds: number | null;
-}
+import type { OrderRecord, QrStatusRecord, TransactionRecord } from './schemas';
+import type { TransactionRow } from './store';
 
 export function gatewaySignature(ctx: Context, orderId: string, paymentId: string): string {
   return createHmac('sha256', ctx.secrets.sandboxKeySecret)
@@ -96,15 +84,6 @@ export function createOrder(
     qrImageUrl,
     qrTimeoutInSeconds,
   };
-}
-
-export interface QrStatusRecord {
-  id: string;
-  amount: number;
-  currency: string;
-  status: string;
-  errorCode: string | null;
-  errorDescription: string | null;
 }
 
 export type QrState =

@@ -1,70 +1,15 @@
 import { paiseToRupees } from './money';
 
 import type { Db } from './db';
-
-export interface DistrictRecord {
-  id: string;
-  districtId: number;
-  nameEn: string;
-  nameMl: string;
-}
-export interface LocalBodyTypeRecord {
-  id: string;
-  localBodyTypeId: number;
-  nameEn: string;
-  nameMl: string;
-}
-export interface LocalBodyNameRecord {
-  id: string;
-  nameEn: string;
-  nameMl: string;
-}
-export interface VolunteerRecord {
-  id: string;
-  name: string;
-  email: string;
-  uniqueId: string;
-  gender: string;
-  mobileNumber: string;
-  bloodGroup: string;
-  dateOfBirth: string;
-  avatar: string | null;
-  status: string;
-  district: DistrictRecord;
-  localBodyType: LocalBodyTypeRecord;
-  localBodyName: LocalBodyNameRecord;
-  totalAmountCollected: number;
-}
-export interface CustomerRecord {
-  id: string;
-  name: string;
-  mobileNumber: string;
-  district: DistrictRecord;
-  localBody: LocalBodyNameRecord;
-}
-export interface TransactionRecord {
-  id: string;
-  createdAt: string;
-  updatedAt: string;
-  amount: number;
-  customer: CustomerRecord;
-  detail: {
-    id: string;
-    transactionId: string | null;
-    type: string;
-    status: string;
-    transactionReferenceNo: string;
-  };
-}
-export interface ProjectRecord {
-  id: string;
-  name: string;
-  description: string;
-  status: string;
-  startDate: string;
-  endDate: string | null;
-  banners: { id: string; image: string | null; url: string | null }[];
-}
+import type {
+  CustomerRecord,
+  DistrictRecord,
+  LocalBodyNameRecord,
+  LocalBodyTypeRecord,
+  ProjectRecord,
+  TransactionRecord,
+  VolunteerRecord,
+} from './schemas';
 
 export type TransactionStatus = 'PENDING' | 'SUCCESS' | 'FAILED';
 
@@ -470,7 +415,7 @@ function transactionRecord(r: Row): TransactionRecord {
       id: r.detail_id as string,
       transactionId: (r.payment_id as string | null) ?? null,
       type: r.kind === 'QR' ? 'UPI_QR' : 'RAZORPAY',
-      status: r.status as string,
+      status: r.status as 'SUCCESS' | 'FAILED',
       transactionReferenceNo: r.reference_no as string,
     },
   };

@@ -3,7 +3,14 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { aluva, api, createCustomer, startTestServer, type TestServer } from './helpers';
+import {
+  aluva,
+  api,
+  createCustomer,
+  createGatewayOrder,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 const counts = (t: TestServer) =>
   t.server.db
@@ -348,14 +355,7 @@ describe('server-wide replies', () => {
     const t = await startTestServer({ merchantName: '<script>alert(1)</script> Trust' });
     try {
       const customerId = await createCustomer(t);
-      const order = (
-        await t.post('/payment/create', {
-          customerId,
-          projectId: 'prj_0001',
-          amount: '10',
-          pgTransactionType: 'RAZORPAY',
-        })
-      ).body.data;
+      const order = await createGatewayOrder(t, customerId);
       const ok = await t.raw(
         `/sandbox/checkout?order_id=${order.id}&origin=${encodeURIComponent('http://localhost:8081')}`,
         {},

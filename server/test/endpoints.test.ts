@@ -94,7 +94,8 @@ describe('the fifteen endpoints', () => {
   });
 
   it('lists approved volunteers with their collected totals', async () => {
-    const list = VolunteerListResponse.fromJson((await t.get('/volunteer/list')).body);
+    const token = await t.signIn(seededVolunteerMobileNumbers[2]!);
+    const list = VolunteerListResponse.fromJson((await t.get('/volunteer/list', token)).body);
     expect(list.data.map((v) => v.mobileNumber).sort()).toEqual(
       [...seededVolunteerMobileNumbers].sort(),
     );
@@ -227,5 +228,62 @@ describe('the fifteen endpoints', () => {
       (await t.get('/transaction?sortField=amount&projectId=prj_0001')).body,
     ).data.map((x) => x.amount);
     expect(byAmount).toEqual([...byAmount].sort((a, b) => b - a));
+  });
+});
+
+describe('personal data', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer();
+    token = await t.signIn(seededVolunteerMobileNumbers[0]!);
+  });
+  afterAll(() => t.close());
+
+  const volunteers = async (tk?: string) =>
+    VolunteerListResponse.fromJson((await t.get('/volunteer/list', tk)).body).data;
+  const donorMobiles = async (tk?: string) => [
+    ...TransactionListResponse.fromJson(
+      (await t.get('/transaction?sortField=amount&projectId=prj_0001', tk)).body,
+    ).data.map((x) => x.customer.mobileNumber),
+    ...HomeResponse.fromJson((await t.get('/home', tk)).body).data.leadingTransactions.map(
+      (x) => x.customer.mobileNumber,
+    ),
+  ];
+
+  it.each([
+    ['no token', undefined],
+    ['a token that is not valid', 'not.a.token'],
+  ])('with %s, volunteers and donors come masked but still parse', async (_, guest) => {
+    const whole = await volunteers(token);
+    const masked = await volunteers(guest);
+    expect(masked).toHaveLength(whole.length);
+    masked.forEach((v, i) => {
+      const w = whole[i]!;
+      expect(v.mobileNumber).toBe(`${w.mobileNumber.slice(0, 2)}XXXXXX${w.mobileNumber.slice(-2)}`);
+      expect(v.email).toBe(`${w.email[0]}***${w.email.slice(w.email.indexOf('@'))}`);
+      expect([v.dateOfBirth, v.bloodGroup]).toEqual(['', '']);
+      // What the volunteers screen shows stays.
+      expect([v.name, v.uniqueId, v.avatar, v.localBodyName, v.totalAmountCollected]).toEqual([
+        w.name,
+        w.uniqueId,
+        w.avatar,
+        w.localBodyName,
+        w.totalAmountCollected,
+      ]);
+    });
+
+    const donors = await donorMobiles(guest);
+    expect(donors.length).toBeGreaterThan(0);
+    expect(donors.every((m) => /^\d{2}X{6}\d{2}$/.test(m))).toBe(true);
+  });
+
+  it('a signed-in volunteer sees numbers, e-mail, birth date and blood group whole', async () => {
+    const anjali = (await volunteers(token)).find((v) => v.name === 'Anjali Menon')!;
+    expect(anjali.mobileNumber).toBe(seededVolunteerMobileNumbers[0]);
+    expect(anjali.email).toMatch(/^[^*]+@/);
+    expect(anjali.dateOfBirth).not.toBe('');
+    expect(anjali.bloodGroup).not.toBe('');
+    expect((await donorMobiles(token)).every((m) => /^[6-9]\d{9}$/.test(m))).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { api, contractProblem } from './contract';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 
 export interface Reply {
@@ -19,7 +20,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export const api = '/mobile/v1';
+export { api };
 
 /** A server on a free port with a fresh in-memory database and a hand-moved clock. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
@@ -31,6 +32,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webRoot: null,
     print: (line) => lines.push(line),
     now: () => clock,
+    // The limits have tests of their own; elsewhere they would only count.
+    rateLimits: false,
     ...options,
   });
 
@@ -42,6 +45,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       body = JSON.parse(text);
     } catch {
       // not JSON: keep the text
+    }
+    const method = init.method ?? 'GET';
+    // Every API reply a test sees must be one the published document describes.
+    if (path.startsWith(`${api}/`) && method !== 'OPTIONS') {
+      const problem = contractProblem(method, path, res.status, body);
+      if (problem) throw new Error(`Reply outside the API document: ${problem}`);
     }
     return { status: res.status, body, headers: res.headers };
   };
@@ -95,4 +104,16 @@ export async function createCustomer(t: TestServer, name = 'Meera Das'): Promise
   });
   if (!r.body.status) throw new Error(r.body.message);
   return r.body.data.id as string;
+}
+
+/** A gateway order for the seeded project, as the app creates one. */
+export async function createGatewayOrder(t: TestServer, customerId: string, amount = '10') {
+  const r = await t.post('/payment/create', {
+    customerId,
+    projectId: 'prj_0001',
+    amount,
+    pgTransactionType: 'RAZORPAY',
+  });
+  if (!r.body.status) throw new Error(r.body.message);
+  return r.body.data as { id: string; transactionId: string; transactionRef: string };
 }

@@ -1,7 +1,8 @@
 import { SignJWT } from 'jose';
 
-import { createCustomer, startTestServer, type TestServer } from './helpers';
-import { otpLifetimeMs, otpResendCooldownMs } from '../src/auth';
+import { aluva, createCustomer, startTestServer, type TestServer } from './helpers';
+import { otpLifetimeMs, otpLockWindowMs, otpNumberLockMs, otpResendCooldownMs } from '../src/auth';
+import { parseLimit, type LimitName } from '../src/limits';
 import { seededVolunteerMobileNumbers } from '../src/seed';
 
 const [anjali, rahul, fathima, joseph] = seededVolunteerMobileNumbers as [
@@ -175,5 +176,168 @@ describe('tokens', () => {
     t.advance(8 * 24 * 3600 * 1000);
     const r = await t.get('/volunteer/profile', token);
     expect(r.status).toBe(401);
+  });
+});
+
+describe('the guess budget', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer();
+  });
+  afterEach(() => t.close());
+
+  const send = (mobileNumber: string) => t.post('/volunteer/send-otp', { mobileNumber });
+  const verify = (mobileNumber: string, otp: string) =>
+    t.post('/volunteer/verify-otp', { mobileNumber, otp });
+  /** Sends a code and spends its five guesses; answers the right code. */
+  const lockOneCode = async (mobile: string) => {
+    t.advance(otpResendCooldownMs);
+    expect((await send(mobile)).body.status).toBe(true);
+    const right = t.otpFor(mobile);
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await verify(mobile, wrong);
+    return right;
+  };
+
+  it('three locked codes within the hour lock the number for an hour', async () => {
+    await lockOneCode(anjali);
+    await lockOneCode(anjali);
+    const right = await lockOneCode(anjali);
+    t.advance(otpResendCooldownMs);
+    for (const r of [await send(anjali), await verify(anjali, right)]) {
+      expect(r.status).toBe(429);
+      expect(r.body).toEqual({
+        status: false,
+        message: 'Too many wrong OTPs for this mobile number. Please try again in 60 minutes',
+        data: null,
+      });
+    }
+    // Other numbers are untouched.
+    expect((await send(rahul)).body.status).toBe(true);
+
+    t.advance(otpNumberLockMs);
+    expect((await send(anjali)).body.status).toBe(true);
+    expect((await verify(anjali, t.otpFor(anjali))).body.status).toBe(true);
+  });
+
+  it('codes locked more than an hour apart do not add up', async () => {
+    await lockOneCode(fathima);
+    await lockOneCode(fathima);
+    t.advance(otpLockWindowMs);
+    await lockOneCode(fathima);
+    t.advance(otpResendCooldownMs);
+    expect((await send(fathima)).body.status).toBe(true);
+  });
+});
+
+describe('request limits', () => {
+  const two = { max: 2, windowMs: 60_000 };
+  const registration = (mobileNumber: string) => ({
+    name: 'Asha',
+    mobileNumber,
+    email: 'asha@example.org',
+    dateOfBirth: '01-01-1990',
+    gender: 'FEMALE',
+    bloodGroup: 'O+',
+    ...aluva,
+  });
+  const order = { customerId: 'cus_x', projectId: 'prj_0001', amount: '5' };
+
+  it.each<[LimitName, string, (i: number) => unknown, string]>([
+    [
+      'otpSendPerAddress',
+      '/volunteer/send-otp',
+      // Unregistered numbers count too: probing which numbers are registered is limited.
+      (i) => ({ mobileNumber: [anjali, '9123456789', fathima][i] }),
+      'from this address',
+    ],
+    [
+      'otpSendPerNumber',
+      '/volunteer/send-otp',
+      () => ({ mobileNumber: joseph }),
+      'for this mobile number',
+    ],
+    [
+      'otpVerifyPerAddress',
+      '/volunteer/verify-otp',
+      (i) => ({ mobileNumber: `940000000${i}`, otp: '123456' }),
+      'from this address',
+    ],
+    [
+      'registrationPerAddress',
+      '/volunteer',
+      (i) => registration(`940000001${i}`),
+      'from this address',
+    ],
+    [
+      'registrationPerNumber',
+      '/volunteer',
+      () => registration('9400000020'),
+      'for this mobile number',
+    ],
+    [
+      'customerPerAddress',
+      '/payment/create-customer',
+      (i) => ({ name: 'M', mobileNumber: `984600000${i}`, ...aluva }),
+      'from this address',
+    ],
+    [
+      'customerPerNumber',
+      '/payment/create-customer',
+      () => ({ name: 'M', mobileNumber: '9846000009', ...aluva }),
+      'for this mobile number',
+    ],
+    [
+      'orderPerAddress',
+      '/payment/create',
+      () => ({ ...order, pgTransactionType: 'RAZORPAY' }),
+      'from this address',
+    ],
+  ])('%s: the third request within the window answers 429', async (name, path, body, who) => {
+    const t = await startTestServer({ rateLimits: { [name]: two } });
+    try {
+      for (let i = 0; i < 2; i++) {
+        t.advance(otpResendCooldownMs);
+        expect((await t.post(path, body(i))).status).not.toBe(429);
+      }
+      t.advance(otpResendCooldownMs);
+      const r = await t.post(path, body(2));
+      expect(r.status).toBe(429);
+      expect(r.body).toEqual({
+        status: false,
+        message: `Too many requests ${who}. Please try again in 1 minute`,
+        data: null,
+      });
+      expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('leave other routes and other numbers alone', async () => {
+    const t = await startTestServer({
+      rateLimits: { otpSendPerNumber: { max: 1, windowMs: 60_000 } },
+    });
+    try {
+      await t.post('/volunteer/send-otp', { mobileNumber: anjali });
+      t.advance(otpResendCooldownMs);
+      expect((await t.post('/volunteer/send-otp', { mobileNumber: anjali })).status).toBe(429);
+      expect((await t.post('/volunteer/send-otp', { mobileNumber: rahul })).body.status).toBe(true);
+      expect((await t.get('/home')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ['20/10m', { max: 20, windowMs: 600_000 }],
+    [' 5 / 30s ', { max: 5, windowMs: 30_000 }],
+    ['100/1h', { max: 100, windowMs: 3_600_000 }],
+    ['20', null],
+    ['20/0m', null],
+    ['-1/1h', null],
+    ['20/10d', null],
+  ])('a limit setting of %j reads as %j', (text, limit) => {
+    expect(parseLimit(text)).toEqual(limit);
   });
 });

@@ -1,0 +1,93 @@
+import rateLimit from '@fastify/rate-limit';
+
+import { ApiError } from './errors';
+
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+// Per client address and, where the body names one, per mobile number. The
+// defaults are far above what a volunteer does in a day (sign in, collect, a
+// registration), and far below what a script does in a minute.
+export const defaultLimits = {
+  otpSendPerAddress: { max: 60, windowMs: 10 * 60_000 },
+  otpSendPerNumber: { max: 20, windowMs: 60 * 60_000 },
+  otpVerifyPerAddress: { max: 60, windowMs: 10 * 60_000 },
+  registrationPerAddress: { max: 20, windowMs: 60 * 60_000 },
+  registrationPerNumber: { max: 5, windowMs: 60 * 60_000 },
+  customerPerAddress: { max: 120, windowMs: 10 * 60_000 },
+  customerPerNumber: { max: 30, windowMs: 10 * 60_000 },
+  orderPerAddress: { max: 120, windowMs: 10 * 60_000 },
+} satisfies Record<string, Limit>;
+
+export type LimitName = keyof typeof defaultLimits;
+export type Limits = Record<LimitName, Limit>;
+
+/** The env variable that sets a limit: otpSendPerAddress -> TOVARO_LIMIT_OTP_SEND_PER_ADDRESS. */
+export const limitVariable = (name: LimitName) =>
+  `TOVARO_LIMIT_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+const units: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
+
+/** "20/10m": 20 requests per 10 minutes; the window in s, m or h. */
+export function parseLimit(text: string): Limit | null {
+  const m = /^\s*(\d{1,9})\s*\/\s*(\d{1,6})\s*([smh])\s*$/.exec(text);
+  if (!m) return null;
+  const windowMs = Number(m[2]) * units[m[3]!]!;
+  return windowMs > 0 ? { max: Number(m[1]), windowMs } : null;
+}
+
+function inWords(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+const mobileNumberOf = (req: FastifyRequest): string | null => {
+  const v = (req.body as { mobileNumber?: unknown } | undefined)?.mobileNumber;
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+};
+
+export type Limiter = (
+  perAddress: LimitName,
+  perNumber?: LimitName,
+) => preHandlerAsyncHookHandler | preHandlerAsyncHookHandler[];
+
+/**
+ * Registers the rate-limit plugin (no global limit) in `app` and answers a
+ * maker of route hooks; with `limits` null every hook lets requests through.
+ */
+export async function setUpLimits(app: FastifyInstance, limits: Limits | null): Promise<Limiter> {
+  if (!limits) return () => [];
+  // Room for many numbers, so a flood of them cannot push a counted one out.
+  await app.register(rateLimit, { global: false, cache: 100_000 });
+
+  const check = (name: LimitName, key: (req: FastifyRequest) => string | null, what: string) => {
+    const { max, windowMs } = limits[name];
+    const counter = app.createRateLimit({
+      max,
+      timeWindow: windowMs,
+      keyGenerator: (req) => key(req) ?? '',
+    });
+    const hook: preHandlerAsyncHookHandler = async (req, reply) => {
+      if (key(req) === null) return;
+      const result = await counter(req);
+      if (result.isAllowed || !result.isExceeded) return;
+      reply.header('retry-after', String(result.ttlInSeconds));
+      throw new ApiError(
+        429,
+        `Too many requests ${what}. Please try again in ${inWords(result.ttl)}`,
+      );
+    };
+    return hook;
+  };
+
+  return (perAddress, perNumber) => [
+    check(perAddress, (req) => req.ip, 'from this address'),
+    ...(perNumber ? [check(perNumber, mobileNumberOf, 'for this mobile number')] : []),
+  ];
+}
