@@ -54,6 +54,8 @@ describe('LoginView', () => {
     fireEvent.changeText(screen.getByTestId('mobile-number'), '9876543210');
     await act(async () => fireEvent.press(screen.getByText('Send OTP')));
     expect(await screen.findByTestId('otp')).toBeTruthy();
+    // The new field waits for the volunteer before it complains.
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
     expect(server.requests.map((r) => r.json)).toEqual([{ mobileNumber: '9876543210' }]);
     expect(screen.getByText('Verify')).toBeTruthy();
     expect(screen.queryByText('Send OTP')).toBeNull();
