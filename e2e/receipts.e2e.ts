@@ -41,6 +41,24 @@ async function pngPixels(page: Page, bytes: Buffer, points: [number, number][]) 
   );
 }
 
+/**
+ * Shares the receipt on screen: the browser cannot share files here, so the
+ * PNG downloads as "Receipt_<ref>.png". Keeps it under `name` in the artifacts.
+ */
+async function shareShownReceipt(page: Page, name: string): Promise<Buffer> {
+  const reference = (
+    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
+  )?.trim();
+  expect(reference).toBeTruthy();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('receipt-share').filter(shown).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
+  const file = artifact(name);
+  await download.saveAs(file);
+  return readFileSync(file);
+}
+
 test('transactions both ways, a receipt shared as a PNG, and "Done" back home', async ({
   page,
 }) => {
@@ -83,19 +101,8 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('receipt-success') });
-  const reference = (
-    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
-  )?.trim();
-  expect(reference).toBeTruthy();
-
   const box = await page.getByTestId('capture-boundary').filter(shown).boundingBox();
-  const downloading = page.waitForEvent('download');
-  await page.getByTestId('receipt-share').filter(shown).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
-  const file = artifact('receipt-shared');
-  await download.saveAs(file);
-  const bytes = readFileSync(file);
+  const bytes = await shareShownReceipt(page, 'receipt-shared');
   const size = pngSize(bytes);
   expect(size.width).toBe(Math.round(box!.width * 3));
   expect(size.height).toBe(Math.round(box!.height * 3));
@@ -132,17 +139,7 @@ test('the receipt at the end of a sandbox payment shares its PNG, and "Done" lea
   await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await expect(page.getByTestId('receipt-amount').filter(shown)).toHaveText('₹750.00');
-  const reference = (
-    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
-  )?.trim();
-
-  const downloading = page.waitForEvent('download');
-  await page.getByTestId('receipt-share').filter(shown).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
-  const file = artifact('receipt-shared-after-payment');
-  await download.saveAs(file);
-  pngSize(readFileSync(file));
+  pngSize(await shareShownReceipt(page, 'receipt-shared-after-payment'));
 
   await page.getByTestId('receipt-done').filter(shown).click();
   await expect(page.getByTestId('total-collection').filter(shown)).toBeVisible();
