@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { findChromium } from '../scripts/browser_env.mjs';
 import { startupScripts } from '../scripts/web_size.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { Bindings } from '@/app/core/di/bindings';
-import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
@@ -15,6 +14,8 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
+import { PaymentView } from '@/app/modules/payment/views/payment_view';
 import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
@@ -60,11 +61,6 @@ function lazyPage<A = undefined>(
   return { view: LazyView, binding };
 }
 
-/** A route whose screen is not built yet; it shows the placeholder page. */
-function placeholder<A = undefined>(): RoutePage<A> {
-  return { view: PlaceholderView };
-}
-
 /*
  * The route table, in the order the navigator registers it. Each row is the
  * whole contract of a route: `RouteName`, the navigator's verbs
@@ -72,8 +68,8 @@ function placeholder<A = undefined>(): RoutePage<A> {
  * controller reads (`useRouteArguments`, `AppNavigator.argumentOf`) all take
  * their types from here.
  *
- * To add a screen, replace its placeholder row with
- *   '/volunteers': page(VolunteersView, new VolunteersBinding()),
+ * To add a screen, add its row, for instance
+ *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
  * (the type parameter is the route's argument; leave it out for none).
  * Nothing else changes: the navigator, its verbs and web paths follow.
  * A screen with weight of its own that the start does not need (a drawing
@@ -94,7 +90,7 @@ const table = {
     new TransactionsBinding(),
   ),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
-  '/transfer': placeholder(),
+  '/transfer': page(PaymentView, new PaymentBinding()),
   '/login': page(LoginView, new LoginBinding()),
   '/register': lazyPage(
     () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),

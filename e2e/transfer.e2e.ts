@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, payNow, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The server's record of the donor's latest transaction. */
+async function recorded(page: Page, donor: string) {
+  const reply = await page.request.get('/mobile/v1/transaction?projectId=prj_0001');
+  const body = (await reply.json()) as {
+    data: { amount: number; customer: { name: string }; detail: { status: string } }[];
+  };
+  return body.data.filter((t) => t.customer.name === donor);
+}
+
+test('a guest gives through Quick Pay and the sandbox checkout, and reaches the receipt', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  const sheet = await payNow(page, 'Gateway Donor One', '501');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('₹501.00')).toBeVisible();
+  await page.screenshot({ path: artifact('transfer-sandbox-checkout') });
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+
+  await expect.poll(() => path(page)).toBe('/paymentReceipt');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor One');
+  expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501, 'SUCCESS']]);
+  await page.screenshot({ path: artifact('transfer-receipt-success') });
+  expect(console.errors).toEqual([]);
+});
+
+test('a failed checkout is recorded as failed and still reaches the receipt', async ({ page }) => {
+  const sheet = await payNow(page, 'Gateway Donor Two', '250');
+  await sheet.getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect.poll(() => path(page)).toBe('/paymentReceipt');
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor Two');
+  expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
+});
+
+test('an external wallet shows the dialog and records nothing', async ({ page }) => {
+  const sheet = await payNow(page, 'Gateway Donor Three', '100');
+  await sheet.getByRole('button', { name: 'Pay with an external wallet' }).click();
+  await expect(page.getByText('External Wallet Selected')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(path(page)).toBe('/transfer');
+  const rows = await recorded(page, 'Gateway Donor Three');
+  expect(rows).toEqual([]);
+});
+
+test('the app page allows scripts only from itself and the gateway checkout', async ({ page }) => {
+  const reply = await page.request.get('/transfer', { headers: { accept: 'text/html' } });
+  expect(reply.headers()['content-security-policy']).toContain(
+    "script-src 'self' https://checkout.razorpay.com;",
+  );
+  const console = watchConsole(page);
+  await payNow(page, 'Gateway Donor Four', '150');
+  expect(console.errors.filter((e) => /Content.Security.Policy/i.test(e))).toEqual([]);
+});
+
+test('a paid checkout whose report is lost is kept, shown, and reported by "Try again"', async ({
+  page,
+}) => {
+  let dropped = 0;
+  await page.route('**/mobile/v1/payment/update', async (route) => {
+    if (dropped < 1) {
+      dropped += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  const sheet = await payNow(page, 'Gateway Donor Five', '321');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  const notice = page.getByTestId('payment-report-notice').filter(shown);
+  await expect(notice.getByText('Payment received')).toBeVisible();
+  expect(path(page)).toBe('/transfer');
+  expect(await recorded(page, 'Gateway Donor Five')).toEqual([]);
+  await page.screenshot({ path: artifact('transfer-report-pending') });
+
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor Five');
+  expect(rows.map((t) => t.detail.status)).toEqual(['SUCCESS']);
+});
+
+test('a report lost before the app was closed goes out at the next start', async ({ page }) => {
+  await page.route('**/mobile/v1/payment/update', (route) => route.abort('internetdisconnected'));
+  const sheet = await payNow(page, 'Gateway Donor Six', '123');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByTestId('payment-report-notice').filter(shown)).toBeVisible();
+
+  await page.unroute('**/mobile/v1/payment/update');
+  await openHome(page);
+  await expect
+    .poll(async () => (await recorded(page, 'Gateway Donor Six')).map((t) => t.detail.status))
+    .toEqual(['SUCCESS']);
+});
