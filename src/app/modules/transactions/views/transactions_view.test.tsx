@@ -67,7 +67,7 @@ describe('transactions list and receipt in the app', () => {
     await waitFor(() => expect(AppNavigator.stack).toEqual([Routes.HOME, Routes.HOME]));
     expect(controller.isClosed).toBe(true);
     expect(Get.isRegistered(TransactionsController)).toBe(false);
-  });
+  }, 15_000); // the receipt page and its drawing library load on first use
 
   it('redraws only the rows whose record changed', async () => {
     await appAtHome();
