@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
@@ -36,6 +37,12 @@ function renderLogin() {
 }
 
 describe('LoginView', () => {
+  it('draws the logo as high as its box, 40% of the screen, and as wide (it is square)', () => {
+    renderLogin();
+    const box = Dimensions.get('window').height * 0.4;
+    expect(screen.getByTestId('asset-logo.png')).toHaveStyle({ height: box, width: box });
+  });
+
   it.each([
     ['', 'Please enter Mobile Number'],
     ['98765', 'Mobile Number must be 10 digits'],
