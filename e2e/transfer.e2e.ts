@@ -77,3 +77,13 @@ test('an external wallet shows the dialog and records nothing', async ({ page })
   const rows = await recorded(page, 'Gateway Donor Three');
   expect(rows).toEqual([]);
 });
+
+test('the app page allows scripts only from itself and the gateway checkout', async ({ page }) => {
+  const reply = await page.request.get('/transfer', { headers: { accept: 'text/html' } });
+  expect(reply.headers()['content-security-policy']).toContain(
+    "script-src 'self' https://checkout.razorpay.com;",
+  );
+  const console = watchConsole(page);
+  await payNow(page, 'Gateway Donor Four', '150');
+  expect(console.errors.filter((e) => /Content.Security.Policy/i.test(e))).toEqual([]);
+});

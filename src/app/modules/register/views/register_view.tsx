@@ -193,6 +193,10 @@ const styles = StyleSheet.create({
   third: { flex: 1 },
   between: { width: 10 },
   radio: { paddingHorizontal: 0, paddingVertical: 0 },
-  option: textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
+  option: {
+    ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
+    textAlign: 'left',
+    marginLeft: 4,
+  },
   save: textStyle({ size: 16, weight: 600, color: AppColors.white }),
 });
