@@ -12,4 +12,8 @@ const r = spawnSync(
     stdio: 'inherit',
   },
 );
-process.exit(r.status ?? 1);
+if ((r.status ?? 1) !== 0) process.exit(r.status ?? 1);
+
+// The transactions list in Chromium: builds the web app when dist/ is missing.
+const list = spawnSync('node', ['bench/list_browser.mjs'], { cwd: root, stdio: 'inherit' });
+process.exit(list.status ?? 1);

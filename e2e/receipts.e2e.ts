@@ -99,17 +99,22 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   const size = pngSize(bytes);
   expect(size.width).toBe(Math.round(box!.width * 3));
   expect(size.height).toBe(Math.round(box!.height * 3));
-  // Transparent round the ticket, white inside it, the grey divider across its middle.
+  // Transparent round the ticket, white inside it, the grey divider across
+  // its middle, and the notches cut out of its sides (25 in, 10 deep).
   const midY = Math.round(size.height / 2);
-  const [corner, inside, divider] = await pngPixels(page, bytes, [
+  const [corner, inside, divider, leftNotch, rightNotch] = await pngPixels(page, bytes, [
     [3, 3],
     [Math.round(size.width / 2), 40 * 3],
     [Math.round(size.width / 2), midY],
+    [(25 + 4) * 3, midY],
+    [size.width - (25 + 4) * 3, midY],
   ]);
   expect(corner[3]).toBe(0);
   expect(inside).toEqual([255, 255, 255, 255]);
   expect(divider[3]).toBeGreaterThan(0);
   expect(divider[0]).toBeLessThan(250);
+  expect(leftNotch[3]).toBeLessThan(40);
+  expect(rightNotch[3]).toBeLessThan(40);
 
   await page.getByTestId('receipt-done').filter(shown).click();
   await expect(page.getByTestId('total-collection').filter(shown)).toBeVisible();

@@ -9,7 +9,7 @@ import { newId } from './ids';
 import { defaultLimits, type Limits } from './limits';
 import { apiPrefix, apiRoutes } from './routes/api';
 import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
-import { webIndex, webRoutes } from './routes/web';
+import { appPageCsp, webIndex, webRoutes } from './routes/web';
 import { Store } from './store';
 
 import type { Context } from './context';
@@ -169,7 +169,11 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
       (req.headers.accept ?? '').includes('text/html');
     const index = wantsPage ? webIndex(webRoot) : null;
     if (index)
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', appPageCsp())
+        .send(index);
     return reply.code(404).send(failure(`Not found: ${req.method} ${path}`));
   });
 

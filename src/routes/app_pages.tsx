@@ -1,5 +1,4 @@
 import type { Bindings } from '@/app/core/di/bindings';
-import { PlaceholderView } from '@/app/core/navigation/placeholder_view';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
@@ -14,6 +13,10 @@ import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import { LoginView } from '@/app/modules/login/views/login_view';
+import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
+import { PaymentView } from '@/app/modules/payment/views/payment_view';
+import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
+import { RegisterView } from '@/app/modules/register/views/register_view';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { PaymentReceipt } from '@/app/modules/transactions/views/payment_receipt';
 import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
@@ -39,11 +42,6 @@ function page<A = undefined>(view: ComponentType, binding: Bindings): RoutePage<
   return { view, binding };
 }
 
-/** A route whose screen is not built yet; it shows the placeholder page. */
-function placeholder<A = undefined>(): RoutePage<A> {
-  return { view: PlaceholderView };
-}
-
 /*
  * The route table, in the order the navigator registers it. Each row is the
  * whole contract of a route: `RouteName`, the navigator's verbs
@@ -51,7 +49,7 @@ function placeholder<A = undefined>(): RoutePage<A> {
  * controller reads (`useRouteArguments`, `AppNavigator.argumentOf`) all take
  * their types from here.
  *
- * To add a screen, replace its placeholder row with
+ * To add a screen, add its row, for instance
  *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
  * (the type parameter is the route's argument; leave it out for none).
  * Nothing else changes: the navigator, its verbs and web paths follow.
@@ -61,9 +59,9 @@ const table = {
   '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
   '/paymentReceipt': page<Transaction>(PaymentReceipt, new TransactionsBinding()),
   '/volunteers': page(VolunteersView, new VolunteersBinding()),
-  '/transfer': placeholder(),
+  '/transfer': page(PaymentView, new PaymentBinding()),
   '/login': page(LoginView, new LoginBinding()),
-  '/register': placeholder(),
+  '/register': page(RegisterView, new RegisterBinding()),
   '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
   '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),

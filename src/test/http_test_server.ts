@@ -1,11 +1,11 @@
+import { spawn } from 'node:child_process';
 import {
   createServer,
   type IncomingHttpHeaders,
   type Server,
   type ServerResponse,
 } from 'node:http';
-
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 /** A request as the test server received it. */
 export interface RecordedRequest {
@@ -127,4 +127,36 @@ export async function closedPort(): Promise<number> {
   const { port } = server;
   await server.close();
   return port;
+}
+
+/**
+ * A port whose listener never accepts and whose queue is full, so a new
+ * connect gets no answer at all (a host that does not answer the connect).
+ */
+export async function unansweredPort(): Promise<{ port: number; close: () => void }> {
+  const listener = spawn(
+    process.execPath,
+    [
+      '-e',
+      "const s = require('net').createServer();" +
+        "s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => console.log(s.address().port));",
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const port = await new Promise<number>((resolve) =>
+    listener.stdout.once('data', (d) => resolve(Number(String(d).trim()))),
+  );
+  // A stopped process accepts nothing; these fill the kernel's queue for it.
+  process.kill(listener.pid!, 'SIGSTOP');
+  const fillers = Array.from({ length: 4 }, () =>
+    net.connect(port, '127.0.0.1').on('error', () => {}),
+  );
+  await new Promise((r) => setTimeout(r, 200));
+  return {
+    port,
+    close: () => {
+      for (const f of fillers) f.destroy();
+      listener.kill('SIGKILL');
+    },
+  };
 }

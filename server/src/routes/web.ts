@@ -13,6 +13,39 @@ import type { FastifyInstance } from 'fastify';
 export const staticDir = join(__dirname, '..', '..', 'static');
 
 /** Images, the privacy page and, when it has been built, the web app. */
+// The app's setting, read by a computed name: the test transform rewrites
+// literal process.env.EXPO_PUBLIC_* accesses into an import.
+const checkoutSetting = 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL';
+const serverEnv = process.env;
+const defaultCheckoutScript = 'https://checkout.razorpay.com/v1/checkout.js';
+
+/**
+ * The web app page's Content-Security-Policy. Scripts run only from this
+ * server and from the payment gateway's checkout origin (the app's
+ * EXPO_PUBLIC_CHECKOUT_SCRIPT_URL), which frames its checkout from https.
+ */
+export function appPageCsp(checkoutScriptUrl = serverEnv[checkoutSetting]): string {
+  let checkout = new URL(defaultCheckoutScript).origin;
+  try {
+    const url = new URL(checkoutScriptUrl || defaultCheckoutScript);
+    if (url.protocol === 'https:') checkout = url.origin;
+  } catch {
+    // Not an address: the app refuses it too; keep the default origin.
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${checkout}`,
+    // react-native-web writes its styles into the page.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' https:",
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
 export function webRoutes(ctx: Context, webRoot: string | null) {
   return async (app: FastifyInstance) => {
     const privacyPolicy = readFileSync(join(staticDir, 'privacy-policy.html'));
@@ -67,7 +100,10 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
         index: ['index.html'],
         decorateReply: false,
         setHeaders: (res, path) => {
-          if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+          if (path.endsWith('.html')) {
+            res.setHeader('cache-control', 'no-cache');
+            res.setHeader('content-security-policy', appPageCsp());
+          }
         },
       });
     }

@@ -1,5 +1,6 @@
 import { type AxiosError, isAxiosError } from 'axios';
 
+import { isJsonObject } from '@/app/core/utils/json';
 import { type AppLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
 import { en } from '@/l10n/app_localizations_en';
@@ -20,10 +21,6 @@ function configLogger(): AppLogger {
 
 // English only, and needed before any screen is shown, so not through `AppLocalizations.of()`.
 const texts = en.network;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The message of an envelope whose "status" is false, if the body is one. */
 function refusalMessage(body: unknown): string | undefined {

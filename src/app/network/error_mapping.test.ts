@@ -11,6 +11,7 @@ import {
   type ScriptedReply,
   startTestServer,
   type TestServer,
+  unansweredPort,
 } from '@/test/http_test_server';
 
 import { _parseHttpErrorResponse, handleHttpError } from './error_handlers';
@@ -160,6 +161,19 @@ describe('callApiWithErrorParser against a real server', () => {
       expect.stringMatching(/^Error in the HTTP call: .*ECONNREFUSED/),
       'Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection',
     ]);
+  });
+
+  it('reports a host that never answers the connect as a connection time-out', async () => {
+    const host = await unansweredPort();
+    try {
+      const error = await failureOf(
+        source.get(`http://127.0.0.1:${host.port}`, StandardResponse.fromJson),
+      );
+      expect(error.constructor).toBe(AppException);
+      expect(error.message).toBe('Connection timeout with API server');
+    } finally {
+      host.close();
+    }
   });
 
   it('reports a reply that does not come in time as a receive time-out', async () => {

@@ -82,8 +82,14 @@ describe('request headers', () => {
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
   });
 
-  it('uses one shared client', () => {
-    expect(HttpClientProvider.clientWithHeaderToken).toBe(HttpClientProvider.httpClient);
+  it('rebuilds the chain on every take instead of adding to it', async () => {
+    for (let i = 0; i < 3; i++) void HttpClientProvider.clientWithHeaderToken;
+    void HttpClientProvider.httpClient;
+    token = 'signed-in';
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('╔╣ Response'))).toHaveLength(1);
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer signed-in');
   });
 });
 

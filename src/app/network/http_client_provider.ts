@@ -1,4 +1,9 @@
-import { type AxiosInstance, create, type CreateAxiosDefaults } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  create,
+  type CreateAxiosDefaults,
+} from 'axios';
 
 import { BuildConfig } from '@/flavors/build_config';
 import { Environment } from '@/flavors/environment';
@@ -9,6 +14,18 @@ import { storedTokenReader } from './stored_token_reader';
 
 /** Production time-out: 60 s for connecting and for the reply. */
 export const defaultTimeoutMs = 60_000;
+
+const jsonTransforms = [axios.defaults.transformRequest ?? []].flat();
+
+/**
+ * The default request transforms, except that a request without a body keeps
+ * a null body: the XHR adapter (browser and phone) drops "content-type" when
+ * the body is undefined, and null sends no body either.
+ */
+const transformRequest: AxiosRequestTransformer = function (this, data, headers) {
+  if (data === undefined || data === null) return null;
+  return jsonTransforms.reduce((body, transform) => transform.call(this, body, headers), data);
+};
 
 /** Overrides for tests and tools; production uses none. */
 export interface HttpClientSettings {
@@ -62,6 +79,7 @@ export class HttpClientProvider {
       timeout: HttpClientProvider.timeoutMs,
       responseType: 'json',
       method: 'get',
+      transformRequest,
     };
     return HttpClientProvider._options;
   }

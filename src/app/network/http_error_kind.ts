@@ -39,13 +39,27 @@ const certificateErrorCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+type NodeSocket = { _pendingData?: unknown };
+type NodeRequest = { socket?: NodeSocket; _currentRequest?: { socket?: NodeSocket } };
+
+/**
+ * Whether axios' deadline passed before the socket connected. Only node's
+ * adapter can tell (jest and tools): a socket that never connected still holds
+ * the request it was to write. XHR, on the phone and in the browser, cannot:
+ * there the deadline reads as a receive time-out.
+ */
+function deadlinePassedWhileConnecting(error: AxiosError): boolean {
+  const request = error.request as NodeRequest | undefined;
+  const socket = request?._currentRequest?.socket ?? request?.socket;
+  return socket?._pendingData !== undefined && socket._pendingData !== null;
+}
+
 /**
  * Classifies a transport error from `AxiosError.code`.
  *
  * axios has one deadline for the whole request; when it passes, that is a
- * reply that did not come in time (receive time-out). A connection time-out is
- * reported only where the transport itself says the connect timed out (node's
- * socket "connect ETIMEDOUT"); XHR and fetch cannot tell the two apart.
+ * reply that did not come in time (receive time-out), unless the connect
+ * itself never finished (connection time-out, where the transport can tell).
  */
 export function classifyHttpError(error: AxiosError): HttpErrorKind {
   const code = error.code ?? '';
@@ -55,7 +69,9 @@ export function classifyHttpError(error: AxiosError): HttpErrorKind {
     (code === 'ECONNABORTED' || code === 'ETIMEDOUT') &&
     axiosTimeoutMessage.test(error.message)
   ) {
-    return HttpErrorKind.receiveTimeout;
+    return deadlinePassedWhileConnecting(error)
+      ? HttpErrorKind.connectionTimeout
+      : HttpErrorKind.receiveTimeout;
   }
   if (code === 'ETIMEDOUT') return HttpErrorKind.connectionTimeout;
   if (certificateErrorCodes.has(code) || code.startsWith('CERT_')) {

@@ -5,6 +5,8 @@ import axios, {
   isAxiosError,
 } from 'axios';
 
+import { isJsonObject } from '@/app/core/utils/json';
+
 import { classifyHttpError } from './http_error_kind';
 
 export interface PrettyHttpLoggerOptions {
@@ -40,10 +42,6 @@ const hiddenBodyKeys = new Set(['otp']);
 const jwtShape = /^eyJ[\w-]*\.[\w-]*\.[\w-]*$/;
 const redacted = '<redacted>';
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Printable text of a value: texts as they are, maps and lists as JSON. */
 export function printable(value: unknown): string {
   if (value === undefined || value === null) return 'null';
@@ -62,7 +60,7 @@ export function printable(value: unknown): string {
 function withoutSecrets(value: unknown, hidden: Set<string>): unknown {
   if (typeof value === 'string') return jwtShape.test(value) ? redacted : value;
   if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, hidden));
-  if (isMap(value)) {
+  if (isJsonObject(value)) {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
       if (!hidden.has(k.toLowerCase())) out[k] = withoutSecrets(v, hidden);
@@ -105,7 +103,10 @@ export class PrettyHttpLogger {
     if (!this.request) return config;
     const method = (config.method ?? 'get').toUpperCase();
     this.printBoxed(`Request ║ ${method} `, fullUrl(config));
-    this.printMapAsTable(isMap(config.params) ? config.params : undefined, 'Query Parameters');
+    this.printMapAsTable(
+      isJsonObject(config.params) ? config.params : undefined,
+      'Query Parameters',
+    );
 
     if (this.requestHeader) {
       const headers: JsonMap = { ...config.headers.toJSON(true) };
@@ -119,7 +120,7 @@ export class PrettyHttpLogger {
 
     if (this.requestBody && method !== 'GET' && config.data !== undefined && config.data !== null) {
       const data = withoutSecrets(config.data, hiddenBodyKeys);
-      if (isMap(data)) this.printMapAsTable(data, 'Body');
+      if (isJsonObject(data)) this.printMapAsTable(data, 'Body');
       this.printBlock(printable(data));
     }
     return config;
@@ -173,7 +174,7 @@ export class PrettyHttpLogger {
   private printResponseBody(data: unknown): void {
     if (data === undefined || data === null) return;
     const body = withoutSecrets(data, hiddenBodyKeys);
-    if (isMap(body)) {
+    if (isJsonObject(body)) {
       this.printPrettyMap(body);
     } else if (Array.isArray(body)) {
       this.logPrint(`║${indent()}[`);
@@ -238,7 +239,7 @@ export class PrettyHttpLogger {
       let value: unknown = data[key];
       if (typeof value === 'string') value = `"${value.replace(/[\r\n]+/g, ' ')}"`;
       const head = `║${indent(inner)} "${key}": `;
-      if (isMap(value)) {
+      if (isJsonObject(value)) {
         if (this.canFlattenMap(value)) {
           this.logPrint(`${head}${printable(value)}${lastEntry ? '' : ','}`);
         } else {
@@ -273,7 +274,7 @@ export class PrettyHttpLogger {
   private printList(list: readonly unknown[], tabs = initialTab): void {
     list.forEach((element, index) => {
       const last = index === list.length - 1;
-      if (isMap(element)) {
+      if (isJsonObject(element)) {
         if (this.canFlattenMap(element)) {
           this.logPrint(`║${indent(tabs)}  ${printable(element)}${last ? '' : ','}`);
         } else {
@@ -288,7 +289,8 @@ export class PrettyHttpLogger {
   private canFlattenMap(map: JsonMap): boolean {
     const values = Object.values(map);
     return (
-      values.every((v) => !isMap(v) && !Array.isArray(v)) && printable(map).length < this.maxWidth
+      values.every((v) => !isJsonObject(v) && !Array.isArray(v)) &&
+      printable(map).length < this.maxWidth
     );
   }
 

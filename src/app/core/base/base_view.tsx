@@ -15,6 +15,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageState } from '@/app/core/model/page_state';
+import { afterFrame } from '@/app/core/utils/after_frame';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Loading } from '@/app/core/widgets/loading';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
@@ -40,19 +41,6 @@ export interface BaseViewProps {
   /** The navigation drawer's content; only the home screen has one. */
   drawer?: ReactNode;
   ref?: Ref<BaseViewHandle>;
-}
-
-/** Runs `fn` once the current frame has been drawn. */
-export function afterFrame(fn: () => void): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) fn();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-  return () => {
-    cancelled = true;
-  };
 }
 
 /**

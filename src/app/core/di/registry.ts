@@ -1,3 +1,5 @@
+import { afterFrame } from '@/app/core/utils/after_frame';
+
 import { DisposableInterface, type Lifecycle } from './lifecycle';
 
 // A class (possibly abstract) is the lookup key for what it registers.
@@ -21,15 +23,6 @@ interface Entry<T> {
 
 function keyOf(type: Type<unknown>, tag: string | undefined): string {
   return tag === undefined ? '' : tag;
-}
-
-/** Runs after the frame that follows, or on the next macrotask where no frames exist. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(fn, 0));
-  } else {
-    setTimeout(fn, 0);
-  }
 }
 
 /**
@@ -191,7 +184,7 @@ export class Registry {
   private start(instance: unknown): void {
     if (instance instanceof DisposableInterface) {
       instance._start();
-      afterNextFrame(() => {
+      afterFrame(() => {
         if (!instance.isClosed) instance.onReady();
       });
     } else {

@@ -3,8 +3,3 @@ export enum PageState {
   loading = 'loading',
   updated = 'updated',
 }
-
-/** "PageState.loading" and so on. */
-export function pageStateToString(state: PageState): string {
-  return `PageState.${state}`;
-}

@@ -61,5 +61,3 @@ export const AppColors = {
   /** A chosen radio option of the registration form. */
   radioSelected: '#EB308B',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -63,12 +63,3 @@ export const bodyTextSecondaryStyle: TextStyle = textStyle({
 
 /** Colour inherited from the surrounding text. */
 export const inputTextStyle: TextStyle = textStyle({ size: 18, weight: 400, height: 1.8 });
-
-export const TextStyles = {
-  pageTitleWhiteStyle,
-  pageTitleBlackStyle,
-  labelStyle,
-  bodyTextStyle,
-  bodyTextSecondaryStyle,
-  inputTextStyle,
-} as const;

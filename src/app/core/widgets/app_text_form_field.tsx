@@ -12,7 +12,6 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
-import { textStyle } from '@/app/core/values/text_styles';
 
 import { useFormField } from './form/form';
 
@@ -55,19 +54,6 @@ export interface AppTextFormFieldProps {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-export const inputLabelStyle = textStyle({
-  size: 14,
-  weight: 400,
-  height: 1.8,
-  color: AppColors.textColorPrimary,
-});
-export const inputHintStyle = textStyle({
-  size: 14,
-  weight: 400,
-  height: 1.8,
-  color: AppColors.borderColor,
-});
 
 // The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
 const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };

@@ -15,6 +15,8 @@ export interface AssetImageViewProps {
   isAsset?: boolean;
   /** A file image is clipped to a circle. */
   isCircle?: boolean;
+  /** Where a file image is read when that is not its name (a picked photo on the web). */
+  uri?: string;
   testID?: string;
 }
 
@@ -82,7 +84,7 @@ export function AssetImageView(props: AssetImageViewProps) {
         style={{ width, height, borderRadius: isCircle ? radius || 9999 : 0, overflow: 'hidden' }}
       >
         <Image
-          source={{ uri: fileName }}
+          source={{ uri: props.uri ?? fileName }}
           style={{ width: '100%', height: '100%' }}
           contentFit="contain"
         />

@@ -10,19 +10,19 @@ interface RegisteredField {
 
 /**
  * The state of one form (its "form key"): a field shows its message once the
- * user has changed it, and every field shows its message after `validate`,
- * which the submit button calls and which is false while any message shows.
+ * user has changed it, or once `validate` (the submit button's check, false
+ * while any message shows) has checked it. A field that appears after a
+ * submit (the OTP field after "Send OTP") stays quiet until it is touched or
+ * the form is submitted again.
  */
 export class FormState {
-  /** Set once `validate` has run: from then on every field shows its message. */
-  submitted = false;
-  readonly interacted = observable.set<string>();
+  private readonly interacted = observable.set<string>();
+  private readonly validated = observable.set<string>();
 
   private readonly fields = new Map<string, RegisteredField>();
 
   constructor() {
     makeObservable(this, {
-      submitted: observable,
       validate: action,
       markInteracted: action,
       reset: action,
@@ -43,14 +43,14 @@ export class FormState {
 
   /** Whether the field `id` shows its message now. */
   showsMessage(id: string): boolean {
-    return this.submitted || this.interacted.has(id);
+    return this.validated.has(id) || this.interacted.has(id);
   }
 
   /** Checks every field and shows their messages; true when all are valid. */
   validate(): boolean {
-    this.submitted = true;
     let valid = true;
-    for (const field of this.fields.values()) {
+    for (const [id, field] of this.fields) {
+      this.validated.add(id);
       if (field.validate()) valid = false;
     }
     return valid;
@@ -58,7 +58,7 @@ export class FormState {
 
   /** Hides every message again, as for a fresh form. */
   reset(): void {
-    this.submitted = false;
+    this.validated.clear();
     this.interacted.clear();
   }
 }

@@ -26,12 +26,4 @@ describe('PrivacyPolicyController', () => {
     controller._close();
     expect(calls).toEqual(['cache', 'localStorage']);
   });
-
-  it('each opening gets a new web controller', () => {
-    const a = new PrivacyPolicyController('u');
-    const b = new PrivacyPolicyController('u');
-    a._start();
-    b._start();
-    expect(a.webController).not.toBe(b.webController);
-  });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
@@ -36,6 +37,12 @@ function renderLogin() {
 }
 
 describe('LoginView', () => {
+  it('draws the logo as high as its box, 40% of the screen, and as wide (it is square)', () => {
+    renderLogin();
+    const box = Dimensions.get('window').height * 0.4;
+    expect(screen.getByTestId('asset-logo.png')).toHaveStyle({ height: box, width: box });
+  });
+
   it.each([
     ['', 'Please enter Mobile Number'],
     ['98765', 'Mobile Number must be 10 digits'],
@@ -54,6 +61,8 @@ describe('LoginView', () => {
     fireEvent.changeText(screen.getByTestId('mobile-number'), '9876543210');
     await act(async () => fireEvent.press(screen.getByText('Send OTP')));
     expect(await screen.findByTestId('otp')).toBeTruthy();
+    // The new field waits for the volunteer before it complains.
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
     expect(server.requests.map((r) => r.json)).toEqual([{ mobileNumber: '9876543210' }]);
     expect(screen.getByText('Verify')).toBeTruthy();
     expect(screen.queryByText('Send OTP')).toBeNull();

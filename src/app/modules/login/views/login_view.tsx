@@ -17,18 +17,22 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { LoginController } from '../controllers/login_controller';
 import { validateOtp } from '../controllers/otp_validator';
 
+const pagePadding = 24;
+
 /** Volunteer sign-in: mobile number, then the one-time password. */
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);
   const texts = AppLocalizations.of().login;
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // The square logo fills its box (40% of the screen high), never wider than the page.
+  const logoSize = Math.min(height * 0.4, width - 2 * pagePadding);
   const gap = { height: 20 * Sizer.heightRatio };
   const otpStage = controller.otpSent;
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.logo, { height: height * 0.4 }]}>
-          <AssetImageView fileName="logo.png" height={height * 0.4 * 0.7} />
+          <AssetImageView fileName="logo.png" height={logoSize} width={logoSize} />
         </View>
         <Form state={controller.formKey}>
           <MobileNumberInput
@@ -68,7 +72,7 @@ export const LoginView = observer(function LoginView() {
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 24 },
+  page: { padding: pagePadding },
   logo: { alignItems: 'center', justifyContent: 'center' },
   buttonText: textStyle({ size: 16, weight: 400, color: AppColors.white }),
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
@@ -75,16 +74,13 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
             {controller.formattedAmount(transaction.amount)}
           </Text>
           <View style={{ height: 5 * Sizer.widthRatio }} />
-          <Button
-            mode="elevated"
-            compact
+          <Pressable
             onPress={() => onReceipt(transaction)}
-            style={styles.receipt}
-            textColor={AppColors.colorPrimary}
-            buttonColor={AppColors.white}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.receipt, pressed && styles.receiptPressed]}
           >
-            {texts.receipt}
-          </Button>
+            <Text style={styles.receiptText}>{texts.receipt}</Text>
+          </Pressable>
         </View>
       </View>
       <View style={{ height: rowGap }} />
@@ -128,7 +124,22 @@ const styles = StyleSheet.create({
   details: { flex: 1, justifyContent: 'space-between' },
   side: { alignItems: 'flex-end' },
   amount: { color: AppColors.transactionAmount },
-  receipt: { height: receiptButtonHeight, justifyContent: 'center' },
+  // A raised button drawn with plain views: a list of thousands builds many.
+  receipt: {
+    height: receiptButtonHeight,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: receiptButtonHeight / 2,
+    backgroundColor: AppColors.white,
+    boxShadow: [
+      { offsetX: 0, offsetY: 1, blurRadius: 3, color: AppColors.elevatedContainerColorOpacity },
+    ],
+  },
+  receiptPressed: { backgroundColor: AppColors.drawerEntryPressed },
+  receiptText: {
+    ...textStyle({ size: 14, weight: 500 }),
+    color: AppColors.colorPrimary,
+  },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dateText: { color: AppColors.textColorPrimary },
 });

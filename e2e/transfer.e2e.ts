@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, openHome, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Opens a drop-down and picks its item `index` (the long district list opens scrolled). */
+async function choose(page: Page, field: string, index = 0) {
+  await page.getByTestId(field).filter(shown).click();
+  await page.getByTestId(`${field}-item-${index}`).filter(shown).click();
+}
+
+/** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
+async function payNow(page: Page, donor: string, amount: string) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+  await expect(
+    page.getByTestId('custom-app-bar').filter(shown).getByText('Transfer'),
+  ).toBeVisible();
+  expect(path(page)).toBe('/transfer');
+  await page.getByTestId('amount').filter(shown).fill(amount);
+  await page.getByTestId('donor-name').filter(shown).fill(donor);
+  await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
+  await choose(page, 'district', 6);
+  await choose(page, 'local-body-type');
+  await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
+  await choose(page, 'local-body-name');
+  await page.getByTestId('payment-form-submit').filter(shown).click();
+  return page.getByRole('dialog', { name: 'Sandbox checkout' });
+}
+
+/** The server's record of the donor's latest transaction. */
+async function recorded(page: Page, donor: string) {
+  const reply = await page.request.get('/mobile/v1/transaction?projectId=prj_0001');
+  const body = (await reply.json()) as {
+    data: { amount: number; customer: { name: string }; detail: { status: string } }[];
+  };
+  return body.data.filter((t) => t.customer.name === donor);
+}
+
+test('a guest gives through Quick Pay and the sandbox checkout, and reaches the receipt', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  const sheet = await payNow(page, 'Gateway Donor One', '501');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('₹501.00')).toBeVisible();
+  await page.screenshot({ path: artifact('transfer-sandbox-checkout') });
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+
+  await expect.poll(() => path(page)).toBe('/paymentReceipt');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor One');
+  expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501, 'SUCCESS']]);
+  await page.screenshot({ path: artifact('transfer-receipt-success') });
+  expect(console.errors).toEqual([]);
+});
+
+test('a failed checkout is recorded as failed and still reaches the receipt', async ({ page }) => {
+  const sheet = await payNow(page, 'Gateway Donor Two', '250');
+  await sheet.getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect.poll(() => path(page)).toBe('/paymentReceipt');
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor Two');
+  expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
+});
+
+test('an external wallet shows the dialog and records nothing', async ({ page }) => {
+  const sheet = await payNow(page, 'Gateway Donor Three', '100');
+  await sheet.getByRole('button', { name: 'Pay with an external wallet' }).click();
+  await expect(page.getByText('External Wallet Selected')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(path(page)).toBe('/transfer');
+  const rows = await recorded(page, 'Gateway Donor Three');
+  expect(rows).toEqual([]);
+});
+
+test('the app page allows scripts only from itself and the gateway checkout', async ({ page }) => {
+  const reply = await page.request.get('/transfer', { headers: { accept: 'text/html' } });
+  expect(reply.headers()['content-security-policy']).toContain(
+    "script-src 'self' https://checkout.razorpay.com;",
+  );
+  const console = watchConsole(page);
+  await payNow(page, 'Gateway Donor Four', '150');
+  expect(console.errors.filter((e) => /Content.Security.Policy/i.test(e))).toEqual([]);
+});

@@ -1,0 +1,139 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, openHome, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.getByTestId('home-drawer').filter(shown).getByText(entry).click();
+}
+
+async function choose(page: Page, field: string, item: string) {
+  await page.getByTestId(field).filter(shown).click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+test("home → volunteers → one volunteer's transactions, and back without a new request", async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  let listRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/mobile/v1/volunteer/list')) listRequests += 1;
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Volunteers', exact: true }).click();
+  await expect(
+    page.getByTestId('custom-app-bar').filter(shown).getByText('Volunteers'),
+  ).toBeVisible();
+
+  const anjali = page.getByRole('button', { name: 'Anjali Menon' });
+  await expect(anjali).toBeVisible();
+  await expect(anjali.getByText(/^ID: /)).toBeVisible();
+  await expect(anjali.getByText(/^₹[\d,]+\.\d{2}$/)).toBeVisible();
+  // A volunteer without a photo of their own shows the default avatar.
+  const rahul = page.getByRole('button', { name: 'Rahul Nair' });
+  await expect(rahul.locator('img')).toHaveAttribute('src', /default_avatar\.png$/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifact('volunteers-list') });
+
+  await anjali.click();
+  await expect.poll(() => path(page)).toBe('/transactions');
+  await page.goBack();
+  await expect(anjali).toBeVisible();
+  expect(path(page)).toBe('/volunteers');
+  expect(listRequests).toBe(1);
+  expect(console.errors).toEqual([]);
+});
+
+test('a newcomer registers with a photo and waits for approval', async ({ page }) => {
+  const console = watchConsole(page);
+  const mobile = `94${String(Date.now()).slice(-8)}`;
+  await openHome(page);
+  await openFromDrawer(page, 'Register as Volunteer');
+  const title = page
+    .getByTestId('custom-app-bar')
+    .filter(shown)
+    .getByText('Volunteer Registration');
+  await expect(title).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifact('register-empty') });
+
+  await page.getByTestId('register-save').filter(shown).click();
+  for (const message of [
+    'Please enter Name',
+    'Please enter Date of Birth',
+    'Please select Blood Group',
+    'Please enter Mobile Number',
+    'Please enter Email ID',
+    'Please select District',
+    'Please select Local Body Type',
+    'Please enter Local Body Name',
+  ]) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await page.screenshot({ path: artifact('register-errors') });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('assets/images/logo.png'),
+  });
+  await expect(page.getByTestId('file-me.png')).toBeVisible();
+
+  await page.getByTestId('register-name').filter(shown).fill('Nisha Joseph');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByTestId('register-date-of-birth-tap').click();
+  await expect(page.getByText('Select date')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifact('register-date-picker') });
+  await page.getByRole('button', { name: '15', exact: true }).click();
+  // The picker's own "Save" lies above the form's.
+  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  await expect(page.getByTestId('register-date-of-birth').filter(shown)).toHaveValue(
+    /^15-01-\d{4}$/,
+  );
+
+  await choose(page, 'register-blood-group', 'O+');
+  await page.getByTestId('register-mobile-number').filter(shown).fill(mobile);
+  await page.getByTestId('register-email').filter(shown).fill('nisha@example.org');
+  await page.getByTestId('register-email').filter(shown).fill('nisha@example.c');
+  await expect(page.getByText('Enter a valid  Email ID', { exact: true })).toBeVisible();
+  await page.getByTestId('register-email').filter(shown).fill('nisha@example.org');
+  await choose(page, 'district', 'എറണാകുളം');
+  await choose(page, 'local-body-type', 'മുനിസിപ്പാലിറ്റി');
+  await choose(page, 'local-body-name', 'ആലുവ');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('register-filled'), fullPage: true });
+
+  await page.getByTestId('register-save').filter(shown).click();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your account has been successfully created and submitted for the approval process.',
+    ),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('register-success') });
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(title).toHaveCount(0);
+  await expect(page.getByText('Total Collection').filter(shown)).toBeVisible();
+
+  // Waiting for approval: the server sends this number no one-time password.
+  const reply = await page.request.post('/mobile/v1/volunteer/send-otp', {
+    data: { mobileNumber: mobile },
+  });
+  const body = await reply.json();
+  expect(body.status).toBe(false);
+  expect(body.message).toMatch(/approval/);
+  expect(console.errors).toEqual([]);
+});

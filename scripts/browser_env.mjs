@@ -1,0 +1,100 @@
+// What the browser tests and the browser benchmark share: finding Chromium,
+// the web export, and the development server on the app's fixed port.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, openSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const port = 9002; // the production configuration's fixed port
+export const host = '127.0.0.1';
+
+/** Chromium from CHROMIUM_PATH or PATH, or undefined. */
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      candidates.push(path.join(dir, name));
+    }
+  }
+  for (const c of candidates) {
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // try the next one
+    }
+  }
+  return undefined;
+}
+
+export function portFree(p = port) {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.once('error', () => resolve(false));
+    s.listen(p, host, () => s.close(() => resolve(true)));
+  });
+}
+
+export async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the development server did not answer at ${url} within ${ms} ms`);
+}
+
+/** `expo export` for the web into dist/; returns the exit status. */
+export function buildWeb() {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  return build.status ?? 1;
+}
+
+/**
+ * Starts the development server on a fresh database in a temporary folder,
+ * serving dist/. It writes its console straight into a file: a caller that
+ * blocks (spawnSync) could not copy a pipe meanwhile.
+ */
+export function startDevServer() {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-web-'));
+  const log = path.join(dataDir, 'server.log');
+  const logFd = openSync(log, 'a');
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      TOVARO_PORT: String(port),
+      TOVARO_HOST: host,
+      TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
+      TOVARO_WEB_ROOT: path.join(root, 'dist'),
+      NODE_ENV: 'development',
+    },
+    stdio: ['ignore', logFd, logFd],
+    detached: true,
+  });
+  return {
+    dataDir,
+    log,
+    origin: `http://${host}:${port}`,
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}

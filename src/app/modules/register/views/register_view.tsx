@@ -1,0 +1,202 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { useController } from '@/app/core/base/use_controller';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+import { AppButton } from '@/app/core/widgets/app_button';
+import { AppDropDown } from '@/app/core/widgets/app_drop_down';
+import { AppTextFormField } from '@/app/core/widgets/app_text_form_field';
+import { AssetImageView } from '@/app/core/widgets/asset_image_view';
+import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { Form } from '@/app/core/widgets/form';
+import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
+import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { LocationSelection } from '@/app/modules/location/views/location_selection';
+import { DatePickerHost } from '@/app/platform/date_picker/date_picker_host';
+import { AppLocalizations } from '@/l10n/app_localizations';
+
+import {
+  bloodGroups,
+  registrationValidators,
+  RegisterController,
+} from '../controllers/register_controller';
+
+const bloodGroupItems = bloodGroups.map((g) => ({ value: g as string, label: g }));
+
+/** The band with the photo; a tap on the photo opens the gallery. */
+const Header = observer(function Header({ controller }: { controller: RegisterController }) {
+  const texts = AppLocalizations.of().register;
+  const w = Sizer.widthRatio;
+  const h = Sizer.heightRatio;
+  const path = controller.imagePath.value;
+  return (
+    <View style={{ height: 140 * h }}>
+      <View
+        style={[
+          styles.band,
+          { height: 80 * h, borderTopLeftRadius: 20 * w, borderTopRightRadius: 20 * w },
+        ]}
+      />
+      <View style={[styles.photo, { top: 30 * w }]}>
+        <Pressable
+          onPress={() => void controller.selectImage()}
+          accessibilityRole="button"
+          accessibilityLabel={texts.addPhotoLabel}
+          testID="register-photo"
+        >
+          {path ? (
+            <AssetImageView
+              fileName={controller.imageName.value}
+              uri={path}
+              isAsset={false}
+              isCircle
+              width={90 * w}
+              height={90 * h}
+            />
+          ) : (
+            <AssetImageView fileName="add_photo.png" width={90 * w} height={90 * h} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const GenderOptions = observer(function GenderOptions({
+  controller,
+}: {
+  controller: RegisterController;
+}) {
+  const texts = AppLocalizations.of().register;
+  const titles: Record<string, string> = {
+    Male: texts.male,
+    Female: texts.female,
+    Others: texts.others,
+  };
+  return (
+    <RadioButton.Group
+      value={controller.selectedGender.value}
+      onValueChange={(v) => controller.selectGender(v)}
+    >
+      <View style={styles.row}>
+        {controller.genders.map((g) => (
+          <View key={g} style={styles.third}>
+            <RadioButton.Item
+              label={titles[g] ?? g}
+              value={g.toLowerCase()}
+              mode="android"
+              position="leading"
+              color={AppColors.radioSelected}
+              uncheckedColor={AppColors.white}
+              labelStyle={styles.option}
+              style={styles.radio}
+              testID={`gender-${g.toLowerCase()}`}
+            />
+          </View>
+        ))}
+      </View>
+    </RadioButton.Group>
+  );
+});
+
+/** The registration form of a new volunteer. */
+export const RegisterView = observer(function RegisterView() {
+  const controller = useController(RegisterController);
+  const texts = AppLocalizations.of().register;
+  const validators = registrationValidators(AppLocalizations.of().validators);
+  return (
+    <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Form state={controller.formKey}>
+          <Header controller={controller} />
+          <View style={styles.gap} />
+          <AppTextFormField
+            controller={controller.nameController}
+            label={texts.name}
+            placeHolder={texts.enterHere}
+            validator={validators.name}
+            testID="register-name"
+          />
+          <View style={styles.gap} />
+          <GenderOptions controller={controller} />
+          <View style={styles.gap} />
+          <View style={styles.row}>
+            <View style={styles.third}>
+              <AppTextFormField
+                controller={controller.dateOfBirthController}
+                label={texts.dateOfBirth}
+                placeHolder={texts.dateOfBirthHint}
+                readOnly
+                onTap={() => void controller.selectDate()}
+                validator={validators.dateOfBirth}
+                testID="register-date-of-birth"
+              />
+            </View>
+            <View style={styles.between} />
+            <View style={styles.third}>
+              <AppDropDown
+                items={bloodGroupItems}
+                onChanged={(v) => controller.selectBloodGroup(v)}
+                validator={validators.bloodGroup}
+                testID="register-blood-group"
+              />
+            </View>
+          </View>
+          <View style={styles.gap} />
+          <MobileNumberInput
+            controller={controller.mobileNumberController}
+            label={texts.mobileNumber}
+            placeHolder={texts.enterHere}
+            keyboardType="phone-pad"
+            testID="register-mobile-number"
+          />
+          <View style={styles.gap} />
+          <AppTextFormField
+            controller={controller.emailController}
+            label={texts.emailId}
+            placeHolder={texts.enterHere}
+            keyboardType="email-address"
+            validator={validators.email}
+            testID="register-email"
+          />
+          <View style={styles.gap} />
+          <LocationSelection
+            selectedDistrict={controller.selectedDistrict}
+            selectedLocalBodyType={controller.selectedLocalBodyType}
+            selectedLocalBodyName={controller.selectedLocalBodyName}
+          />
+          <View style={styles.saveGap} />
+          <AppButton
+            action={controller.save}
+            foregroundColor={AppColors.white}
+            testID="register-save"
+          >
+            <Text style={[styles.save, { fontSize: sp(16) }]}>{texts.save}</Text>
+          </AppButton>
+        </Form>
+      </ScrollView>
+      <DatePickerHost />
+    </BaseView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { padding: 14 },
+  band: { backgroundColor: AppColors.colorPrimary },
+  photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  gap: { height: 18 },
+  saveGap: { height: 24 },
+  row: { flexDirection: 'row' },
+  third: { flex: 1 },
+  between: { width: 10 },
+  radio: { paddingHorizontal: 0, paddingVertical: 0 },
+  option: {
+    ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
+    textAlign: 'left',
+    marginLeft: 4,
+  },
+  save: textStyle({ size: 16, weight: 600, color: AppColors.white }),
+});
