@@ -37,7 +37,10 @@ if (!(await portFree(port))) {
 }
 
 mkdirSync(path.join(root, 'e2e', 'artifacts'), { recursive: true });
-const server = startDevServer();
+// QR codes expire soon enough that a browser test can watch one run out.
+const server = startDevServer({
+  TOVARO_QR_TIMEOUT_SECONDS: process.env.TOVARO_QR_TIMEOUT_SECONDS ?? '20',
+});
 
 let code = 1;
 try {

@@ -68,7 +68,8 @@ export function buildWeb() {
  * serving dist/. It writes its console straight into a file: a caller that
  * blocks (spawnSync) could not copy a pipe meanwhile.
  */
-export function startDevServer() {
+/** Starts the development server; `env` adds or overrides its settings. */
+export function startDevServer(env = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-web-'));
   const log = path.join(dataDir, 'server.log');
   const logFd = openSync(log, 'a');
@@ -81,6 +82,7 @@ export function startDevServer() {
       TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
       TOVARO_WEB_ROOT: path.join(root, 'dist'),
       NODE_ENV: 'development',
+      ...env,
     },
     stdio: ['ignore', logFd, logFd],
     detached: true,

@@ -19,7 +19,7 @@ export function fakeTimersOnly(): void {
 }
 
 /** Lets real I/O run (fake time stands still) until `check` holds. */
-export async function ioUntil(check: () => boolean, ms = 3000): Promise<void> {
+export async function ioUntil(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -47,6 +47,27 @@ function DropDownField<T>({
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
   const [open, setOpen] = useState(false);
+  const anchorRef = useRef<View>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = anchorRef.current as unknown as HTMLElement | null;
+    if (!node || typeof node.focus !== 'function') return undefined;
+    const focus = node.focus.bind(node);
+    // Paper's Menu, mounted closed, hands the focus to its anchor, which
+    // scrolls the page to the form's last drop-down; until the menu has been
+    // opened, that hand-over is ignored (a person's own Tab still focuses it).
+    node.focus = (options?: FocusOptions) => {
+      if (opened.current) focus(options);
+    };
+    return () => {
+      node.focus = focus;
+    };
+  }, []);
+  const openMenu = () => {
+    opened.current = true;
+    setOpen(true);
+  };
   const [width, setWidth] = useState<number | undefined>(undefined);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
   if (!sameValue(fromScreen, initialValue)) {
@@ -74,7 +95,8 @@ function DropDownField<T>({
         style={width ? { width } : undefined}
         anchor={
           <Pressable
-            onPress={() => setOpen(true)}
+            ref={anchorRef}
+            onPress={openMenu}
             accessibilityRole="button"
             accessibilityLabel={labelText}
             testID={testID}

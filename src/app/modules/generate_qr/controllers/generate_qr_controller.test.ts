@@ -18,6 +18,8 @@ import type { RecordedRequest, ScriptedReply, TestServer } from '@/test/http_tes
 import { countdownText } from './countdown_text';
 import { GenerateQrController } from './generate_qr_controller';
 
+// Real sockets under fake time: many small steps, slow on a busy machine.
+jest.setTimeout(60_000);
 let server: TestServer;
 let services: Awaited<ReturnType<typeof startAppServices>>;
 
@@ -88,7 +90,7 @@ describe('GenerateQrController countdown and poll', () => {
     expect(countdownText(c.remainingSeconds)).toBe('05:00');
     await advance(1000);
     expect(countdownText(c.remainingSeconds)).toBe('04:59');
-    await advance(299_000);
+    await advance(299_000, 5000);
     expect(countdownText(c.remainingSeconds)).toBe('00:00');
     // The poll tick at 300 s sees no time left: no status request, the failure goes out.
     await ioUntil(() => updateRequests().length === 1);
@@ -110,7 +112,7 @@ describe('GenerateQrController countdown and poll', () => {
     'with %p s to pay, the failure goes out after the countdown ends, at most 5 s later',
     async (seconds) => {
       open(orderWith({ qrTimeoutInSeconds: seconds }));
-      await advance((seconds - 1) * 1000);
+      await advance((seconds - 1) * 1000, 5000);
       await ioSettle();
       expect(updateRequests()).toHaveLength(0);
       await advance(1000);

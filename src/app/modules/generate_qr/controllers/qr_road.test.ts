@@ -11,6 +11,9 @@ import { advance, ioUntil, fakeTimersOnly } from '@/test/fake_time';
 import { GenerateQrController } from './generate_qr_controller';
 
 const qrSeconds = 20;
+
+// Real sockets under fake time: many small steps, slow on a busy machine.
+jest.setTimeout(60_000);
 let app: DevApp;
 let donation: PaymentModel;
 

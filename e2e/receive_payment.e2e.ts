@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+
+const mobile = '9876543210';
+const projectId = 'prj_0001';
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+
+async function signIn(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
+  await page.getByTestId('mobile-number').filter(shown).fill(mobile);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByTestId('otp').filter(shown)).toBeVisible();
+  await page
+    .getByTestId('otp')
+    .filter(shown)
+    .fill(await otpFromServer(mobile));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+}
+
+async function openReceivePayment(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Collect Payment', exact: true }).filter(shown).click();
+  await expect(page.getByText('Receive Payment').filter(shown)).toBeVisible();
+  await expect(page).toHaveURL(/\/receivePayment$/);
+}
+
+async function choose(page: Page, field: string, choice: string) {
+  await page.getByTestId(field).filter(shown).click();
+  await page.getByRole('menuitem', { name: choice }).click();
+  await expect(page.getByRole('menuitem', { name: choice })).toHaveCount(0);
+}
+
+/** Fills the donor form for `donor` and asks for the QR code; returns its id. */
+async function generateQr(page: Page, donor: string, amount: string): Promise<string> {
+  await page.getByTestId('amount').filter(shown).fill(amount);
+  await page.getByTestId('donor-name').filter(shown).fill(donor);
+  await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
+  await choose(page, 'district', 'എറണാകുളം');
+  await choose(page, 'local-body-type', 'മുനിസിപ്പാലിറ്റി');
+  await choose(page, 'local-body-name', 'ആലുവ');
+  await page.getByRole('button', { name: 'Generate QR Code' }).click();
+  await expect(page).toHaveURL(/\/generateQR$/);
+  await expect(page.getByText('Payment Scan').filter(shown)).toBeVisible();
+  const src = await page.getByRole('img', { name: 'Payment QR code' }).getAttribute('src');
+  const id = /\/images\/qr\/([^/]+)\.png/.exec(src ?? '')?.[1];
+  if (!id) throw new Error(`no QR code id in ${src}`);
+  return decodeURIComponent(id);
+}
+
+/** The server's record of the donation of `donor`. */
+async function recorded(page: Page, donor: string) {
+  const reply = await page.request.get(
+    `/mobile/v1/transaction?projectId=${projectId}&sortField=updatedAt`,
+  );
+  const list = (await reply.json()).data as {
+    amount: number;
+    customer: { name: string };
+    detail: { status: string };
+  }[];
+  return list.filter((t) => t.customer.name === donor);
+}
+
+test('an empty donor form shows every field its message', async ({ page }) => {
+  const console = watchConsole(page);
+  await openReceivePayment(page);
+  const card = page.getByTestId('volunteer-info').filter(shown);
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400);
+  // The form opens at its top: no field takes the focus and scrolls the page.
+  expect((await card.boundingBox())?.y).toBeGreaterThan(56);
+  await page.screenshot({ path: artifact('receive-payment-form') });
+  await page.getByRole('button', { name: 'Generate QR Code' }).click();
+  for (const message of [
+    'Please enter amount',
+    'Please enter Name',
+    'Please enter Mobile Number',
+    'Please select District',
+    'Please select Local Body Type',
+    'Please enter Local Body Name',
+  ]) {
+    await expect(page.getByText(message).filter(shown)).toBeVisible();
+  }
+  await expect(page).toHaveURL(/\/receivePayment$/);
+  await page.screenshot({ path: artifact('receive-payment-form-errors'), fullPage: true });
+  expect(console.errors).toEqual([]);
+});
+
+test('a donor pays the QR code and the app reaches the receipt', async ({ page }) => {
+  const console = watchConsole(page);
+  await openReceivePayment(page);
+  const donor = `Paid Donor ${Date.now()}`;
+  const id = await generateQr(page, donor, '501.50');
+  const countdown = page.getByTestId('qr-countdown').filter(shown);
+  await expect(countdown).toHaveText(/^00:(1\d|20)$/);
+  await expect(page.getByRole('img', { name: 'Payment QR code' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: artifact('qr-code-countdown') });
+
+  const paid = await page.request.post('/sandbox/qr/pay', { data: { id } });
+  expect((await paid.json()).status).toBe(true);
+  await expect(page).toHaveURL(/\/paymentReceipt$/, { timeout: 15_000 });
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact('qr-code-receipt') });
+  const rows = await recorded(page, donor);
+  expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501.5, 'SUCCESS']]);
+  expect(console.errors).toEqual([]);
+});
+
+test('a QR code nobody pays expires and is recorded as failed', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openReceivePayment(page);
+  const donor = `Unpaid Donor ${Date.now()}`;
+  await generateQr(page, donor, '250');
+  // 20 s to pay, then at most 5 s to the next poll, which reports the failure.
+  await expect(page).toHaveURL(/\/paymentReceipt$/, { timeout: 40_000 });
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
+  const rows = await recorded(page, donor);
+  expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
+});

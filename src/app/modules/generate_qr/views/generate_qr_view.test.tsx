@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Get } from '@/app/core/di';
+import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { RouteHost } from '@/app/core/navigation/route_host';
+import { Order } from '@/app/data/models';
+import { orderJson } from '@/app/data/models/record_fixtures';
+import { startAppServices } from '@/test/app_services';
+import { fakeTimersOnly } from '@/test/fake_time';
+import type { TestServer } from '@/test/http_test_server';
+
+import { GenerateQrView } from './generate_qr_view';
+import { GenerateQrBinding } from '../bindings/generate_qr_binding';
+import { GenerateQrController } from '../controllers/generate_qr_controller';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = (await startAppServices(() => ({ body: { status: false, message: 'Not paid yet' } })))
+    .server;
+});
+afterAll(() => server.close());
+beforeEach(() => fakeTimersOnly());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function openScreen(changes: Record<string, unknown> = {}, key = 'qr-1') {
+  const order = Order.fromJson({ ...orderJson(), ...changes });
+  jest.spyOn(AppNavigator, 'argumentOf').mockImplementation(() => order as never);
+  return render(
+    <PaperProvider>
+      <RouteHost
+        routeKey={key}
+        name="/generateQR"
+        params={undefined}
+        binding={new GenerateQrBinding()}
+        view={GenerateQrView}
+      />
+    </PaperProvider>,
+  );
+}
+
+describe('GenerateQrView', () => {
+  it('shows the code, the countdown and a bar that empties with it', () => {
+    const view = openScreen({ qrTimeoutInSeconds: 120 });
+    expect(screen.getByText('Payment Scan')).toBeTruthy();
+    const image = screen.getByTestId('qr-image');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'http://127.0.0.1/qr.png' }),
+    ]);
+    // Each QR code is fetched anew, never from the disk cache.
+    expect(image.props.cachePolicy).toBe('none');
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent('02:00');
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent('01:30');
+    expect(screen.getByTestId('qr-countdown-bar').props.accessibilityValue).toMatchObject({
+      now: 75,
+    });
+    view.unmount();
+  });
+
+  it('without a time-out reads 00:00 and the bar runs without a value', () => {
+    const view = openScreen({ qrTimeoutInSeconds: undefined });
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('qr-countdown-bar').props.accessibilityValue?.now).toBeUndefined();
+    view.unmount();
+  });
+
+  it('shows the bytes received, a spinner while the size is unknown, and the failure text', () => {
+    const view = openScreen();
+    const image = () => screen.getByTestId('qr-image');
+    expect(screen.getByTestId('qr-loading')).toBeTruthy();
+    act(() => fireEvent(image(), 'progress', { nativeEvent: { loaded: 300, total: 1200 } }));
+    expect(screen.getByTestId('qr-progress').props.accessibilityValue).toMatchObject({ now: 25 });
+    act(() => fireEvent(image(), 'progress', { nativeEvent: { loaded: 300, total: 0 } }));
+    expect(screen.getByTestId('qr-loading')).toBeTruthy();
+    act(() => fireEvent(image(), 'error', { nativeEvent: { error: 'unreachable' } }));
+    expect(screen.getByText('Failed to load QR code')).toBeTruthy();
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    // The countdown goes on regardless.
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent('05:00');
+    view.unmount();
+  });
+
+  it('50 openings and closings leave no timer and no controller behind', () => {
+    for (let i = 0; i < 50; i += 1) {
+      const view = openScreen({}, `qr-cycle-${i}`);
+      expect(Get.isCreated(GenerateQrController)).toBe(true);
+      act(() => jest.advanceTimersByTime(1000 + (i % 7) * 1000));
+      view.unmount();
+      expect(Get.isRegistered(GenerateQrController)).toBe(false);
+    }
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
