@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const path = (page: Page) => new URL(page.url()).pathname;
+
 /** Collects console errors and page errors, to assert a clean run. */
 export function watchConsole(page: Page): { errors: string[] } {
   const errors: string[] = [];
@@ -36,4 +40,29 @@ export async function openHome(page: Page): Promise<void> {
 
 export function artifact(name: string): string {
   return `e2e/artifacts/${name}.png`;
+}
+
+/** Opens a drop-down and picks its item `index` (the long district list opens scrolled). */
+export async function choose(page: Page, field: string, index = 0) {
+  await page.getByTestId(field).filter(shown).click();
+  await page.getByTestId(`${field}-item-${index}`).filter(shown).click();
+}
+
+/** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
+export async function payNow(page: Page, donor: string, amount: string) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+  await expect(
+    page.getByTestId('custom-app-bar').filter(shown).getByText('Transfer'),
+  ).toBeVisible();
+  expect(path(page)).toBe('/transfer');
+  await page.getByTestId('amount').filter(shown).fill(amount);
+  await page.getByTestId('donor-name').filter(shown).fill(donor);
+  await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
+  await choose(page, 'district', 6);
+  await choose(page, 'local-body-type');
+  await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
+  await choose(page, 'local-body-name');
+  await page.getByTestId('payment-form-submit').filter(shown).click();
+  return page.getByRole('dialog', { name: 'Sandbox checkout' });
 }

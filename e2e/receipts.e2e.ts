@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, watchConsole } from './helpers';
+import { artifact, openHome, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -39,6 +39,24 @@ async function pngPixels(page: Page, bytes: Buffer, points: [number, number][]) 
     },
     { data: bytes.toString('base64'), points },
   );
+}
+
+/**
+ * Shares the receipt on screen: the browser cannot share files here, so the
+ * PNG downloads as "Receipt_<ref>.png". Keeps it under `name` in the artifacts.
+ */
+async function shareShownReceipt(page: Page, name: string): Promise<Buffer> {
+  const reference = (
+    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
+  )?.trim();
+  expect(reference).toBeTruthy();
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('receipt-share').filter(shown).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
+  const file = artifact(name);
+  await download.saveAs(file);
+  return readFileSync(file);
 }
 
 test('transactions both ways, a receipt shared as a PNG, and "Done" back home', async ({
@@ -83,19 +101,8 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('receipt-success') });
-  const reference = (
-    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
-  )?.trim();
-  expect(reference).toBeTruthy();
-
   const box = await page.getByTestId('capture-boundary').filter(shown).boundingBox();
-  const downloading = page.waitForEvent('download');
-  await page.getByTestId('receipt-share').filter(shown).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe(`Receipt_${reference}.png`);
-  const file = artifact('receipt-shared');
-  await download.saveAs(file);
-  const bytes = readFileSync(file);
+  const bytes = await shareShownReceipt(page, 'receipt-shared');
   const size = pngSize(bytes);
   expect(size.width).toBe(Math.round(box!.width * 3));
   expect(size.height).toBe(Math.round(box!.height * 3));
@@ -121,5 +128,27 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   // No list or receipt is left on the stack beneath.
   await expect(page.getByTestId('capture-boundary')).toHaveCount(0);
   await expect(page.getByTestId('transactions-list')).toHaveCount(0);
+  expect(console.errors).toEqual([]);
+});
+
+test('the receipt at the end of a sandbox payment shares its PNG, and "Done" leaves no payment screen', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  const sheet = await payNow(page, 'Receipt Donor', '750');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  await expect(page.getByTestId('receipt-amount').filter(shown)).toHaveText('₹750.00');
+  pngSize(await shareShownReceipt(page, 'receipt-shared-after-payment'));
+
+  await page.getByTestId('receipt-done').filter(shown).click();
+  await expect(page.getByTestId('total-collection').filter(shown)).toBeVisible();
+  await expect(page.getByTestId('payment-form-submit')).toHaveCount(0);
+  await expect(page.getByTestId('capture-boundary')).toHaveCount(0);
+  // Back from the new home returns to the older one, not to a payment screen.
+  await page.goBack();
+  await expect(page.getByTestId('total-collection').filter(shown)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await expect(page.getByTestId('payment-form-submit')).toHaveCount(0);
   expect(console.errors).toEqual([]);
 });

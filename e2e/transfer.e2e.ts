@@ -1,35 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, watchConsole } from './helpers';
+import { artifact, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Opens a drop-down and picks its item `index` (the long district list opens scrolled). */
-async function choose(page: Page, field: string, index = 0) {
-  await page.getByTestId(field).filter(shown).click();
-  await page.getByTestId(`${field}-item-${index}`).filter(shown).click();
-}
-
-/** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
-async function payNow(page: Page, donor: string, amount: string) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
-  await expect(
-    page.getByTestId('custom-app-bar').filter(shown).getByText('Transfer'),
-  ).toBeVisible();
-  expect(path(page)).toBe('/transfer');
-  await page.getByTestId('amount').filter(shown).fill(amount);
-  await page.getByTestId('donor-name').filter(shown).fill(donor);
-  await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
-  await choose(page, 'district', 6);
-  await choose(page, 'local-body-type');
-  await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
-  await choose(page, 'local-body-name');
-  await page.getByTestId('payment-form-submit').filter(shown).click();
-  return page.getByRole('dialog', { name: 'Sandbox checkout' });
-}
 
 /** The server's record of the donor's latest transaction. */
 async function recorded(page: Page, donor: string) {

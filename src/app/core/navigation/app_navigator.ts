@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { RouteArgs, RouteArgsTuple, RouteName } from '@/routes/app_routes';
 
@@ -97,11 +98,10 @@ export const AppNavigator = {
     until: RouteName | undefined,
     ...args: RouteArgsTuple<R>
   ): void {
-    const params = storeArgument(args[0]);
     const state = navigationRef.getRootState();
     const kept: { key: string; name: string; params: RouteParams }[] = [];
+    let last = -1;
     if (state && until) {
-      let last = -1;
       state.routes.forEach((r, i) => {
         if (r.name === until) last = i;
       });
@@ -110,10 +110,20 @@ export const AppNavigator = {
         kept.push({ key: r.key, name: r.name, params: r.params as RouteParams });
       }
     }
+    const above = state && last >= 0 ? state.routes.length - 1 - last : 0;
+    if (Platform.OS === 'web' && above > 0) {
+      // In the browser a reset leaves the removed screens in the history, so
+      // Back would open them again. Popping first takes the history back to
+      // the kept route; the push, in a later commit, then drops the entries
+      // that lay ahead of it.
+      navigationRef.dispatch(StackActions.pop(above));
+      setTimeout(() => navigationRef.dispatch(StackActions.push(route, storeArgument(args[0]))), 0);
+      return;
+    }
     navigationRef.dispatch(
       CommonActions.reset({
         index: kept.length,
-        routes: [...kept, { name: route, params }],
+        routes: [...kept, { name: route, params: storeArgument(args[0]) }],
       }),
     );
   },
