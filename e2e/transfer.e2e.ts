@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, payNow, watchConsole } from './helpers';
+import { artifact, openHome, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -61,4 +61,43 @@ test('the app page allows scripts only from itself and the gateway checkout', as
   const console = watchConsole(page);
   await payNow(page, 'Gateway Donor Four', '150');
   expect(console.errors.filter((e) => /Content.Security.Policy/i.test(e))).toEqual([]);
+});
+
+test('a paid checkout whose report is lost is kept, shown, and reported by "Try again"', async ({
+  page,
+}) => {
+  let dropped = 0;
+  await page.route('**/mobile/v1/payment/update', async (route) => {
+    if (dropped < 1) {
+      dropped += 1;
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+  const sheet = await payNow(page, 'Gateway Donor Five', '321');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  const notice = page.getByTestId('payment-report-notice').filter(shown);
+  await expect(notice.getByText('Payment received')).toBeVisible();
+  expect(path(page)).toBe('/transfer');
+  expect(await recorded(page, 'Gateway Donor Five')).toEqual([]);
+  await page.screenshot({ path: artifact('transfer-report-pending') });
+
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const rows = await recorded(page, 'Gateway Donor Five');
+  expect(rows.map((t) => t.detail.status)).toEqual(['SUCCESS']);
+});
+
+test('a report lost before the app was closed goes out at the next start', async ({ page }) => {
+  await page.route('**/mobile/v1/payment/update', (route) => route.abort('internetdisconnected'));
+  const sheet = await payNow(page, 'Gateway Donor Six', '123');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByTestId('payment-report-notice').filter(shown)).toBeVisible();
+
+  await page.unroute('**/mobile/v1/payment/update');
+  await openHome(page);
+  await expect
+    .poll(async () => (await recorded(page, 'Gateway Donor Six')).map((t) => t.detail.status))
+    .toEqual(['SUCCESS']);
 });
