@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, payNow, watchConsole } from './helpers';
+import { artifact, openHome, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
