@@ -16,19 +16,28 @@ export function watchConsole(page: Page): { errors: string[] } {
   return { errors };
 }
 
-/** The last one-time password the development server printed for `mobile`. */
+// How many codes of each number were already handed to a test: the server may
+// not have printed the code just asked for when the test reads the log, and
+// the one before it (an earlier test's) is no longer valid.
+const codesSeen = new Map<string, number>();
+
+/** The newest one-time password the development server printed for `mobile`, once it is new. */
 export async function otpFromServer(mobile: string, timeoutMs = 10_000): Promise<string> {
   const file = process.env.E2E_SERVER_LOG;
   if (!file)
     throw new Error('E2E_SERVER_LOG is not set; run the browser tests through npm run e2e');
   const end = Date.now() + timeoutMs;
   const pattern = new RegExp(`OTP for ${mobile}: (\\d{6})`, 'g');
+  const seen = codesSeen.get(mobile) ?? 0;
   while (Date.now() < end) {
     const matches = [...readFileSync(file, 'utf8').matchAll(pattern)];
-    if (matches.length > 0) return matches[matches.length - 1][1];
+    if (matches.length > seen) {
+      codesSeen.set(mobile, matches.length);
+      return matches[matches.length - 1][1];
+    }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`no OTP for ${mobile} in the server output`);
+  throw new Error(`no new OTP for ${mobile} in the server output`);
 }
 
 /** Opens the app and waits for the splash to hand over to home. */

@@ -156,6 +156,15 @@ describe('RegisterController.selectDate', () => {
     expect(request.lastDate).toEqual(new Date(2026, 11, 20, 9, 30));
   });
 
+  it('closing the screen closes a picker left open', async () => {
+    const c = new RegisterController();
+    const done = c.selectDate(now);
+    c._close();
+    await done;
+    expect(DatePicker.pending).toBeNull();
+    expect(c.dateOfBirthController.text).toBe('');
+  });
+
   it.each([
     ['a day in the range', new Date(1990, 5, 5), '05-06-1990'],
     ['today, later in the day', new Date(2026, 11, 20, 23, 0), '20-12-2026'],

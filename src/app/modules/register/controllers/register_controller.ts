@@ -86,6 +86,12 @@ export class RegisterController extends BaseController {
     this.bloodGroupController.text = bloodGroup;
   }
 
+  override onClose(): void {
+    // A picker left open must not come back when the form is opened again.
+    DatePicker.answer(undefined);
+    super.onClose();
+  }
+
   private _showSuccess(): void {
     const texts = this.appLocalization.register;
     Messenger.showDialog({
