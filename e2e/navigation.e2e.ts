@@ -47,6 +47,16 @@ test('browser Back and Forward move one screen, in step with the app bar back ar
   expect(path(page)).toBe('/transactions');
   await page.goBack();
   await expect(home(page)).toBeVisible();
+  // Forward opens it again with the same argument, kept in memory.
+  const sortedByAmount = page.waitForRequest(
+    (r) => r.url().includes('/mobile/v1/transaction?') && r.url().includes('sortField=amount'),
+    { timeout: 10_000 },
+  );
+  await page.goForward();
+  await sortedByAmount;
+  await expect(page.getByTestId('transactions-list').filter(shown)).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
 
   // The first home replaced the splash, so Back leaves the app.
   await page.goBack();

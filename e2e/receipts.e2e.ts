@@ -152,3 +152,58 @@ test('the receipt at the end of a sandbox payment shares its PNG, and "Done" lea
   await expect(page.getByTestId('payment-form-submit')).toHaveCount(0);
   expect(console.errors).toEqual([]);
 });
+
+test('where the browser can share files, the receipt goes to the share sheet; a cancelled share is no error', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: unknown[]; cancelShare: boolean; cancelled: number };
+    w.shared = [];
+    w.cancelShare = false;
+    w.cancelled = 0;
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Array.isArray(data.files) && data.files.length > 0,
+      share: async (data: ShareData) => {
+        if (w.cancelShare) {
+          w.cancelled += 1;
+          throw new DOMException('Share canceled', 'AbortError');
+        }
+        const file = data.files![0];
+        w.shared.push({ name: file.name, type: file.type, size: file.size, text: data.text });
+      },
+    });
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await page
+    .getByTestId('transaction-card')
+    .filter(shown)
+    .filter({ hasText: 'Sainaba P' })
+    .getByText('Receipt')
+    .click();
+  const reference = (
+    await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
+  )?.trim();
+  await page.getByTestId('receipt-share').filter(shown).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([
+      {
+        name: `Receipt_${reference}.png`,
+        type: 'image/png',
+        size: expect.any(Number),
+        text: 'Payment Receipt',
+      },
+    ]);
+
+  await page.evaluate(() => {
+    (window as unknown as { cancelShare: boolean }).cancelShare = true;
+  });
+  await page.getByTestId('receipt-share').filter(shown).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { cancelled: number }).cancelled))
+    .toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Failed to generate image')).toHaveCount(0);
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+});

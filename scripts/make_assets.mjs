@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Draws the app's raster images into assets/images/. Each image is composed
-// as SVG here and rendered by a headless Chromium, so the PNGs can be made
-// again after a change of colour or shape: `node scripts/make_assets.mjs`.
+// Draws the app's raster images into assets/images/ and the development
+// server's artwork into server/static/images/. Each image is composed as SVG
+// here and rendered by a headless Chromium, so the PNGs can be made again
+// after a change of colour or shape: `node scripts/make_assets.mjs`, or with
+// file names (`banner_logo.png avatars/anjali.png`) to draw only those.
 // Chromium: CHROMIUM_PATH, or `chromium` on PATH.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -14,12 +16,16 @@ import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets/images');
+const serverDir = path.join(root, 'server/static/images');
 
 const maroon = '#9E1C51';
 const magenta = '#D00E70';
 const deepMaroon = '#6A0739';
 const pink = '#EB308B';
 const gold = '#FEBF47';
+const teal = '#1098AB';
+const deepTeal = '#0B5F70';
+const green = '#289B4F';
 
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'].filter(Boolean);
@@ -175,7 +181,115 @@ const images = [
       gradient('g'),
     ),
   },
+  // The development server's artwork, served under /images/.
+  {
+    // The banner's fallback while the dashboard loads: drawn with contain fit
+    // in a 343 x 200 maroon box, so transparent around a white emblem and name.
+    name: 'banner_logo.png',
+    dir: serverDir,
+    width: 1029,
+    height: 600,
+    svg: svg(
+      1029,
+      600,
+      `${emblem('#FFFFFF', 379.5, 92, 270)}
+       <text x="514.5" y="462" text-anchor="middle" font-family="Inter" font-weight="700"
+             font-size="104" letter-spacing="14" fill="#FFFFFF">TOVARO</text>`,
+    ),
+  },
+  {
+    // A volunteer without a photo: a grey figure in a grey circle.
+    name: 'default_avatar.png',
+    dir: serverDir,
+    width: 256,
+    height: 256,
+    svg: svg(256, 256, avatarFigure('#E0E0E0', '#9E9E9E')),
+  },
+  {
+    // The seeded volunteer Anjali Menon: her initials on the brand gradient.
+    name: 'avatars/anjali.png',
+    dir: serverDir,
+    width: 256,
+    height: 256,
+    svg: svg(
+      256,
+      256,
+      `<circle cx="128" cy="128" r="128" fill="url(#a)"/>
+       <text x="128" y="164" text-anchor="middle" font-family="Inter" font-weight="600"
+             font-size="104" fill="#FFFFFF">AM</text>`,
+      `<linearGradient id="a" x1="0" y1="0" x2="1" y2="1">
+         <stop offset="0" stop-color="${gold}"/><stop offset="1" stop-color="${pink}"/></linearGradient>`,
+    ),
+  },
+  {
+    // The current project's first banner (cover fit in 343 x 200): homes.
+    name: 'banners/homes.png',
+    dir: serverDir,
+    width: 1029,
+    height: 600,
+    svg: svg(
+      1029,
+      600,
+      `<rect width="1029" height="600" fill="url(#g)"/>
+       <circle cx="870" cy="130" r="70" fill="${gold}"/>
+       <circle cx="870" cy="130" r="100" fill="${gold}" fill-opacity="0.18"/>
+       <path d="M0 500 C260 440 700 450 1029 490 V600 H0 Z" fill="${green}"/>
+       ${house(150, 510, 190)}${house(420, 505, 240)}${house(735, 510, 170)}
+       <text x="64" y="110" font-family="Inter" font-weight="700" font-size="64"
+             fill="#FFFFFF">Snehaveedu</text>
+       <text x="66" y="160" font-family="Inter" font-weight="600" font-size="30"
+             fill="#FFFFFF" fill-opacity="0.85">Homes for families after the floods</text>`,
+      gradient('g', '1', '1'),
+    ),
+  },
+  {
+    // The second banner: the emblem with a gold heart on teal.
+    name: 'banners/hands.png',
+    dir: serverDir,
+    width: 1029,
+    height: 600,
+    svg: svg(
+      1029,
+      600,
+      `<rect width="1029" height="600" fill="url(#t)"/>
+       <circle cx="150" cy="470" r="150" fill="#FFFFFF" fill-opacity="0.08"/>
+       <circle cx="900" cy="120" r="110" fill="#FFFFFF" fill-opacity="0.08"/>
+       <g transform="translate(364.5 40)">
+         ${emblem('#FFFFFF', 0, 0, 300)}
+         <g transform="scale(3) translate(0 -8)"><path d="${heart}" fill="${gold}"/></g>
+       </g>
+       <text x="514.5" y="470" text-anchor="middle" font-family="Inter" font-weight="700"
+             font-size="76" letter-spacing="10" fill="#FFFFFF">SNEHAVEEDU</text>
+       <text x="514.5" y="530" text-anchor="middle" font-family="Inter" font-weight="600"
+             font-size="30" fill="#FFFFFF" fill-opacity="0.85">Every rupee builds a home</text>`,
+      `<linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
+         <stop offset="0" stop-color="${teal}"/><stop offset="1" stop-color="${deepTeal}"/></linearGradient>`,
+    ),
+  },
 ];
+
+// A person's head and shoulders in a circle.
+function avatarFigure(background, figure) {
+  return `<clipPath id="o"><circle cx="128" cy="128" r="128"/></clipPath>
+    <g clip-path="url(#o)">
+      <rect width="256" height="256" fill="${background}"/>
+      <circle cx="128" cy="100" r="46" fill="${figure}"/>
+      <ellipse cx="128" cy="250" rx="86" ry="90" fill="${figure}"/>
+    </g>`;
+}
+
+// A small house standing on \`base\`: cream walls, maroon roof and door.
+function house(x, base, w) {
+  const h = w * 0.62;
+  return `<g>
+    <rect x="${x}" y="${base - h}" width="${w}" height="${h}" rx="6" fill="#FFF6EC"/>
+    <path d="M${x - w * 0.12} ${base - h + 4} L${x + w / 2} ${base - h - w * 0.5} L${x + w * 1.12} ${base - h + 4} Z"
+          fill="${deepMaroon}" stroke="${deepMaroon}" stroke-width="10" stroke-linejoin="round"/>
+    <rect x="${x + w * 0.4}" y="${base - h * 0.55}" width="${w * 0.2}" height="${h * 0.55}" rx="4" fill="${maroon}"/>
+    <rect x="${x + w * 0.12}" y="${base - h * 0.7}" width="${w * 0.16}" height="${w * 0.16}" rx="3" fill="${gold}"/>
+    <rect x="${x + w * 0.72}" y="${base - h * 0.7}" width="${w * 0.16}" height="${w * 0.16}" rx="3" fill="${gold}"/>
+  </g>`;
+}
 
 // Pennants hanging from the banner's string.
 function bunting() {
@@ -316,20 +430,21 @@ function optimise(file) {
 }
 
 async function main() {
-  fs.mkdirSync(outDir, { recursive: true });
   const fonts =
     fontFace(600, '600SemiBold/Inter_600SemiBold.ttf') + fontFace(700, '700Bold/Inter_700Bold.ttf');
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const only = process.argv.slice(2);
   try {
     const page = await browser.newPage();
-    for (const image of images) {
+    for (const image of images.filter((i) => only.length === 0 || only.includes(i.name))) {
       await page.setViewportSize({ width: image.width, height: image.height });
       await page.setContent(
         `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head>` +
           `<body>${image.svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const file = path.join(outDir, image.name);
+      const file = path.join(image.dir ?? outDir, image.name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       await page.screenshot({
         path: file,
         omitBackground: true,

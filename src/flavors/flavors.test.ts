@@ -58,6 +58,8 @@ describe('settings', () => {
     [{ privacyPolicyUrl: 'not a url' }, /EXPO_PUBLIC_PRIVACY_POLICY_URL/],
     [{ checkout: 'paypal' }, /EXPO_PUBLIC_CHECKOUT must be/],
     [{ checkoutScriptUrl: 'http://cdn.example.org/c.js' }, /https address/],
+    // The tests run as the phone; checkout.js needs a browser.
+    [{ checkout: 'web' }, /EXPO_PUBLIC_CHECKOUT "web" runs only in a browser/],
   ])('rejects %o with a message naming the setting', (raw, message) => {
     expect(() => parseSettings(raw)).toThrow(message);
   });

@@ -86,6 +86,15 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
     );
     throw new Error(`Settings are not valid:\n${lines.join('\n')}`);
   }
+  // Each checkout runs on its own platform only; say so at start, not at the first payment.
+  const web = Platform.OS === 'web';
+  if (result.data.checkout === (web ? 'native' : 'web')) {
+    throw new Error(
+      `Settings are not valid:\n  - EXPO_PUBLIC_CHECKOUT "${result.data.checkout}" runs only in ${
+        web ? 'the phone app' : 'a browser'
+      }; use "${web ? 'web' : 'native'}" or "sandbox"`,
+    );
+  }
   return result.data;
 }
 

@@ -29,8 +29,8 @@ declare const argumentType: unique symbol;
 /** One row of the route table; `A` is the argument a caller passes (undefined: none). */
 export interface RoutePage<A> {
   readonly view: ComponentType;
-  /** Registers the route's controller when the route opens; none for a placeholder. */
-  readonly binding?: Bindings;
+  /** Registers the route's controller when the route opens. */
+  readonly binding: Bindings;
   /** Type only: carries `A` to the navigator's verbs and the argument readers. */
   readonly [argumentType]?: A;
 }
@@ -125,7 +125,7 @@ export type RouteArgsTuple<R extends RouteName> = [RouteArgs[R]] extends [undefi
 export interface PageEntry {
   readonly name: RouteName;
   readonly view: ComponentType;
-  readonly binding?: Bindings;
+  readonly binding: Bindings;
 }
 
 export const AppPages: { readonly initial: RouteName; readonly routes: readonly PageEntry[] } = {

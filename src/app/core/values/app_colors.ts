@@ -28,6 +28,9 @@ export const AppColors = {
   /** Material black at 87 % opacity, the app bar title colour. */
   black87: '#000000DE',
 
+  /** Shadow of a white card of elevation 1 (black at 20 %). */
+  cardShadow: '#00000033',
+
   /** Home tiles: take a payment, transactions, volunteers. */
   tileCollectPayment: '#EB308B',
   tileTransactions: '#1098AB',

@@ -99,12 +99,15 @@ function DropDownField<T>({
             onPress={openMenu}
             accessibilityRole="button"
             accessibilityLabel={labelText}
+            accessibilityValue={{ text: current?.label }}
             testID={testID}
           >
-            <View pointerEvents="none">
+            {/* Drawn only: the tap target above is the one control. */}
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <TextInput
                 mode="outlined"
                 editable={false}
+                tabIndex={-1}
                 value={current?.label ?? ''}
                 label={labelText}
                 placeholder={AppLocalizations.of().widgets.selectHere}
@@ -115,7 +118,7 @@ function DropDownField<T>({
                 style={styles.input}
                 contentStyle={styles.content}
                 theme={fieldTheme}
-                right={<TextInput.Icon icon="chevron-down" />}
+                right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
               />
             </View>
           </Pressable>

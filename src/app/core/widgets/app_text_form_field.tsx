@@ -102,6 +102,8 @@ export const AppTextFormField = observer(function AppTextFormField({
   const selection = enableInteractiveSelection
     ? {}
     : { contextMenuHidden: true, selectTextOnFocus: false };
+  const name = accessibilityLabel ?? decoration.labelText ?? label;
+  const tapOnly = readOnly && !!onTap;
   const shared = {
     value: text,
     onChangeText,
@@ -115,7 +117,9 @@ export const AppTextFormField = observer(function AppTextFormField({
     returnKeyType,
     autoFocus,
     // The drawn label is not tied to the input, so the name is given here.
-    accessibilityLabel: accessibilityLabel ?? decoration.labelText ?? label,
+    accessibilityLabel: name,
+    // A picker field is reached through its tap target only.
+    tabIndex: tapOnly ? (-1 as const) : undefined,
     onPressIn: readOnly ? undefined : onTap,
     testID,
     ...selection,
@@ -152,9 +156,17 @@ export const AppTextFormField = observer(function AppTextFormField({
 
   return (
     <View>
-      {readOnly && onTap ? (
-        <Pressable onPress={onTap} testID={testID ? `${testID}-tap` : undefined}>
-          <View pointerEvents="none">{field}</View>
+      {tapOnly ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityValue={{ text: text || undefined }}
+          testID={testID ? `${testID}-tap` : undefined}
+        >
+          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            {field}
+          </View>
         </Pressable>
       ) : (
         field

@@ -130,10 +130,13 @@ describe('forms', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('drop-down-item-1')).toBeNull());
     expect(screen.queryByText('Please select Blood Group')).toBeNull();
-    expect(screen.getByDisplayValue('O-')).toBeTruthy();
+    // The chosen value is what a screen reader hears on the drop-down's button.
+    const dropDown = (value: string) =>
+      screen.getByRole('button', { name: 'Blood Group', value: { text: value } });
+    expect(dropDown('O-')).toBeTruthy();
 
     view.rerender(<Screen value="A+" />);
-    expect(screen.getByDisplayValue('A+')).toBeTruthy();
+    expect(dropDown('A+')).toBeTruthy();
   });
 });
 

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${AppColors.cardShadow}`,
     overflow: 'visible',
   },
   header: { height: bandHeight, overflow: 'visible', zIndex: 1 },

@@ -83,7 +83,7 @@ const orderWith = (changes: Record<string, unknown>) =>
 const receipts = () => toNamed.mock.calls.filter(([route]) => route === '/paymentReceipt');
 
 describe('GenerateQrController countdown and poll', () => {
-  it('counts 05:00 down to 00:00 and reports the failure at the first poll after the end', async () => {
+  it('counts 05:00 down to 00:00 and reports the failure at the first poll tick after the end', async () => {
     const c = open(orderWith({ qrTimeoutInSeconds: 300 }));
     expect(c.qrCodeUrl).toBe('http://127.0.0.1/qr.png');
     expect(c.timeoutSeconds).toBe(300);
@@ -92,9 +92,9 @@ describe('GenerateQrController countdown and poll', () => {
     expect(countdownText(c.remainingSeconds)).toBe('04:59');
     await advance(299_000, 5000);
     expect(countdownText(c.remainingSeconds)).toBe('00:00');
-    // The poll tick at 300 s sees no time left: no status request, the failure goes out.
+    // The poll tick at 300 s sees no time left: one last question, then the failure.
     await ioUntil(() => updateRequests().length === 1);
-    expect(statusRequests()).toHaveLength(59);
+    expect(statusRequests()).toHaveLength(60);
     expect(updateRequests()[0].json).toEqual({
       transactionId: 'tx1',
       transactionRef: 'ref1',
@@ -149,6 +149,21 @@ describe('GenerateQrController countdown and poll', () => {
     expect(services.logger.textsAt('error')).toContain(
       'Error fetching QR Code Payment Status: Not paid yet',
     );
+  });
+
+  it('a code paid in its last seconds is reported paid, not failed, when the time is up', async () => {
+    // Polls at 5 s and 10 s see nothing; the tick at 15 s (no time left) asks once more.
+    statusReply = (n) => (n === 2 ? paid(0, 'pay_late') : unpaid);
+    open(orderWith({ qrTimeoutInSeconds: 12 }));
+    await advance(15_000);
+    await ioUntil(() => receipts().length === 1);
+    expect(statusRequests()).toHaveLength(3);
+    expect(updateRequests().map((r) => r.json)).toEqual([
+      expect.objectContaining({
+        pgTransactionResponse: { razorpay_payment_id: 'pay_late' },
+        pgTransactionStatus: 'SUCCESS',
+      }),
+    ]);
   });
 
   it('an order without a time-out counts nothing and fails at the first tick without asking', async () => {

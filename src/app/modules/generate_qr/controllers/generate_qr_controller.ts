@@ -108,24 +108,40 @@ export class GenerateQrController extends BaseController {
   private _pollTick(id: string): void {
     if (this._outcome || this.isClosed) return;
     if (this._remainingSeconds.value > 0) {
-      void this.callDataService(
-        this.repository.fetchQrCodePaymentStatus(id),
-        (response) => {
-          // A reply from a poll sent before the outcome was decided is dropped.
-          if (this._outcome || this.isClosed) return;
-          this._cancelPoll();
-          void this._updateTransaction(Status.success, { razorpay_payment_id: response.data.id });
-        },
-        {
-          showLoadingIndicator: false,
-          onError: (e) => this.logger.error(`Error fetching QR Code Payment Status: ${e.message}`),
-        },
-      );
-    } else {
-      this._cancelPoll();
-      this.logger.debug('GenerateQrController => the QR code has run out of time');
-      void this._updateTransaction(Status.failed);
+      void this._askStatus(id);
+      return;
     }
+    this._cancelPoll();
+    this.logger.debug('GenerateQrController => the QR code has run out of time');
+    if (this.timeoutSeconds <= 0) {
+      void this._updateTransaction(Status.failed);
+      return;
+    }
+    // A donor who paid in the last seconds is seen only by one more question;
+    // without it the app would report a failure the server has already seen paid.
+    void this._askStatus(id).then((paid) => {
+      if (!paid && !this.isClosed) void this._updateTransaction(Status.failed);
+    });
+  }
+
+  /** One status request; resolves true when the code has been paid (and the report started). */
+  private async _askStatus(id: string): Promise<boolean> {
+    let paid = false;
+    await this.callDataService(
+      this.repository.fetchQrCodePaymentStatus(id),
+      (response) => {
+        // A reply to a poll sent before the outcome was decided is dropped.
+        if (this._outcome || this.isClosed) return;
+        paid = true;
+        this._cancelPoll();
+        void this._updateTransaction(Status.success, { razorpay_payment_id: response.data.id });
+      },
+      {
+        showLoadingIndicator: false,
+        onError: (e) => this.logger.error(`Error fetching QR Code Payment Status: ${e.message}`),
+      },
+    );
+    return paid;
   }
 
   private _cancelPoll(): void {

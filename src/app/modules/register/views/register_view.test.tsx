@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
@@ -76,6 +77,11 @@ describe('RegisterView', () => {
     expect(screen.queryByTestId('asset-add_photo.png')).toBeNull();
     expect(screen.queryByTestId('unsupported-image') !== null).toBe(unsupported);
     expect(screen.queryByTestId(`file-${fileName}`) !== null).toBe(!unsupported);
+    if (!unsupported) {
+      // Drawn from where the picker put it, not from its name.
+      const image = within(screen.getByTestId(`file-${fileName}`)).UNSAFE_getByType(Image);
+      expect(image.props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
+    }
   });
 
   it('a tap on Date of Birth asks for a date', async () => {

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${AppColors.cardShadow}`,
   },
   totalCaption: textStyle({ size: 14, weight: 400, color: AppColors.textColorSecondary }),
   gap4: { height: 4 },
