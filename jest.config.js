@@ -22,6 +22,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Many tests talk to real servers on loopback; on a busy machine that takes
+  // longer than jest's 5 s default without anything being wrong.
+  testTimeout: 20_000,
   reporters: [
     'default',
     ['<rootDir>/scripts/jest-summary-reporter.js', { file: 'reports/jest.json' }],

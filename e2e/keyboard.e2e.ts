@@ -6,15 +6,15 @@ const shown = { visible: true } as const;
 // A volunteer no other browser test signs in, so the server's resend cooldown never bites.
 const mobile = '7012345678';
 
-/** Presses Tab until `target` has the focus; with `named`, every stop on the way must have a name. */
-async function tabTo(page: Page, target: Locator, maxStops = 12, named = true): Promise<void> {
+/** Presses Tab until `target` has the focus; every stop on the way must have a name. */
+async function tabTo(page: Page, target: Locator, maxStops = 12): Promise<void> {
   for (let i = 0; i < maxStops; i++) {
     await page.keyboard.press('Tab');
     const name = await page.evaluate(() => {
       const el = document.activeElement;
       return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
     });
-    if (named) expect(name, 'a Tab stop without a name').not.toBe('');
+    expect(name, 'a Tab stop without a name').not.toBe('');
     if (await target.evaluate((el) => el === document.activeElement)) return;
   }
   throw new Error(`no Tab stop reached ${target} within ${maxStops} presses`);
@@ -56,8 +56,8 @@ test('a picker field is one named Tab stop and opens from the keyboard', async (
   await page.getByTestId('home-drawer').filter(shown).getByText('Register as Volunteer').click();
 
   const bloodGroup = page.getByRole('button', { name: 'Blood Group', exact: true }).filter(shown);
-  // Not every stop on the way is named yet: each gender choice has an unnamed second stop.
-  await tabTo(page, page.getByRole('button', { name: 'Date of Birth' }).filter(shown), 20, false);
+  // Every stop on the way is named: the photo, the name, each gender choice.
+  await tabTo(page, page.getByRole('button', { name: 'Date of Birth' }).filter(shown), 20);
   // The drawn field and its arrow inside are no stops of their own.
   await page.keyboard.press('Tab');
   await expect(bloodGroup).toBeFocused();

@@ -10,24 +10,31 @@ import { eventually } from '@/test/app_services';
 import { PaymentFormView } from './payment_form_view';
 import { PaymentFormController } from '../controllers/payment_form_controller';
 
+// Paper's menu animates open and closed on timers; both run inside act.
+const menuSettles = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+
 appDevServerPerFile();
 afterEach(() => {
   Get.delete(PaymentFormController);
   Get.delete(LocationSelectionController);
 });
 
-function renderForm(onSubmit: (p: PaymentModel) => Promise<void> | void = () => {}) {
-  return render(
+// The drop-downs' menus run a closing animation when they mount; it ends inside act.
+async function renderForm(onSubmit: (p: PaymentModel) => Promise<void> | void = () => {}) {
+  const view = render(
     <PaperProvider>
       <PaymentFormView buttonChild="Generate QR Code" onSubmit={onSubmit} />
     </PaperProvider>,
   );
+  await menuSettles();
+  return view;
 }
 
 async function choose(field: string, shown: string) {
   fireEvent.press(screen.getByTestId(field));
-  fireEvent.press(await screen.findByText(shown));
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await menuSettles();
+  fireEvent.press(screen.getByText(shown));
+  await menuSettles();
 }
 
 async function fillPlace() {
@@ -46,7 +53,7 @@ const submit = () => act(async () => fireEvent.press(screen.getByText('Generate 
 describe('PaymentFormView', () => {
   it('an empty submit shows every field its message and hands nothing on', async () => {
     const onSubmit = jest.fn();
-    renderForm(onSubmit);
+    await renderForm(onSubmit);
     await submit();
     for (const message of [
       'Please enter amount',
@@ -69,7 +76,7 @@ describe('PaymentFormView', () => {
     ['donor-mobile-number', '5876543210', 'Enter a valid Mobile Number'],
   ])('%s "%s" is refused with "%s"', async (field, typed, message) => {
     const onSubmit = jest.fn();
-    renderForm(onSubmit);
+    await renderForm(onSubmit);
     fireEvent.changeText(screen.getByTestId('amount'), '100');
     fireEvent.changeText(screen.getByTestId('donor-name'), 'Meera Das');
     fireEvent.changeText(screen.getByTestId('donor-mobile-number'), '9846000001');
@@ -82,7 +89,7 @@ describe('PaymentFormView', () => {
   it('hands on the donation as typed, ignores taps while the screen works, and keeps entries across builds', async () => {
     let finish: () => void = () => {};
     const onSubmit = jest.fn((_: PaymentModel) => new Promise<void>((r) => (finish = r)));
-    const view = renderForm(onSubmit);
+    const view = await renderForm(onSubmit);
     fireEvent.changeText(screen.getByTestId('amount'), '0250.50');
     fireEvent.changeText(screen.getByTestId('donor-name'), ' Meera Das');
     fireEvent.changeText(screen.getByTestId('donor-mobile-number'), '9846000001');
@@ -100,7 +107,7 @@ describe('PaymentFormView', () => {
     // A rebuild of the screen keeps the one form controller and its entries.
     const first = Get.find(PaymentFormController);
     view.unmount();
-    renderForm(onSubmit);
+    await renderForm(onSubmit);
     expect(Get.find(PaymentFormController)).toBe(first);
     expect(screen.getByTestId('amount').props.value).toBe('0250.50');
   });

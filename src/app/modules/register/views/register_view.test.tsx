@@ -86,7 +86,11 @@ describe('RegisterView', () => {
 
   it('a tap on Date of Birth asks for a date', async () => {
     await renderRegister();
-    fireEvent.press(screen.getByTestId('register-date-of-birth-tap'));
+    // The picker's code loads on first use; let it arrive inside act.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register-date-of-birth-tap'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(DatePicker.pending).not.toBeNull();
   });
 });

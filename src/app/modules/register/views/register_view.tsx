@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -13,6 +12,7 @@ import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { Form } from '@/app/core/widgets/form';
 import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
+import { RadioOption } from '@/app/core/widgets/radio_option';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
 import { LocationSelection } from '@/app/modules/location/views/location_selection';
 import { DatePickerHost } from '@/app/platform/date_picker/date_picker_host';
@@ -77,28 +77,21 @@ const GenderOptions = observer(function GenderOptions({
     Others: texts.others,
   };
   return (
-    <RadioButton.Group
-      value={controller.selectedGender.value}
-      onValueChange={(v) => controller.selectGender(v)}
-    >
-      <View style={styles.row}>
-        {controller.genders.map((g) => (
-          <View key={g} style={styles.third}>
-            <RadioButton.Item
-              label={titles[g] ?? g}
-              value={g.toLowerCase()}
-              mode="android"
-              position="leading"
-              color={AppColors.radioSelected}
-              uncheckedColor={AppColors.white}
-              labelStyle={styles.option}
-              style={styles.radio}
-              testID={`gender-${g.toLowerCase()}`}
-            />
-          </View>
-        ))}
-      </View>
-    </RadioButton.Group>
+    <View style={styles.row} accessibilityRole="radiogroup">
+      {controller.genders.map((g) => (
+        <View key={g} style={styles.third}>
+          <RadioOption
+            label={titles[g] ?? g}
+            checked={controller.selectedGender.value === g.toLowerCase()}
+            onPress={() => controller.selectGender(g.toLowerCase())}
+            color={AppColors.radioSelected}
+            uncheckedColor={AppColors.white}
+            labelStyle={styles.option}
+            testID={`gender-${g.toLowerCase()}`}
+          />
+        </View>
+      ))}
+    </View>
   );
 });
 
@@ -192,7 +185,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   third: { flex: 1 },
   between: { width: 10 },
-  radio: { paddingHorizontal: 0, paddingVertical: 0 },
   option: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'left',

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+/**
+ * One compact radio option: the drawn radio and its title, one tap target
+ * named by the title. (Paper's radio item nests a second, unnamed focusable
+ * radio inside its row, an extra stop for the keyboard and screen readers.)
+ */
+export function RadioOption({
+  label,
+  checked,
+  onPress,
+  color,
+  uncheckedColor,
+  labelStyle,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** The ring and dot when chosen. */
+  color: string;
+  /** The ring when not chosen. */
+  uncheckedColor: string;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={[styles.ring, { borderColor: checked ? color : uncheckedColor }]}>
+        {checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      </View>
+      <Text style={labelStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
