@@ -91,14 +91,15 @@ const images = [
   },
   {
     // The logo: the emblem alone on transparency, in the brand gradient.
-    // Screens draw it tinted white on maroon, or as it is on light pages.
+    // Screens draw it tinted white on maroon, or as it is on light pages;
+    // the largest, on the login page, is 228 wide at 375 x 812: 3x that.
     name: 'logo.png',
-    width: 1024,
-    height: 1024,
+    width: 684,
+    height: 684,
     svg: svg(
-      1024,
-      1024,
-      emblem('url(#e)', 0, 0, 1024),
+      684,
+      684,
+      emblem('url(#e)', 0, 0, 684),
       // One gradient across the whole emblem, in its own 100 x 100 grid.
       `<linearGradient id="e" gradientUnits="userSpaceOnUse" x1="10" y1="26" x2="90" y2="90">
          <stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${deepMaroon}"/></linearGradient>`,
