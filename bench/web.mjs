@@ -109,8 +109,12 @@ function probe(kind) {
   requestAnimationFrame(tick);
 }
 
+// The app's page forbids scripts it did not name; the probe is the bench's own.
 async function load(browser, url, kind, setup) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpu });
