@@ -186,13 +186,21 @@ try {
   ];
   const sizes = Object.fromEntries(apps.map((a) => [a.kind, startupScripts(a.dist)]));
   // One warm-up load each, so the server's first-request costs are not counted.
-  for (const a of apps) await load(browser, a.url, a.kind, setups[1]);
+  for (const a of apps) await load(browser, a.url, a.kind, setups[1]).catch(() => undefined);
 
   const results = [];
+  const failures = [];
   for (const setup of setups) {
     const samples = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
-      for (const a of apps) samples[a.kind].push(await load(browser, a.url, a.kind, setup));
+      for (const a of apps) {
+        // A load that never reaches home is reported, not averaged in.
+        const m = await load(browser, a.url, a.kind, setup).catch((e) => {
+          failures.push(`${a.kind}, ${setup.name}: ${e.message.split('\n')[0]}`);
+          return null;
+        });
+        if (m) samples[a.kind].push(m);
+      }
     }
     results.push({ setup, samples });
   }
@@ -246,6 +254,7 @@ try {
     ['home at 4x on loopback <= 2700 ms', home4x <= 2700],
     ['home at 4x on 10 Mbit/s 40 ms <= 3500 ms', homeNet <= 3500],
   ];
+  if (failures.length) console.log(`\nLoads that did not reach home: ${failures.join('; ')}`);
   console.log('\nBudgets:');
   for (const [label, ok] of budgets) console.log(`  ${ok ? 'ok  ' : 'OVER'} ${label}`);
 } finally {
