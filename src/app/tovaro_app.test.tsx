@@ -77,6 +77,17 @@ describe('TovaroApp start', () => {
     expect(mockLaunchSplash.hidden).toBeGreaterThan(0);
   });
 
+  it('hands over to home when the wait was over before the navigator had mounted', async () => {
+    // The script arrived after the page's splash had shown for two seconds:
+    // the hand-over is due at once and fires before the navigator is ready.
+    mockLaunchSplash.elapsedMs = 5000;
+    Get.put(SplashController, new SplashController());
+    await advance(0);
+    render(<TovaroApp />);
+    await advance(0);
+    expect(AppNavigator.stack).toEqual([Routes.HOME]);
+  });
+
   it('carries route arguments as the same objects through every kind of move', async () => {
     render(<TovaroApp />);
     await screen.findByTestId('splash');

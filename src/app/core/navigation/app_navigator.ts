@@ -133,6 +133,21 @@ export const AppNavigator = {
     AppNavigator.offNamedUntil(route, undefined, ...args);
   },
 
+  /**
+   * Runs `action` once the navigator has mounted: a move dispatched before
+   * that is dropped, and a timer due at once can fire before it.
+   */
+  whenReady(action: () => void): void {
+    if (navigationRef.isReady()) {
+      action();
+      return;
+    }
+    const unsubscribe = navigationRef.addListener('ready', () => {
+      unsubscribe();
+      action();
+    });
+  },
+
   /** Pops the current route, when there is one to go back to. */
   back(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -20,8 +20,12 @@ export class SplashController extends DisposableInterface {
       () => {
         this.logger.debug('done');
         hideLaunchSplash();
-        if (AppNavigator.currentRoute === Routes.HOME) return;
-        AppNavigator.offNamed(Routes.HOME);
+        // When the script arrived late the wait is over at once, possibly
+        // before the navigator has mounted.
+        AppNavigator.whenReady(() => {
+          if (AppNavigator.currentRoute === Routes.HOME) return;
+          AppNavigator.offNamed(Routes.HOME);
+        });
       },
       Math.max(0, splashDurationMs - launchSplashElapsedMs()),
     );
