@@ -53,8 +53,14 @@ export function artifact(name: string): string {
 
 /** Opens a drop-down and picks its item `index` (the long district list opens scrolled). */
 export async function choose(page: Page, field: string, index = 0) {
-  await page.getByTestId(field).filter(shown).click();
-  await page.getByTestId(`${field}-item-${index}`).filter(shown).click();
+  const item = page.getByTestId(`${field}-item-${index}`).filter(shown);
+  // A menu pressed before it has laid out does not open; on a busy machine
+  // that can be the first press, so press again until the item shows.
+  await expect(async () => {
+    if (!(await item.isVisible())) await page.getByTestId(field).filter(shown).click();
+    await expect(item).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await item.click();
 }
 
 /** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
