@@ -1,3 +1,5 @@
+import { isJsonObject } from '@/app/core/utils/json';
+
 /** The events a checkout ends with, by the gateway's names. */
 export const CheckoutEvent = {
   paymentError: 'payment.error',
@@ -105,7 +107,5 @@ export type CheckoutFinish = <E extends CheckoutEventName>(
 
 /** An error body as an object, or null. */
 export function errorBody(value: unknown): Readonly<Record<string, unknown>> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }
