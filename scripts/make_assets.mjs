@@ -5,14 +5,14 @@
 // after a change of colour or shape: `node scripts/make_assets.mjs`, or with
 // file names (`banner_logo.png avatars/anjali.png`) to draw only those.
 // Chromium: CHROMIUM_PATH, or `chromium` on PATH.
-import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { optimisePngFile } from './optimise_png.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'assets/images');
@@ -92,14 +92,15 @@ const images = [
   {
     // The logo: the emblem alone on transparency, in the brand gradient.
     // Screens draw it tinted white on maroon, or as it is on light pages;
-    // the largest, on the login page, is 228 wide at 375 x 812: 3x that.
+    // the largest, on the login page, fills 40% of the screen's height
+    // (325 at 375 x 812): 3x that.
     name: 'logo.png',
-    width: 684,
-    height: 684,
+    width: 975,
+    height: 975,
     svg: svg(
-      684,
-      684,
-      emblem('url(#e)', 0, 0, 684),
+      975,
+      975,
+      emblem('url(#e)', 0, 0, 975),
       // One gradient across the whole emblem, in its own 100 x 100 grid.
       `<linearGradient id="e" gradientUnits="userSpaceOnUse" x1="10" y1="26" x2="90" y2="90">
          <stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${deepMaroon}"/></linearGradient>`,
@@ -320,116 +321,6 @@ function lamp(cx, top) {
   </g>`;
 }
 
-// Chromium writes quick PNGs; this one re-encodes 8-bit RGBA PNGs with the
-// best row filter and maximum compression.
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-const paeth = (a, b, c) => {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-};
-
-function decodeRgba(png) {
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  const idat = [];
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos);
-    const type = png.toString('ascii', pos + 4, pos + 8);
-    const data = png.subarray(pos + 8, pos + 8 + len);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) return null;
-    } else if (type === 'IDAT') idat.push(data);
-    pos += 12 + len;
-  }
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const px = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y += 1) {
-    const f = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i += 1) {
-      const x = raw[y * (stride + 1) + 1 + i];
-      const a = i >= 4 ? px[y * stride + i - 4] : 0;
-      const b = y > 0 ? px[(y - 1) * stride + i] : 0;
-      const c = i >= 4 && y > 0 ? px[(y - 1) * stride + i - 4] : 0;
-      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
-      px[y * stride + i] = (x + pred) & 0xff;
-    }
-  }
-  return { width, height, px };
-}
-
-function encodeRgba({ width, height, px }) {
-  const stride = width * 4;
-  const rows = [];
-  const line = Buffer.alloc(stride + 1);
-  for (let y = 0; y < height; y += 1) {
-    let best = null;
-    let bestScore = Infinity;
-    for (let f = 0; f < 5; f += 1) {
-      line[0] = f;
-      let score = 0;
-      for (let i = 0; i < stride; i += 1) {
-        const a = i >= 4 ? px[y * stride + i - 4] : 0;
-        const b = y > 0 ? px[(y - 1) * stride + i] : 0;
-        const c = i >= 4 && y > 0 ? px[(y - 1) * stride + i - 4] : 0;
-        const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
-        const v = (px[y * stride + i] - pred) & 0xff;
-        line[i + 1] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = Buffer.from(line);
-      }
-    }
-    rows.push(best);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function optimise(file) {
-  const before = fs.readFileSync(file);
-  const image = decodeRgba(before);
-  if (!image) return;
-  const after = encodeRgba(image);
-  if (after.length < before.length) fs.writeFileSync(file, after);
-}
-
 async function main() {
   const fonts =
     fontFace(600, '600SemiBold/Inter_600SemiBold.ttf') + fontFace(700, '700Bold/Inter_700Bold.ttf');
@@ -451,10 +342,8 @@ async function main() {
         omitBackground: true,
         clip: { x: 0, y: 0, width: image.width, height: image.height },
       });
-      optimise(file);
-      console.log(
-        `${image.name}: ${image.width} x ${image.height}, ${fs.statSync(file).size} bytes`,
-      );
+      const { before, after } = optimisePngFile(file);
+      console.log(`${image.name}: ${image.width} x ${image.height}, ${before} -> ${after} bytes`);
     }
   } finally {
     await browser.close();
