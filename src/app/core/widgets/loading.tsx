@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { ElevatedContainer } from './elevated_container';
+import { Spinner } from './spinner';
 
 /**
  * A spinner on a small card, centred in the space it is given. Touches
@@ -14,9 +14,9 @@ export function Loading() {
   return (
     <View style={styles.center} pointerEvents="box-none" testID="loading">
       <ElevatedContainer testID="loading-card">
-        <ActivityIndicator
+        <Spinner
           color={AppColors.colorPrimary}
-          // Paper draws the stroke at a tenth of the size: 40 gives a stroke of 4.
+          // A stroke of 4.
           size={40}
           accessibilityLabel={AppLocalizations.of().widgets.loadingLabel}
         />

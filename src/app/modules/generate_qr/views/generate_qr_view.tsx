@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
 import { BaseView } from '@/app/core/base/base_view';
@@ -11,6 +11,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { Spinner } from '@/app/core/widgets/spinner';
 import { Status } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -51,7 +52,7 @@ function QrImage({ url }: { url: string }) {
       {current.state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
           {current.fraction === undefined ? (
-            <ActivityIndicator color={AppColors.colorPrimary} testID="qr-loading" />
+            <Spinner color={AppColors.colorPrimary} testID="qr-loading" />
           ) : (
             <ProgressCircle fraction={current.fraction} />
           )}

@@ -1,0 +1,14 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+export interface SpinnerProps {
+  color: string;
+  /** Diameter; Paper draws the stroke at a tenth of it. */
+  size?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The turning circle shown while something loads. */
+export function Spinner({ size = 24, ...rest }: SpinnerProps) {
+  return <ActivityIndicator size={size} {...rest} />;
+}

@@ -1,0 +1,12 @@
+import { ActivityIndicator } from 'react-native';
+
+import type { SpinnerProps } from './spinner';
+
+/**
+ * In the browser Paper's spinner is driven from script on every frame, which
+ * competes with the page it waits for; react-native-web's turns by a CSS
+ * animation.
+ */
+export function Spinner({ size = 24, ...rest }: SpinnerProps) {
+  return <ActivityIndicator size={size} {...rest} />;
+}
