@@ -2,11 +2,21 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 
+import { Spinner } from './spinner';
+
 type LoadState = 'loading' | 'loaded' | 'error';
+
+/** Starts loading an image that is about to be shown, into the cache its view reads. */
+export function prefetchImage(url: string): void {
+  try {
+    void Promise.resolve(Image.prefetch(url, 'disk')).catch(() => undefined);
+  } catch {
+    // Only a head start: the view loads the image itself anyway.
+  }
+}
 
 /**
  * An image from the network, cached on disk. A spinner shows while it loads
@@ -61,7 +71,7 @@ export function NetworkImageView({
       ) : null}
       {load === 'loading' && url ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={AppColors.colorPrimary} testID={`${testID}-loading`} />
+          <Spinner color={AppColors.colorPrimary} testID={`${testID}-loading`} />
         </View>
       ) : null}
       {load === 'error' || !url ? (

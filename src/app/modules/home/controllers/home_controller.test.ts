@@ -53,6 +53,37 @@ describe('HomeController', () => {
     spy.mockRestore();
   });
 
+  it('waits for a read that outlasts the 250 ms before asking, and asks once it is done', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const repo = Get.find(AppRepository, 'AppRepository');
+    const calls: boolean[] = [];
+    const spy = jest.spyOn(repo, 'getHomeData').mockImplementation(() => {
+      calls.push(c.loggedIn);
+      return new Promise(() => {});
+    });
+    const prefs = services.preferences();
+    await prefs.setBool('isLoggedIn', true);
+    await prefs.setString('volunteer', JSON.stringify(volunteerJson()));
+    let finishRead!: () => void;
+    const slow = new Promise<void>((resolve) => (finishRead = resolve));
+    const getBool = prefs.getBool.bind(prefs);
+    const readSpy = jest
+      .spyOn(prefs, 'getBool')
+      .mockImplementation(async (key) => slow.then(() => getBool(key)));
+    const c = newController();
+    const checked = c.checkForLoggedIn();
+    jest.advanceTimersByTime(homeFetchDelayMs * 4);
+    await Promise.resolve();
+    expect(spy).not.toHaveBeenCalled();
+    finishRead();
+    await checked;
+    await eventually(() => calls.length === 1);
+    // The sign-in state was in place when the request went.
+    expect(calls).toEqual([true]);
+    readSpy.mockRestore();
+    spy.mockRestore();
+  });
+
   it('reads a stored sign-in, and logout removes the three entries but keeps the dashboard', async () => {
     const prefs = services.preferences();
     void prefs.setBool('isLoggedIn', true);

@@ -1,5 +1,6 @@
 import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
+import { prefetchImage } from '@/app/core/widgets/network_image_view';
 import type { Home, Volunteer } from '@/app/data/models';
 
 import { readSignedInVolunteer, removeSignIn } from './stored_volunteer';
@@ -27,16 +28,22 @@ export class HomeController extends BaseController {
     return this._loggedIn.value;
   }
 
-  /** Reads the stored sign-in, then asks for the dashboard a moment later. */
+  /** Reads the stored sign-in, and asks for the dashboard a moment later. */
   async checkForLoggedIn(): Promise<void> {
+    // The wait counts from the read, which takes a moment, and not from when
+    // this continuation gets to run: that is after the home page's first
+    // render, which can then use the wait. The request still never goes
+    // before the sign-in state is known.
+    let read = false;
+    const check = readSignedInVolunteer(this.preferenceManager, this.logger);
+    const fetch = () => void this._fetchHomeData();
+    setTimeout(() => (read ? fetch() : void check.then(fetch, fetch)), homeFetchDelayMs);
     // The flag and the profile are set together, so the screen never shows a
     // signed-in state without its volunteer.
-    const volunteer = await readSignedInVolunteer(this.preferenceManager, this.logger);
+    const volunteer = await check;
     if (volunteer) this._volunteer.value = volunteer;
     this._loggedIn.value = volunteer !== undefined;
-    setTimeout(() => {
-      void this._fetchHomeData();
-    }, homeFetchDelayMs);
+    read = true;
   }
 
   /** Forgets the sign-in; the dashboard stays and no route changes. */
@@ -48,7 +55,12 @@ export class HomeController extends BaseController {
   private async _fetchHomeData(): Promise<void> {
     if (this.isClosed) return;
     await this.callDataService(this.repository.getHomeData(), (response) => {
-      this._homeData.value = response.data ?? null;
+      const home = response.data ?? null;
+      // The banner's address comes with the reply: its download can run
+      // while the page draws the rest.
+      const banner = home?.currentProject?.banners[0]?.url;
+      if (banner) prefetchImage(banner);
+      this._homeData.value = home;
     });
   }
 }
