@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { z } from 'zod';
+
+import { z } from '@/app/data/models/zod';
 
 /** Ports and path of the society's API; only scheme and host are settings. */
 export const developmentPort = 8002;
@@ -17,10 +18,12 @@ const schema = z.object({
   }),
   serverHost: z
     .string()
-    .min(1, 'EXPO_PUBLIC_SERVER_HOST must not be empty')
-    .regex(
-      hostPattern,
-      'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
+    .check(
+      z.minLength(1, 'EXPO_PUBLIC_SERVER_HOST must not be empty'),
+      z.regex(
+        hostPattern,
+        'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
+      ),
     ),
   privacyPolicyUrl: z.url({ error: 'EXPO_PUBLIC_PRIVACY_POLICY_URL must be an absolute URL' }),
   bannerLogoUrl: z.url({ error: 'EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL' }),
@@ -30,9 +33,11 @@ const schema = z.object({
   }),
   checkoutScriptUrl: z
     .url({ error: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an absolute URL' })
-    .refine(
-      (u) => u.startsWith('https://'),
-      'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address',
+    .check(
+      z.refine(
+        (u: string) => u.startsWith('https://'),
+        'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address',
+      ),
     ),
 });
 

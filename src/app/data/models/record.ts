@@ -16,7 +16,7 @@
  * methods only, never a constructor or instance fields: instances are frozen,
  * and the reader builds them without running constructors.
  */
-import { z } from 'zod';
+import { z } from './zod';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -199,7 +199,7 @@ export class RecordTypeError extends TypeError {
   }
 }
 
-type Schema = z.ZodType<unknown>;
+type Schema = z.ZodMiniType<unknown>;
 const schemas = new WeakMap<object, Schema>();
 
 function fieldSchema(field: Field<unknown, boolean>): Schema {
@@ -213,7 +213,10 @@ function fieldSchema(field: Field<unknown, boolean>): Schema {
       break;
     case 'int':
       // `|| 0` folds -0 into 0.
-      schema = z.number().transform((n) => Math.trunc(n) || 0);
+      schema = z.pipe(
+        z.number(),
+        z.transform((n: number) => Math.trunc(n) || 0),
+      );
       break;
     case 'decimal':
       schema = z.number();
@@ -226,12 +229,15 @@ function fieldSchema(field: Field<unknown, boolean>): Schema {
       break;
     case 'untyped':
       schema = field.required
-        ? z.unknown().refine((v) => v !== undefined && v !== null, 'Required')
-        : z.unknown().optional();
+        ? z.unknown().check(z.refine((v) => v !== undefined && v !== null, 'Required'))
+        : z.optional(z.unknown());
       break;
   }
   if (field.required || field.kind === 'untyped') return schema;
-  return schema.nullish().transform((v) => (v === null ? undefined : v));
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: unknown) => (v === null ? undefined : v)),
+  );
 }
 
 function schemaOf(cls: AnyRecordClass): Schema {
@@ -243,9 +249,12 @@ function schemaOf(cls: AnyRecordClass): Schema {
     // a bare instance the same way; record classes therefore add no constructor of their own.
     const proto = cls.prototype as RecordBase;
     const fields = cls.fields;
-    schema = z
-      .object(shape)
-      .transform((values) => fill(Object.create(proto) as RecordBase, fields, values));
+    schema = z.pipe(
+      z.object(shape),
+      z.transform((values: Record<string, unknown>) =>
+        fill(Object.create(proto) as RecordBase, fields, values),
+      ),
+    );
     schemas.set(cls, schema);
   }
   return schema;

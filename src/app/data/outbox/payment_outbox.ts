@@ -1,10 +1,9 @@
-import { z } from 'zod';
-
 import { Get } from '@/app/core/di';
 import type { AppLogger } from '@/app/core/utils/logger';
 import { Status } from '@/app/data/models/enums';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
+import { z } from '@/app/data/models/zod';
 import { PreferenceKeys, PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { BaseException } from '@/app/network/exceptions';
@@ -45,9 +44,9 @@ export function isRetryableReportFailure(error: unknown): boolean {
 }
 
 const storedUpdate = z.object({
-  transactionId: z.string().min(1),
-  transactionRef: z.string().min(1),
-  pgTransactionResponse: z.record(z.string(), z.unknown()).nullable(),
+  transactionId: z.string().check(z.minLength(1)),
+  transactionRef: z.string().check(z.minLength(1)),
+  pgTransactionResponse: z.nullable(z.record(z.string(), z.unknown())),
   pgTransactionStatus: z.enum([Status.success, Status.failed]),
 });
 const storedOutbox = z.array(z.unknown());
