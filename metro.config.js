@@ -29,4 +29,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+const upstreamOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+  const base = await upstreamOptions(entryPoints, options, getDeps);
+  if (options.platform !== 'web' || process.env.NO_INLINE) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
