@@ -29,10 +29,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// In the browser a module's code runs where it is first used rather than all
+// at start: the splash shows sooner, and screens not yet opened cost nothing.
 const upstreamOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
   const base = await upstreamOptions(entryPoints, options, getDeps);
-  if (options.platform !== 'web' || process.env.NO_INLINE) return base;
+  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
