@@ -14,8 +14,8 @@ export class SplashController extends DisposableInterface {
 
   override onInit(): void {
     this.logger.debug('called');
-    // The two seconds count from when a splash first showed: on the web the
-    // page paints one before the script runs.
+    // The two seconds count from when a splash first showed: the page paints
+    // one before the script runs, the phone shows its own at launch.
     setTimeout(
       () => {
         this.logger.debug('done');
