@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { assetImages, assetSizes } from './asset_images';
+import { InlineSvg, inlineSvgMarkup } from './inline_svg';
 
 export interface AssetImageViewProps {
   fileName: string;
@@ -71,6 +72,18 @@ export function AssetImageView(props: AssetImageViewProps) {
   const ext = extensionOf(fileName);
 
   const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
+  const markup = ext === 'svg' ? inlineSvgMarkup(fileName, tintColor !== undefined) : undefined;
+  if (markup !== undefined) {
+    return (
+      <InlineSvg
+        markup={markup}
+        style={assetBox(fileName, width, height)}
+        tintColor={tintColor}
+        onLoad={onLoad}
+        testID={testID ?? `asset-${fileName}`}
+      />
+    );
+  }
   if (ext === 'svg' || (raster && isAsset)) {
     const source = assetSource(fileName);
     if (source === undefined) return <UnsupportedImage {...props} />;
