@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
@@ -47,26 +47,21 @@ function DropDownField<T>({
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
   const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu: Paper's Menu ends a closing animation by
+  // unmounting its items, and when that end comes after a new opening (a tap
+  // soon after the form appeared, or soon after the last choice) the menu
+  // stays shut for good.
+  const [openings, setOpenings] = useState(0);
+  const [fieldHeight, setFieldHeight] = useState(0);
   const anchorRef = useRef<View>(null);
-  const opened = useRef(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = anchorRef.current as unknown as HTMLElement | null;
-    if (!node || typeof node.focus !== 'function') return undefined;
-    const focus = node.focus.bind(node);
-    // Paper's Menu, mounted closed, hands the focus to its anchor, which
-    // scrolls the page to the form's last drop-down; until the menu has been
-    // opened, that hand-over is ignored (a person's own Tab still focuses it).
-    node.focus = (options?: FocusOptions) => {
-      if (opened.current) focus(options);
-    };
-    return () => {
-      node.focus = focus;
-    };
-  }, []);
   const openMenu = () => {
-    opened.current = true;
+    setOpenings((n) => n + 1);
     setOpen(true);
+  };
+  // The menu hands the focus back to the field it was opened from.
+  const closeMenu = () => {
+    setOpen(false);
+    if (Platform.OS === 'web') (anchorRef.current as unknown as HTMLElement | null)?.focus?.();
   };
   const [width, setWidth] = useState<number | undefined>(undefined);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
@@ -79,7 +74,7 @@ function DropDownField<T>({
   const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
 
   const choose = (item: DropDownItem<T>) => {
-    setOpen(false);
+    closeMenu();
     setSelected(item.value);
     onInteraction();
     onChanged(item.value);
@@ -87,52 +82,59 @@ function DropDownField<T>({
 
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        style={width ? { width } : undefined}
-        anchor={
-          <Pressable
-            ref={anchorRef}
-            onPress={openMenu}
-            accessibilityRole="button"
-            accessibilityLabel={labelText}
-            accessibilityValue={{ text: current?.label }}
-            testID={testID}
+      <View>
+        <Pressable
+          ref={anchorRef}
+          onPress={openMenu}
+          onLayout={(e) => setFieldHeight(e.nativeEvent.layout.height)}
+          accessibilityRole="button"
+          accessibilityLabel={labelText}
+          accessibilityValue={{ text: current?.label }}
+          testID={testID}
+        >
+          {/* Drawn only: the tap target above is the one control. */}
+          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            <TextInput
+              mode="outlined"
+              editable={false}
+              tabIndex={-1}
+              value={current?.label ?? ''}
+              label={labelText}
+              placeholder={AppLocalizations.of().widgets.selectHere}
+              placeholderTextColor={AppColors.borderColor}
+              outlineColor={borderColor}
+              activeOutlineColor={borderColor}
+              outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
+              style={styles.input}
+              contentStyle={styles.content}
+              theme={fieldTheme}
+              right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+            />
+          </View>
+        </Pressable>
+        {/* The menu's anchor is an empty box over the field, so a fresh menu
+            leaves the field itself (and its focus) alone. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Menu
+            key={openings}
+            visible={open}
+            onDismiss={closeMenu}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+            style={width ? { width } : undefined}
+            anchor={<View style={{ height: fieldHeight }} />}
           >
-            {/* Drawn only: the tap target above is the one control. */}
-            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <TextInput
-                mode="outlined"
-                editable={false}
-                tabIndex={-1}
-                value={current?.label ?? ''}
-                label={labelText}
-                placeholder={AppLocalizations.of().widgets.selectHere}
-                placeholderTextColor={AppColors.borderColor}
-                outlineColor={borderColor}
-                activeOutlineColor={borderColor}
-                outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-                style={styles.input}
-                contentStyle={styles.content}
-                theme={fieldTheme}
-                right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+            {items.map((item, i) => (
+              <Menu.Item
+                key={`${i}-${item.label}`}
+                title={item.label}
+                onPress={() => choose(item)}
+                testID={`${testID}-item-${i}`}
               />
-            </View>
-          </Pressable>
-        }
-      >
-        {items.map((item, i) => (
-          <Menu.Item
-            key={`${i}-${item.label}`}
-            title={item.label}
-            onPress={() => choose(item)}
-            testID={`${testID}-item-${i}`}
-          />
-        ))}
-      </Menu>
+            ))}
+          </Menu>
+        </View>
+      </View>
       {error ? (
         <HelperText
           type="error"

@@ -128,7 +128,10 @@ describe('forms', () => {
       if (chosen.length === 0) fireEvent.press(screen.getByTestId('drop-down-item-1'));
       expect(chosen).toEqual(['O-']);
     });
-    await waitFor(() => expect(screen.queryByTestId('drop-down-item-1')).toBeNull());
+    // The menu closes with an animation.
+    await waitFor(() => expect(screen.queryByTestId('drop-down-item-1')).toBeNull(), {
+      timeout: 4000,
+    });
     expect(screen.queryByText('Please select Blood Group')).toBeNull();
     // The chosen value is what a screen reader hears on the drop-down's button.
     const dropDown = (value: string) =>
@@ -137,6 +140,33 @@ describe('forms', () => {
 
     view.rerender(<Screen value="A+" />);
     expect(dropDown('A+')).toBeTruthy();
+  });
+});
+
+describe('AppDropDownField menu', () => {
+  it('opens on a tap that comes while it is still settling after it appeared, and again after a choice', async () => {
+    const items = [
+      { value: 1, label: 'Kollam' },
+      { value: 2, label: 'Ernakulam' },
+    ];
+    const chosen: number[] = [];
+    render(
+      <PaperProvider>
+        <AppDropDownField items={items} labelText="District" onChanged={(v) => chosen.push(v)} />
+      </PaperProvider>,
+    );
+    const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+    fireEvent.press(screen.getByTestId('drop-down'));
+    // Past every animation the menu started when it appeared.
+    await wait(800);
+    fireEvent.press(screen.getByTestId('drop-down-item-1'));
+    expect(chosen).toEqual([2]);
+    // Opened again by the next tap, while the last closing is still under way.
+    await wait(50);
+    fireEvent.press(screen.getByTestId('drop-down'));
+    await wait(800);
+    fireEvent.press(screen.getByTestId('drop-down-item-0'));
+    expect(chosen).toEqual([2, 1]);
   });
 });
 
