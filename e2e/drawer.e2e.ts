@@ -29,15 +29,20 @@ function drawerInert(page: Page): Promise<boolean> {
   );
 }
 
+/** The drawer's entries are not built until it first opens. */
+function drawerBuilt(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('[data-testid="home-drawer"]') != null);
+}
+
 test('the drawer takes the keyboard only while it is open', async ({ page }) => {
   await openHome(page);
   const menu = page.getByRole('button', { name: 'Open menu' }).filter(shown);
   await expect(menu).toBeVisible();
 
-  // Closed: its entries are no Tab stops; the first one is the menu button.
+  // Closed: its entries are no Tab stops (not yet built); the first one is the menu button.
+  expect(await drawerBuilt(page)).toBe(false);
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe('Open menu');
-  expect(await drawerInert(page)).toBe(true);
 
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('home-drawer').filter(shown);

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,6 +106,11 @@ function useErrorListener(controller: BaseController): void {
 export function BaseView({ controller, appBar, children, drawer, ref }: BaseViewProps) {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // In the browser, where the drawer opens only on request, its content is
+  // built when it first opens rather than with the page; the phone's drawer
+  // can be pulled open by a swipe, so it has its content from the start.
+  const [drawerBuilt, setDrawerBuilt] = useState(Platform.OS !== 'web');
+  if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
   const drawerRef = useRef<View>(null);
   const pageRef = useRef<View>(null);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -144,7 +149,7 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
           onClose={closeDrawer}
           renderDrawerContent={() => (
             <View ref={drawerRef} style={styles.body}>
-              {drawer}
+              {drawerBuilt ? drawer : null}
             </View>
           )}
           drawerStyle={styles.drawer}
