@@ -80,6 +80,10 @@ export class HttpClientProvider {
       responseType: 'json',
       method: 'get',
       transformRequest,
+      // The API takes a bearer header, not cookies: there is no XSRF cookie
+      // to copy, and looking for one holds every browser request back by an
+      // asynchronous cookie-store read.
+      xsrfCookieName: '',
     };
     return HttpClientProvider._options;
   }
