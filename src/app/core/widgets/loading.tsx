@@ -16,7 +16,6 @@ export function Loading() {
       <ElevatedContainer testID="loading-card">
         <Spinner
           color={AppColors.colorPrimary}
-          // A stroke of 4.
           size={40}
           accessibilityLabel={AppLocalizations.of().widgets.loadingLabel}
         />
