@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
@@ -53,6 +53,8 @@ function DropDownField<T>({
   // stays shut for good.
   const [openings, setOpenings] = useState(0);
   const [fieldHeight, setFieldHeight] = useState(0);
+  // One element per height: the menu starts its showing again whenever its anchor changes.
+  const anchor = useMemo(() => <View style={{ height: fieldHeight }} />, [fieldHeight]);
   const anchorRef = useRef<View>(null);
   const openMenu = () => {
     setOpenings((n) => n + 1);
@@ -122,7 +124,7 @@ function DropDownField<T>({
             anchorPosition="bottom"
             contentStyle={styles.menu}
             style={width ? { width } : undefined}
-            anchor={<View style={{ height: fieldHeight }} />}
+            anchor={anchor}
           >
             {items.map((item, i) => (
               <Menu.Item
