@@ -71,6 +71,8 @@ function MobileForm({ onSubmit, form }: { onSubmit: (ok: boolean) => void; form?
 }
 
 describe('forms', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows a field message once the user typed, all messages on submit, and blocks it', () => {
     const onSubmit = jest.fn();
     render(<MobileForm onSubmit={onSubmit} />);
@@ -115,6 +117,7 @@ describe('forms', () => {
         </PaperProvider>
       );
     }
+    jest.useFakeTimers();
     const view = render(<Screen value={null} />);
     act(() => {
       expect(form.validate()).toBe(false);
@@ -128,10 +131,10 @@ describe('forms', () => {
       if (chosen.length === 0) fireEvent.press(screen.getByTestId('drop-down-item-1'));
       expect(chosen).toEqual(['O-']);
     });
-    // The menu closes with an animation.
-    await waitFor(() => expect(screen.queryByTestId('drop-down-item-1')).toBeNull(), {
-      timeout: 4000,
-    });
+    // The menu closes with an animation (its frames are slow to draw in jest,
+    // so the clock is the test's).
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('drop-down-item-1')).toBeNull();
     expect(screen.queryByText('Please select Blood Group')).toBeNull();
     // The chosen value is what a screen reader hears on the drop-down's button.
     const dropDown = (value: string) =>
