@@ -265,6 +265,11 @@ function describe(issue: z.core.$ZodIssue): string {
   return `${path}: ${issue.message}`;
 }
 
+/** Builds the reader of `cls` ahead of its first reply (readers are built once, on first use). */
+export function prepareReader(cls: AnyRecordClass): void {
+  schemaOf(cls);
+}
+
 /** Reads a record from decoded JSON, or throws a `TypeError` naming the first misfit. */
 export function readRecord<C extends AnyRecordClass>(cls: C, json: unknown): InstanceType<C> {
   const result = schemaOf(cls).safeParse(json);

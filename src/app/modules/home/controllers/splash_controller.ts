@@ -5,6 +5,8 @@ import { hideLaunchSplash, launchSplashElapsedMs } from '@/app/core/widgets/laun
 import { BuildConfig } from '@/flavors/build_config';
 import { Routes } from '@/routes/app_routes';
 
+import { prewarmHome } from '../prewarm';
+
 /** How long the splash stays before home replaces it. */
 export const splashDurationMs = 2000;
 
@@ -29,5 +31,12 @@ export class SplashController extends DisposableInterface {
       },
       Math.max(0, splashDurationMs - launchSplashElapsedMs()),
     );
+    this.cancelPrewarm = prewarmHome();
+  }
+
+  private cancelPrewarm?: () => void;
+
+  override onClose(): void {
+    this.cancelPrewarm?.();
   }
 }

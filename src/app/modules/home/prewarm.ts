@@ -1,0 +1,51 @@
+import { Drawer } from 'react-native-drawer-layout';
+
+import { BaseView } from '@/app/core/base/base_view';
+import { whenIdle } from '@/app/core/utils/when_idle';
+import { ElevatedContainer } from '@/app/core/widgets/elevated_container';
+import { Loading } from '@/app/core/widgets/loading';
+import { NetworkImageView } from '@/app/core/widgets/network_image_view';
+import { Spinner } from '@/app/core/widgets/spinner';
+import { HomeResponse } from '@/app/data/models/home_model';
+import { prepareReader } from '@/app/data/models/record';
+import { AppRepositoryImpl } from '@/app/data/repositories/impl/app_repository_impl';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
+
+import { Banner } from './views/home_view/banner';
+import { Events } from './views/home_view/events';
+import { LeadingPayments } from './views/home_view/leading_payments';
+import { Tiles } from './views/home_view/tiles';
+import { TitleStrip } from './views/home_view/title_strip';
+import { TotalCollections } from './views/home_view/total_collections';
+import { VolunteerCard } from './views/home_view/volunteer_card';
+
+/**
+ * While the splash is up and the page idle, loads the code that home's first
+ * render and its dashboard request would otherwise load on the way, and
+ * builds the dashboard's reader. The browser bundle runs a module where it is
+ * first used; on the phone everything is loaded already and this costs
+ * nothing worth the name. Returns a cancel function.
+ */
+export function prewarmHome(): () => void {
+  return whenIdle(() => {
+    // Naming a module's export is what loads it.
+    const loaded = [
+      Banner,
+      Events,
+      LeadingPayments,
+      Tiles,
+      TitleStrip,
+      TotalCollections,
+      VolunteerCard,
+      BaseView,
+      Drawer,
+      Loading,
+      ElevatedContainer,
+      Spinner,
+      NetworkImageView,
+      AppRepositoryImpl,
+      HttpClientProvider,
+    ];
+    if (loaded.length) prepareReader(HomeResponse);
+  });
+}
