@@ -1,8 +1,10 @@
-// Two redirections that keep weight out of the bundles:
+// Redirections that keep weight out of the bundles:
 // - zod's index of every message locale becomes the English one alone;
 // - on the web, the MaterialCommunityIcons font (1.3 MB, fetched for the
 //   first icon drawn) becomes our SVG icon set. The phone keeps the font,
-//   which ships inside the app.
+//   which ships inside the app;
+// - on the web, the app's imports of react-native-paper get the components
+//   it uses (src/app/core/paper.web.js), not Paper's index of all of them.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,6 +16,8 @@ const webIcons = path.join(__dirname, 'src/app/core/widgets/icons/material_icon.
 // Paper asks for the set under either name.
 const materialIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const paperSlim = path.join(__dirname, 'src/app/core/paper.web.js');
+const appSrc = path.join(__dirname, 'src') + path.sep;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -22,6 +26,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(zodDir)
   ) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(appSrc) &&
+    context.originModulePath !== paperSlim
+  ) {
+    return { type: 'sourceFile', filePath: paperSlim };
   }
   if (platform === 'web' && materialIcons.test(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };
