@@ -1,18 +1,30 @@
 // The parts of react-native-paper the app uses, for the browser bundle only
 // (metro.config.js points the app's imports of the package here). Paper's own
-// index loads every component it has, ~40 of them, before the first screen.
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export { useTheme } from 'react-native-paper/lib/module/core/theming';
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
-export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
-export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+// index loads all of its 40-odd components before the first screen; here
+// each one loads when it is first used, like the app's own modules. The
+// bundler needs each path written out.
+const parts = {
+  MD3LightTheme: () =>
+    require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme,
+  useTheme: () => require('react-native-paper/lib/module/core/theming').useTheme,
+  PaperProvider: () => require('react-native-paper/lib/module/core/PaperProvider').default,
+  configureFonts: () => require('react-native-paper/lib/module/styles/fonts').default,
+  ActivityIndicator: () =>
+    require('react-native-paper/lib/module/components/ActivityIndicator').default,
+  Appbar: () => require('react-native-paper/lib/module/components/Appbar').default,
+  Button: () => require('react-native-paper/lib/module/components/Button/Button').default,
+  Dialog: () => require('react-native-paper/lib/module/components/Dialog/Dialog').default,
+  HelperText: () =>
+    require('react-native-paper/lib/module/components/HelperText/HelperText').default,
+  Menu: () => require('react-native-paper/lib/module/components/Menu/Menu').default,
+  Portal: () => require('react-native-paper/lib/module/components/Portal/Portal').default,
+  ProgressBar: () => require('react-native-paper/lib/module/components/ProgressBar').default,
+  Snackbar: () => require('react-native-paper/lib/module/components/Snackbar').default,
+  TextInput: () => require('react-native-paper/lib/module/components/TextInput/TextInput').default,
+  TouchableRipple: () =>
+    require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple').default,
+};
+
+for (const [name, load] of Object.entries(parts)) {
+  Object.defineProperty(exports, name, { enumerable: true, get: load });
+}

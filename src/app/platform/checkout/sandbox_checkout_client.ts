@@ -1,4 +1,6 @@
-import axios from 'axios';
+// A named import: the bundle loads a default import with the importing
+// module, and this one is loaded at start (the root hosts the sheet).
+import { create } from 'axios';
 
 import { rx } from '@/app/core/base/rx';
 import { BuildConfig } from '@/flavors/build_config';
@@ -93,7 +95,7 @@ export class SandboxCheckoutClient extends CheckoutClient {
     }
     let reply: Envelope;
     try {
-      const response = await axios.post<Envelope>(
+      const response = await create().post<Envelope>(
         `${serverOrigin()}/sandbox/checkout`,
         { orderId: options.order_id, outcome: choice === 'pay' ? 'success' : 'failure' },
         { timeout: 30_000, validateStatus: () => true },
