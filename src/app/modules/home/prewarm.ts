@@ -20,16 +20,18 @@ import { TotalCollections } from './views/home_view/total_collections';
 import { VolunteerCard } from './views/home_view/volunteer_card';
 
 /**
- * While the splash is up and the page idle, loads the code that home's first
- * render and its dashboard request would otherwise load on the way, and
- * builds the dashboard's reader. The browser bundle runs a module where it is
- * first used; on the phone everything is loaded already and this costs
- * nothing worth the name. Returns a cancel function.
+ * While the splash is up, loads the code that home's first render and its
+ * dashboard request would otherwise load on the way, and builds the
+ * dashboard's reader. The browser bundle runs a module where it is first
+ * used; most of these load when the page is idle, a few with this module
+ * itself (the bundler keeps some requires at the top). On the phone
+ * everything is loaded already and this costs nothing worth the name.
+ * Returns a cancel function.
  */
 export function prewarmHome(): () => void {
   return whenIdle(() => {
     // Naming a module's export is what loads it.
-    const loaded = [
+    void [
       Banner,
       Events,
       LeadingPayments,
@@ -46,6 +48,6 @@ export function prewarmHome(): () => void {
       AppRepositoryImpl,
       HttpClientProvider,
     ];
-    if (loaded.length) prepareReader(HomeResponse);
+    prepareReader(HomeResponse);
   });
 }

@@ -13,6 +13,7 @@ export const splashDurationMs = 2000;
 /** Owns the splash screen's one delayed hand-over to home. */
 export class SplashController extends DisposableInterface {
   readonly logger: AppLogger = BuildConfig.instance.config.logger;
+  private cancelPrewarm?: () => void;
 
   override onInit(): void {
     this.logger.debug('called');
@@ -33,8 +34,6 @@ export class SplashController extends DisposableInterface {
     );
     this.cancelPrewarm = prewarmHome();
   }
-
-  private cancelPrewarm?: () => void;
 
   override onClose(): void {
     this.cancelPrewarm?.();
