@@ -4,23 +4,23 @@ import type { Bindings } from '@/app/core/di/bindings';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
-import { CreatePaymentView } from '@/app/modules/create_payment/views/create_payment_view';
+import type * as CreatePaymentScreen from '@/app/modules/create_payment/views/create_payment_view';
 import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
 import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
 import { HomeView } from '@/app/modules/home/views/home_view';
-import { PrivacyPolicyView } from '@/app/modules/home/views/privacy_policy';
+import type * as PrivacyPolicyScreen from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
-import { LoginView } from '@/app/modules/login/views/login_view';
+import type * as LoginScreen from '@/app/modules/login/views/login_view';
 import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
-import { PaymentView } from '@/app/modules/payment/views/payment_view';
+import type * as PaymentScreen from '@/app/modules/payment/views/payment_view';
 import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
-import { TransactionsView } from '@/app/modules/transactions/views/transactions_view';
+import type * as TransactionsScreen from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
-import { VolunteersView } from '@/app/modules/volunteers/views/volunteers_view';
+import type * as VolunteersScreen from '@/app/modules/volunteers/views/volunteers_view';
 
 import type { TransactionsArgs } from './route_arguments';
 
@@ -38,6 +38,22 @@ export interface RoutePage<A> {
 /** A built screen: its view, its binding, and the type of its argument. */
 function page<A = undefined>(view: ComponentType, binding: Bindings): RoutePage<A> {
   return { view, binding };
+}
+
+/**
+ * A built screen whose view module runs when the route first shows, not with
+ * this table at start: `load` must `require` it. A plain import would not do,
+ * because the web bundle keeps at the top of the importer every import whose
+ * module reaches expo-image, which views do (expo's modules count as having
+ * side effects).
+ */
+function deferredPage<A = undefined>(load: () => ComponentType, binding: Bindings): RoutePage<A> {
+  let View: ComponentType | undefined;
+  function DeferredView() {
+    View ??= load();
+    return <View />;
+  }
+  return { view: DeferredView, binding };
 }
 
 /**
@@ -78,32 +94,63 @@ function lazyPage<A = undefined>(
  *     () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
  *     new RegisterBinding(),
  *   ),
+ * A screen that the start does not show, but that opens without a wait,
+ * names its view through `deferredPage` and a `require` of its module.
  * Lazy screens that share such a library import it through one module
  * (svg_screens.ts): chunks sharing a module make the export move it into a
  * common chunk that the page loads at start (npm run check:web-size).
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred views load through require (deferredPage) */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': page<TransactionsArgs>(TransactionsView, new TransactionsBinding()),
+  '/transactions': deferredPage<TransactionsArgs>(
+    () =>
+      (require('@/app/modules/transactions/views/transactions_view') as typeof TransactionsScreen)
+        .TransactionsView,
+    new TransactionsBinding(),
+  ),
   '/paymentReceipt': lazyPage<Transaction>(
     () => import('./svg_screens').then((m) => m.PaymentReceipt),
     new TransactionsBinding(),
   ),
-  '/volunteers': page(VolunteersView, new VolunteersBinding()),
-  '/transfer': page(PaymentView, new PaymentBinding()),
-  '/login': page(LoginView, new LoginBinding()),
+  '/volunteers': deferredPage(
+    () =>
+      (require('@/app/modules/volunteers/views/volunteers_view') as typeof VolunteersScreen)
+        .VolunteersView,
+    new VolunteersBinding(),
+  ),
+  '/transfer': deferredPage(
+    () => (require('@/app/modules/payment/views/payment_view') as typeof PaymentScreen).PaymentView,
+    new PaymentBinding(),
+  ),
+  '/login': deferredPage(
+    () => (require('@/app/modules/login/views/login_view') as typeof LoginScreen).LoginView,
+    new LoginBinding(),
+  ),
   '/register': lazyPage(
     () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
     new RegisterBinding(),
   ),
-  '/receivePayment': page(CreatePaymentView, new CreatePaymentBinding()),
+  '/receivePayment': deferredPage(
+    () =>
+      (
+        require('@/app/modules/create_payment/views/create_payment_view') as typeof CreatePaymentScreen
+      ).CreatePaymentView,
+    new CreatePaymentBinding(),
+  ),
   '/generateQR': lazyPage<Order>(
     () => import('./svg_screens').then((m) => m.GenerateQrView),
     new GenerateQrBinding(),
   ),
-  '/privacy-policy': page(PrivacyPolicyView, new PrivacyPolicyBinding()),
+  '/privacy-policy': deferredPage(
+    () =>
+      (require('@/app/modules/home/views/privacy_policy') as typeof PrivacyPolicyScreen)
+        .PrivacyPolicyView,
+    new PrivacyPolicyBinding(),
+  ),
   '/splash': page(SplashScreen, new SplashBinding()),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Table = typeof table;
 
