@@ -1,4 +1,5 @@
 import { Drawer } from 'react-native-drawer-layout';
+import { TouchableRipple } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { whenIdle } from '@/app/core/utils/when_idle';
@@ -41,6 +42,7 @@ export function prewarmHome(): () => void {
       VolunteerCard,
       BaseView,
       Drawer,
+      TouchableRipple,
       Loading,
       ElevatedContainer,
       Spinner,
