@@ -64,6 +64,18 @@ describe('settings', () => {
     expect(() => parseSettings(raw)).toThrow(message);
   });
 
+  it('lists every problem at once, each with the value it got', () => {
+    expect(() =>
+      parseSettings({ serverScheme: 'ftp', bannerLogoUrl: 'logo.png', checkoutScriptUrl: 'c.js' }),
+    ).toThrow(
+      'Settings are not valid:\n' +
+        '  - EXPO_PUBLIC_SERVER_SCHEME must be "http" or "https" (got "ftp")\n' +
+        '  - EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL (got "logo.png")\n' +
+        '  - EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an absolute URL (got "c.js")\n' +
+        '  - EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address (got "c.js")',
+    );
+  });
+
   it('a release build without a server host fails clearly', () => {
     expect(() => parseSettings({}, { requireHost: true })).toThrow(
       /release build needs EXPO_PUBLIC_SERVER_HOST/,

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { z } from '@/app/data/models/zod';
-
 /** Ports and path of the society's API; only scheme and host are settings. */
 export const developmentPort = 8002;
 export const productionPort = 9002;
@@ -12,36 +10,16 @@ export type CheckoutKind = (typeof checkoutKinds)[number];
 
 const hostPattern = /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:]+\]$/;
 
-const schema = z.object({
-  serverScheme: z.enum(['http', 'https'], {
-    error: 'EXPO_PUBLIC_SERVER_SCHEME must be "http" or "https"',
-  }),
-  serverHost: z
-    .string()
-    .check(
-      z.minLength(1, 'EXPO_PUBLIC_SERVER_HOST must not be empty'),
-      z.regex(
-        hostPattern,
-        'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
-      ),
-    ),
-  privacyPolicyUrl: z.url({ error: 'EXPO_PUBLIC_PRIVACY_POLICY_URL must be an absolute URL' }),
-  bannerLogoUrl: z.url({ error: 'EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL' }),
-  defaultAvatarUrl: z.url({ error: 'EXPO_PUBLIC_DEFAULT_AVATAR_URL must be an absolute URL' }),
-  checkout: z.enum(checkoutKinds, {
-    error: 'EXPO_PUBLIC_CHECKOUT must be one of "native", "web" or "sandbox"',
-  }),
-  checkoutScriptUrl: z
-    .url({ error: 'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an absolute URL' })
-    .check(
-      z.refine(
-        (u: string) => u.startsWith('https://'),
-        'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address',
-      ),
-    ),
-});
-
-export type Settings = z.infer<typeof schema>;
+/** The build's settings, checked and completed with their defaults. */
+export interface Settings {
+  serverScheme: 'http' | 'https';
+  serverHost: string;
+  privacyPolicyUrl: string;
+  bannerLogoUrl: string;
+  defaultAvatarUrl: string;
+  checkout: CheckoutKind;
+  checkoutScriptUrl: string;
+}
 
 /** The raw values; each `process.env.EXPO_PUBLIC_*` must be spelled out so the bundler inlines it. */
 export interface RawSettings {
@@ -52,6 +30,21 @@ export interface RawSettings {
   defaultAvatarUrl?: string;
   checkout?: string;
   checkoutScriptUrl?: string;
+}
+
+/** Whether the browser's URL parser takes the text as an absolute address. */
+function isAbsoluteUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** An address as kept: the URL parser ignores tabs and line breaks inside it. */
+function urlText(text: string): string {
+  return text.replace(/[\t\n\r]/g, '');
 }
 
 function blankToUndefined(v: string | undefined): string | undefined {
@@ -84,23 +77,73 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
     checkoutScriptUrl:
       blankToUndefined(raw.checkoutScriptUrl) ?? 'https://checkout.razorpay.com/v1/checkout.js',
   };
-  const result = schema.safeParse(values);
-  if (!result.success) {
-    const lines = result.error.issues.map(
-      (i) => `  - ${i.message} (got "${String(values[i.path[0] as keyof typeof values])}")`,
-    );
-    throw new Error(`Settings are not valid:\n${lines.join('\n')}`);
-  }
+  // Checked by hand rather than with the record schemas' library, which then
+  // loads with the dashboard's reply instead of before the first screen.
+  const problems: string[] = [];
+  const check = (ok: boolean, key: keyof typeof values, message: string) => {
+    if (!ok) problems.push(`  - ${message} (got "${values[key]}")`);
+  };
+  check(
+    values.serverScheme === 'http' || values.serverScheme === 'https',
+    'serverScheme',
+    'EXPO_PUBLIC_SERVER_SCHEME must be "http" or "https"',
+  );
+  check(values.serverHost.length > 0, 'serverHost', 'EXPO_PUBLIC_SERVER_HOST must not be empty');
+  check(
+    hostPattern.test(values.serverHost),
+    'serverHost',
+    'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
+  );
+  check(
+    isAbsoluteUrl(values.privacyPolicyUrl),
+    'privacyPolicyUrl',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL must be an absolute URL',
+  );
+  check(
+    isAbsoluteUrl(values.bannerLogoUrl),
+    'bannerLogoUrl',
+    'EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL',
+  );
+  check(
+    isAbsoluteUrl(values.defaultAvatarUrl),
+    'defaultAvatarUrl',
+    'EXPO_PUBLIC_DEFAULT_AVATAR_URL must be an absolute URL',
+  );
+  check(
+    (checkoutKinds as readonly string[]).includes(values.checkout),
+    'checkout',
+    'EXPO_PUBLIC_CHECKOUT must be one of "native", "web" or "sandbox"',
+  );
+  check(
+    isAbsoluteUrl(values.checkoutScriptUrl),
+    'checkoutScriptUrl',
+    'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an absolute URL',
+  );
+  check(
+    values.checkoutScriptUrl.startsWith('https://'),
+    'checkoutScriptUrl',
+    'EXPO_PUBLIC_CHECKOUT_SCRIPT_URL must be an https address',
+  );
+  if (problems.length > 0) throw new Error(`Settings are not valid:\n${problems.join('\n')}`);
+  const checked: Settings = {
+    ...values,
+    serverScheme: values.serverScheme as Settings['serverScheme'],
+    checkout: values.checkout as CheckoutKind,
+    privacyPolicyUrl: urlText(values.privacyPolicyUrl),
+    bannerLogoUrl: urlText(values.bannerLogoUrl),
+    defaultAvatarUrl: urlText(values.defaultAvatarUrl),
+    checkoutScriptUrl: urlText(values.checkoutScriptUrl),
+  };
   // Each checkout runs on its own platform only; say so at start, not at the first payment.
   const web = Platform.OS === 'web';
-  if (result.data.checkout === (web ? 'native' : 'web')) {
+  if (checked.checkout === (web ? 'native' : 'web')) {
     throw new Error(
-      `Settings are not valid:\n  - EXPO_PUBLIC_CHECKOUT "${result.data.checkout}" runs only in ${
+      `Settings are not valid:\n  - EXPO_PUBLIC_CHECKOUT "${checked.checkout}" runs only in ${
         web ? 'the phone app' : 'a browser'
       }; use "${web ? 'web' : 'native'}" or "sandbox"`,
     );
   }
-  return result.data;
+  return checked;
 }
 
 function readEnv(): RawSettings {

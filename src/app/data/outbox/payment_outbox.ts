@@ -43,13 +43,19 @@ export function isRetryableReportFailure(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-const storedUpdate = z.object({
-  transactionId: z.string().check(z.minLength(1)),
-  transactionRef: z.string().check(z.minLength(1)),
-  pgTransactionResponse: z.nullable(z.record(z.string(), z.unknown())),
-  pgTransactionStatus: z.enum([Status.success, Status.failed]),
+// Built at the first stored entry, so an empty outbox, the usual case at
+// start, does not load the schema library before the first screen.
+const buildSchemas = () => ({
+  update: z.object({
+    transactionId: z.string().check(z.minLength(1)),
+    transactionRef: z.string().check(z.minLength(1)),
+    pgTransactionResponse: z.nullable(z.record(z.string(), z.unknown())),
+    pgTransactionStatus: z.enum([Status.success, Status.failed]),
+  }),
+  outbox: z.array(z.unknown()),
 });
-const storedOutbox = z.array(z.unknown());
+let schemas: ReturnType<typeof buildSchemas> | undefined;
+const storedSchemas = () => (schemas ??= buildSchemas());
 
 // The whole update: a different payload for the same transaction is a
 // different report, and answering one must not drop the other.
@@ -164,15 +170,16 @@ export class PaymentOutbox {
   private async _read(): Promise<PaymentUpdate[]> {
     const text = await this.preferences.getString(PreferenceKeys.paymentOutbox);
     if (text === '') return [];
+    const stored = storedSchemas();
     let entries: unknown[];
     try {
-      entries = storedOutbox.parse(JSON.parse(text));
+      entries = stored.outbox.parse(JSON.parse(text));
     } catch {
       this.logger.error('Payment outbox: the stored entries are unreadable');
       return [];
     }
     return entries.flatMap((entry) => {
-      const parsed = storedUpdate.safeParse(entry);
+      const parsed = stored.update.safeParse(entry);
       if (parsed.success) return [parsed.data];
       this.logger.error('Payment outbox: skipped an unreadable entry');
       return [];
