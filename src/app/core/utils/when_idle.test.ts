@@ -1,4 +1,4 @@
-import { whenIdle } from './when_idle';
+import { whenIdle, whenIdleInTurn } from './when_idle';
 
 describe('whenIdle', () => {
   const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
@@ -38,5 +38,24 @@ describe('whenIdle', () => {
     expect(ran).toEqual([]);
     jest.runAllTimers();
     expect(ran).toEqual(['kept']);
+  });
+
+  it('runs steps in turn, one per idle moment, and drops the rest when called off', () => {
+    const queued: (() => void)[] = [];
+    idle.requestIdleCallback = (cb: () => void) => queued.push(cb);
+    idle.cancelIdleCallback = (id: number) => {
+      queued[id - 1] = () => {};
+    };
+    const ran: number[] = [];
+    const cancel = whenIdleInTurn([1, 2, 3].map((n) => () => ran.push(n)));
+    // Only the first step waits at first; each one asks for the next moment.
+    expect(queued).toHaveLength(1);
+    queued[0]();
+    expect(ran).toEqual([1]);
+    expect(queued).toHaveLength(2);
+    cancel();
+    queued[1]();
+    expect(ran).toEqual([1]);
+    expect(queued).toHaveLength(2);
   });
 });

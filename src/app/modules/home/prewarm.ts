@@ -2,7 +2,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
-import { whenIdle } from '@/app/core/utils/when_idle';
+import { whenIdleInTurn } from '@/app/core/utils/when_idle';
 import { ElevatedContainer } from '@/app/core/widgets/elevated_container';
 import { Loading } from '@/app/core/widgets/loading';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
@@ -30,26 +30,27 @@ import { VolunteerCard } from './views/home_view/volunteer_card';
  * Returns a cancel function.
  */
 export function prewarmHome(): () => void {
-  return whenIdle(() => {
-    // Naming a module's export is what loads it.
-    void [
-      Banner,
-      Events,
-      LeadingPayments,
-      Tiles,
-      TitleStrip,
-      TotalCollections,
-      VolunteerCard,
-      BaseView,
-      Drawer,
-      TouchableRipple,
-      Loading,
-      ElevatedContainer,
-      Spinner,
-      NetworkImageView,
-      AppRepositoryImpl,
-      HttpClientProvider,
-    ];
-    prepareReader(HomeResponse);
-  });
+  // Naming a module's export is what loads it. Three steps, each in its own
+  // idle moment, so the splash's hand-over is not held up behind all three.
+  return whenIdleInTurn([
+    () =>
+      void [
+        Banner,
+        Events,
+        LeadingPayments,
+        Tiles,
+        TitleStrip,
+        TotalCollections,
+        VolunteerCard,
+        BaseView,
+        Drawer,
+        TouchableRipple,
+        Loading,
+        ElevatedContainer,
+        Spinner,
+        NetworkImageView,
+      ],
+    () => void [AppRepositoryImpl, HttpClientProvider],
+    () => prepareReader(HomeResponse),
+  ]);
 }
