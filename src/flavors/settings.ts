@@ -32,6 +32,15 @@ export interface RawSettings {
   checkoutScriptUrl?: string;
 }
 
+// The addresses among the settings, in the order their problems are listed
+// (the checkout script's comes after the checkout kind).
+const addressSettings = [
+  ['privacyPolicyUrl', 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+  ['bannerLogoUrl', 'EXPO_PUBLIC_BANNER_LOGO_URL'],
+  ['defaultAvatarUrl', 'EXPO_PUBLIC_DEFAULT_AVATAR_URL'],
+] as const;
+const addressKeys = [...addressSettings.map(([key]) => key), 'checkoutScriptUrl'] as const;
+
 /** Whether the browser's URL parser takes the text as an absolute address. */
 function isAbsoluteUrl(text: string): boolean {
   try {
@@ -94,21 +103,9 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
     'serverHost',
     'EXPO_PUBLIC_SERVER_HOST must be a bare host name or address, without scheme, port or path',
   );
-  check(
-    isAbsoluteUrl(values.privacyPolicyUrl),
-    'privacyPolicyUrl',
-    'EXPO_PUBLIC_PRIVACY_POLICY_URL must be an absolute URL',
-  );
-  check(
-    isAbsoluteUrl(values.bannerLogoUrl),
-    'bannerLogoUrl',
-    'EXPO_PUBLIC_BANNER_LOGO_URL must be an absolute URL',
-  );
-  check(
-    isAbsoluteUrl(values.defaultAvatarUrl),
-    'defaultAvatarUrl',
-    'EXPO_PUBLIC_DEFAULT_AVATAR_URL must be an absolute URL',
-  );
+  for (const [key, name] of addressSettings) {
+    check(isAbsoluteUrl(values[key]), key, `${name} must be an absolute URL`);
+  }
   check(
     (checkoutKinds as readonly string[]).includes(values.checkout),
     'checkout',
@@ -129,11 +126,8 @@ export function parseSettings(raw: RawSettings, options: { requireHost?: boolean
     ...values,
     serverScheme: values.serverScheme as Settings['serverScheme'],
     checkout: values.checkout as CheckoutKind,
-    privacyPolicyUrl: urlText(values.privacyPolicyUrl),
-    bannerLogoUrl: urlText(values.bannerLogoUrl),
-    defaultAvatarUrl: urlText(values.defaultAvatarUrl),
-    checkoutScriptUrl: urlText(values.checkoutScriptUrl),
   };
+  for (const key of addressKeys) checked[key] = urlText(values[key]);
   // Each checkout runs on its own platform only; say so at start, not at the first payment.
   const web = Platform.OS === 'web';
   if (checked.checkout === (web ? 'native' : 'web')) {
