@@ -3,11 +3,16 @@
 // here so the server never compresses on a request.
 //
 //   node scripts/build_web.mjs [--project DIR]   exports DIR (default: this app) into DIR/dist
+//
+// This app's start-up script also gets V8's compile hint (compile_hint.js);
+// another project, like the benchmark's bare app, stays a stock export.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import { hintStartupScripts } from './compile_hint.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const i = process.argv.indexOf('--project');
@@ -80,5 +85,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
   if (r.status !== 0) process.exit(r.status ?? 1);
   fillSplashImage(dist);
+  if (project === root) hintStartupScripts(dist);
   precompress(dist);
 }
