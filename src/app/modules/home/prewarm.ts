@@ -27,11 +27,12 @@ import { VolunteerCard } from './views/home_view/volunteer_card';
  * used; most of these load when the page is idle, a few with this module
  * itself (the bundler keeps some requires at the top). On the phone
  * everything is loaded already and this costs nothing worth the name.
- * Returns a cancel function.
+ * `rehearse`, if given, runs last. Returns a cancel function.
  */
-export function prewarmHome(): () => void {
-  // Naming a module's export is what loads it. Three steps, each in its own
-  // idle moment, so the splash's hand-over is not held up behind all three.
+export function prewarmHome(rehearse?: () => void): () => void {
+  // Naming a module's export is what loads it. The steps run each in its own
+  // idle moment, so the splash's hand-over is not held up behind all of them;
+  // loading comes first, as home needs it whatever else is done.
   return whenIdleInTurn([
     () =>
       void [
@@ -52,5 +53,6 @@ export function prewarmHome(): () => void {
       ],
     () => void [AppRepositoryImpl, HttpClientProvider],
     () => prepareReader(HomeResponse),
+    ...(rehearse ? [rehearse] : []),
   ]);
 }

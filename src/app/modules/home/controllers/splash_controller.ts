@@ -14,6 +14,12 @@ export const splashDurationMs = 2000;
 export class SplashController extends DisposableInterface {
   readonly logger: AppLogger = BuildConfig.instance.config.logger;
   private cancelPrewarm?: () => void;
+  /**
+   * Set by the splash's view in the browser: builds home's page once,
+   * unseen. It runs after the warm-up's other steps, in an idle moment that
+   * is left before the hand-over, if any.
+   */
+  rehearseHome?: () => void;
 
   override onInit(): void {
     this.logger.debug('called');
@@ -32,7 +38,7 @@ export class SplashController extends DisposableInterface {
       },
       Math.max(0, splashDurationMs - launchSplashElapsedMs()),
     );
-    this.cancelPrewarm = prewarmHome();
+    this.cancelPrewarm = prewarmHome(() => this.rehearseHome?.());
   }
 
   override onClose(): void {

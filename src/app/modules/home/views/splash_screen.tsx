@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
@@ -8,11 +9,26 @@ import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { hideLaunchSplash } from '@/app/core/widgets/launch_splash';
 import { Sizer } from '@/app/core/widgets/sizer';
 
+import { HomeRehearsal } from './home_rehearsal';
 import { SplashController } from '../controllers/splash_controller';
 
 /** The society's picture on the brand gradient, shown for two seconds at start. */
 export const SplashScreen = observer(function SplashScreen() {
-  useController(SplashController);
+  const controller = useController(SplashController);
+  const [rehearsal, setRehearsal] = useState<'waiting' | 'building' | 'done'>('waiting');
+  useEffect(() => {
+    // In the browser home's first render is slow with code that has never
+    // run, and a hidden page costs no layout. On the phone a hidden page
+    // would still make its native views.
+    if (Platform.OS !== 'web') return;
+    // A transition: the build yields to the splash's timer instead of
+    // holding it up, and is dropped with the splash when it is late.
+    controller.rehearseHome = () => startTransition(() => setRehearsal('building'));
+    return () => {
+      controller.rehearseHome = undefined;
+    };
+  }, [controller]);
+  const rehearsed = useCallback(() => setRehearsal('done'), []);
   return (
     <LinearGradient
       colors={[AppColors.splashGradientStart, AppColors.splashGradientEnd]}
@@ -28,6 +44,7 @@ export const SplashScreen = observer(function SplashScreen() {
         // The page's own splash stays on top until this picture is drawn.
         onLoad={hideLaunchSplash}
       />
+      {rehearsal === 'building' ? <HomeRehearsal onDone={rehearsed} /> : null}
     </LinearGradient>
   );
 });

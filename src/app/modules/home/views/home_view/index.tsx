@@ -14,15 +14,22 @@ import { TotalCollections } from './total_collections';
 import { VolunteerCard } from './volunteer_card';
 import { HomeController } from '../../controllers/home_controller';
 
+import type { HomeProps } from './home_props';
+
 /** The dashboard: banner, volunteer card, total, tiles, leading payments, events and the drawer. */
 export function HomeView() {
   const controller = useController(HomeController);
-  const frame = useRef<BaseViewHandle>(null);
   // Every home page that is built checks the stored sign-in again.
   useState(() => {
     void controller.checkForLoggedIn();
     return true;
   });
+  return <HomePage controller={controller} />;
+}
+
+/** Home's page for a given controller, which it only reads. */
+export function HomePage({ controller }: HomeProps) {
+  const frame = useRef<BaseViewHandle>(null);
   return (
     <BaseView
       ref={frame}
