@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
@@ -14,8 +15,12 @@ import { settings } from '@/flavors/settings';
 import { clearStoredSignIn, startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
 
+import { HomeRehearsal } from './home_rehearsal';
+import * as HomeViews from './home_view';
 import { HomeView } from './home_view';
+import { SplashScreen } from './splash_screen';
 import { HomeController } from '../controllers/home_controller';
+import { SplashController } from '../controllers/splash_controller';
 
 let server: TestServer;
 let services: Awaited<ReturnType<typeof startAppServices>>;
@@ -124,5 +129,81 @@ describe('HomeView', () => {
     expect(screen.queryByText('Logout', hidden)).toBeNull();
     expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50');
     expect(await prefs.getString('token')).toBe('');
+  });
+});
+
+/** A stored sign-in that a started home would read and show. */
+async function storeSignIn() {
+  const prefs = services.preferences();
+  await prefs.setBool('isLoggedIn', true);
+  await prefs.setString('volunteer', JSON.stringify(volunteerJson()));
+  server.requests.length = 0;
+}
+
+describe('HomeRehearsal', () => {
+  beforeEach(storeSignIn);
+
+  it("builds home's page unseen without reading the sign-in or asking the server, then says it is done", async () => {
+    const check = jest.spyOn(HomeController.prototype, 'checkForLoggedIn');
+    const done = jest.fn();
+    render(
+      <PaperProvider>
+        <HomeRehearsal onDone={done} />
+      </PaperProvider>,
+    );
+    const box = screen.getByTestId('home-rehearsal', hidden);
+    expect(box).toHaveStyle({ display: 'none' });
+    expect(screen.queryByTestId('home-scroll')).toBeNull();
+    const page = within(box);
+    expect(page.getByTestId('home-scroll', hidden)).toBeTruthy();
+    expect(page.getByText('Quick Pay', hidden)).toBeTruthy();
+    expect(page.queryByTestId('volunteer-info', hidden)).toBeNull();
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    // Past the delay after which a started home asks for its dashboard.
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(check).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('SplashScreen', () => {
+  // Fake timers: the splash's own two seconds are run out at the end.
+  beforeEach(async () => {
+    await storeSignIn();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    Get.delete(SplashController);
+  });
+
+  /** Renders the splash and lets its idle steps run; returns what its page showed. */
+  async function splashPages() {
+    const pages = jest.spyOn(HomeViews, 'HomePage');
+    Get.lazyPut(SplashController, () => new SplashController());
+    render(
+      <PaperProvider>
+        <SplashScreen />
+      </PaperProvider>,
+    );
+    for (let i = 0; i < 20; i += 1) await act(async () => void jest.advanceTimersByTime(50));
+    return pages;
+  }
+
+  it('in the browser builds home once, unseen, with a controller of its own, and drops it again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const pages = await splashPages();
+    expect(pages).toHaveBeenCalled();
+    const controllers = new Set(pages.mock.calls.map(([props]) => props.controller));
+    expect(controllers.size).toBe(1);
+    expect(controllers.has(Get.find(HomeController))).toBe(false);
+    expect(screen.queryByTestId('home-rehearsal', hidden)).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('on the phone builds no hidden home', async () => {
+    const pages = await splashPages();
+    expect(pages).not.toHaveBeenCalled();
   });
 });
