@@ -148,6 +148,10 @@ async function load(browser, url, kind, setup) {
         .reduce((n, e) => n + e.transferSize, 0),
     };
   });
+  // What the page keeps once home is up: live objects and compiled code,
+  // after a collection so that garbage from the start does not count.
+  await cdp.send('HeapProfiler.collectGarbage');
+  m.heapAfterHome = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await context.close();
   return m;
 }
@@ -212,6 +216,7 @@ try {
     ['longest task before home', (s) => ms(median(s.map((x) => x.longest)))],
     ['bytes fetched before home', (s) => kb(median(s.map((x) => x.bytesBeforeHome)))],
     ['fonts fetched before home', (s) => kb(median(s.map((x) => x.fontsBeforeHome)))],
+    ['JS heap after home', (s) => kb(median(s.map((x) => x.heapAfterHome)))],
   ];
   console.log(`\nMedians of ${runs} cold loads each, Chromium at 375 x 812\n`);
   for (const { setup, samples } of results) {
@@ -231,6 +236,7 @@ try {
         'home content visible': (x) => x.home,
         'longest task before home': (x) => x.longest,
         'bytes fetched before home': (x) => x.bytesBeforeHome,
+        'JS heap after home': (x) => x.heapAfterHome,
       }[label];
       console.log(`| ${label} | ${a} | ${b} | ${pick ? ratio(pick) : ''} |`);
     }
