@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '@/app/core/utils/when_idle';
+import { BuildConfig } from '@/flavors/build_config';
 
 import { HomePage } from './home_view';
 import { HomeController } from '../controllers/home_controller';
@@ -10,16 +11,36 @@ import { HomeController } from '../controllers/home_controller';
  * Home's page built once, unseen, for a controller of its own that is never
  * started: no sign-in read, no request. It runs the code that home's first
  * render runs, so that render, after the splash, is not the first. Calls
- * `onDone` in the first idle moment after it is built.
+ * `onDone` in the first idle moment after it is built, or when it failed.
  */
 export function HomeRehearsal({ onDone }: { onDone: () => void }) {
   const [controller] = useState(() => new HomeController());
   useEffect(() => whenIdle(onDone), [onDone]);
   return (
     <View style={styles.hidden} testID="home-rehearsal">
-      <HomePage controller={controller} />
+      <RehearsalGuard onError={onDone}>
+        <HomePage controller={controller} />
+      </RehearsalGuard>
     </View>
   );
+}
+
+/** A rehearsal that fails must not take the splash with it. */
+class RehearsalGuard extends Component<{ children: ReactNode; onError: () => void }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    BuildConfig.instance.config.logger.warn('home rehearsal failed', error);
+    this.props.onError();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import {
   projectJson,
   volunteerJson,
 } from '@/app/data/models/record_fixtures';
+import { BuildConfig } from '@/flavors/build_config';
 import { settings } from '@/flavors/settings';
 import { clearStoredSignIn, startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
@@ -200,6 +201,22 @@ describe('SplashScreen', () => {
     expect(controllers.has(Get.find(HomeController))).toBe(false);
     expect(screen.queryByTestId('home-rehearsal', hidden)).toBeNull();
     expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('keeps showing when the rehearsal fails, and drops it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest
+      .spyOn(BuildConfig.instance.config.logger, 'warn')
+      .mockImplementation(() => {});
+    const failing = jest.spyOn(HomeViews, 'HomePage').mockImplementation(() => {
+      throw new Error('no page');
+    });
+    await splashPages();
+    expect(failing).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('home rehearsal failed', expect.any(Error));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('home-rehearsal', hidden)).toBeNull();
   });
 
   it('on the phone builds no hidden home', async () => {
