@@ -15,7 +15,7 @@ import { SplashController } from '../controllers/splash_controller';
 /** The society's picture on the brand gradient, shown for two seconds at start. */
 export const SplashScreen = observer(function SplashScreen() {
   const controller = useController(SplashController);
-  const [rehearsal, setRehearsal] = useState<'waiting' | 'building' | 'done'>('waiting');
+  const [rehearsing, setRehearsing] = useState(false);
   useEffect(() => {
     // In the browser home's first render is slow with code that has never
     // run, and a hidden page costs no layout. On the phone a hidden page
@@ -23,12 +23,12 @@ export const SplashScreen = observer(function SplashScreen() {
     if (Platform.OS !== 'web') return;
     // A transition: the build yields to the splash's timer instead of
     // holding it up, and is dropped with the splash when it is late.
-    controller.rehearseHome = () => startTransition(() => setRehearsal('building'));
+    controller.rehearseHome = () => startTransition(() => setRehearsing(true));
     return () => {
       controller.rehearseHome = undefined;
     };
   }, [controller]);
-  const rehearsed = useCallback(() => setRehearsal('done'), []);
+  const rehearsed = useCallback(() => setRehearsing(false), []);
   return (
     <LinearGradient
       colors={[AppColors.splashGradientStart, AppColors.splashGradientEnd]}
@@ -44,7 +44,7 @@ export const SplashScreen = observer(function SplashScreen() {
         // The page's own splash stays on top until this picture is drawn.
         onLoad={hideLaunchSplash}
       />
-      {rehearsal === 'building' ? <HomeRehearsal onDone={rehearsed} /> : null}
+      {rehearsing ? <HomeRehearsal onDone={rehearsed} /> : null}
     </LinearGradient>
   );
 });
