@@ -265,9 +265,43 @@ function describe(issue: z.core.$ZodIssue): string {
   return `${path}: ${issue.message}`;
 }
 
-/** Builds the reader of `cls` ahead of its first reply (readers are built once, on first use). */
+/** A value that fits `cls`'s table, every list with one item: reading it passes through every part of the reader. */
+export function sampleJson(cls: AnyRecordClass): JsonObject {
+  const sample: JsonObject = {};
+  for (const key in cls.fields) {
+    const field = cls.fields[key]!;
+    switch (field.kind) {
+      case 'text':
+        sample[key] = '';
+        break;
+      case 'bool':
+        sample[key] = false;
+        break;
+      case 'int':
+      case 'decimal':
+        sample[key] = 0;
+        break;
+      case 'untyped':
+        sample[key] = {};
+        break;
+      case 'record':
+        sample[key] = sampleJson(field.of!());
+        break;
+      case 'list':
+        sample[key] = [sampleJson(field.of!())];
+        break;
+    }
+  }
+  return sample;
+}
+
+/**
+ * Builds the reader of `cls` ahead of its first reply (readers are built once,
+ * on first use), and reads a made-up value with it once: zod sets up much of
+ * a schema on its first parse, which would otherwise fall on the reply.
+ */
 export function prepareReader(cls: AnyRecordClass): void {
-  schemaOf(cls);
+  schemaOf(cls).safeParse(sampleJson(cls));
 }
 
 /** Reads a record from decoded JSON, or throws a `TypeError` naming the first misfit. */

@@ -23,6 +23,7 @@ import {
   VolunteerProfileResponse,
   defineRecord,
   readRecord,
+  sampleJson,
   text,
 } from '@/app/data/models';
 
@@ -178,6 +179,30 @@ describe('reading', () => {
       'ref1',
     );
     expect(QrPaymentStatus.fromJson(qrPaymentStatusJson()).errorCode).toBeUndefined();
+  });
+
+  it.each([
+    HomeResponse,
+    TransactionListResponse,
+    TransactionDetail,
+    VolunteerListResponse,
+    VolunteerProfileResponse,
+    CreateOrderResponse,
+    DistrictResponse,
+    JwtResponse,
+    QrPaymentStatus,
+    StandardResponse,
+  ])('reads its own made-up sample of %p whole', (cls) => {
+    // The warm-up before the first reply reads this sample: a misfit would
+    // stop it at the first field.
+    expect(() => readRecord(cls, sampleJson(cls))).not.toThrow();
+  });
+
+  it('gives every list in a sample one item', () => {
+    const home = HomeResponse.fromJson(sampleJson(HomeResponse)).data;
+    expect(home.leadingTransactions).toHaveLength(1);
+    expect(home.leadingTransactions[0]!.customer.localBody).toBeDefined();
+    expect(home.currentProject?.banners).toHaveLength(1);
   });
 
   it('keeps untyped data apart from the body it was read from', () => {

@@ -2,19 +2,33 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '@/app/core/utils/when_idle';
+import { Home, sampleJson } from '@/app/data/models';
 import { BuildConfig } from '@/flavors/build_config';
 
 import { HomePage } from './home_view';
 import { HomeController } from '../controllers/home_controller';
 
 /**
- * Home's page built once, unseen, for a controller of its own that is never
- * started: no sign-in read, no request. It runs the code that home's first
- * render runs, so that render, after the splash, is not the first. Calls
- * `onDone` in the first idle moment after it is built, or when it failed.
+ * A controller that is never started (no sign-in read, no request) and holds
+ * a made-up dashboard with one payment, so the parts that draw the reply are
+ * built too. It has no project: a banner picture would be fetched.
+ */
+class RehearsalController extends HomeController {
+  private readonly dashboard = Home.fromJson({ ...sampleJson(Home), currentProject: null });
+
+  override get homeData(): Home {
+    return this.dashboard;
+  }
+}
+
+/**
+ * Home's page built once, unseen, for a controller of its own. It runs the
+ * code that home's first render and the dashboard's arrival run, so neither,
+ * after the splash, is the first. Calls `onDone` in the first idle moment
+ * after it is built, or when it failed.
  */
 export function HomeRehearsal({ onDone }: { onDone: () => void }) {
-  const [controller] = useState(() => new HomeController());
+  const [controller] = useState(() => new RehearsalController());
   useEffect(() => whenIdle(onDone), [onDone]);
   return (
     <View style={styles.hidden} testID="home-rehearsal">

@@ -144,7 +144,7 @@ async function storeSignIn() {
 describe('HomeRehearsal', () => {
   beforeEach(storeSignIn);
 
-  it("builds home's page unseen without reading the sign-in or asking the server, then says it is done", async () => {
+  it("builds home's page unseen, with a made-up dashboard, without reading the sign-in or asking the server, then says it is done", async () => {
     const check = jest.spyOn(HomeController.prototype, 'checkForLoggedIn');
     const done = jest.fn();
     render(
@@ -158,6 +158,9 @@ describe('HomeRehearsal', () => {
     const page = within(box);
     expect(page.getByTestId('home-scroll', hidden)).toBeTruthy();
     expect(page.getByText('Quick Pay', hidden)).toBeTruthy();
+    // The reply's parts too, from a made-up dashboard without a banner.
+    expect(page.getByTestId('leading-payments', hidden)).toBeTruthy();
+    expect(page.getByTestId('home-banner-logo', hidden)).toBeTruthy();
     expect(page.queryByTestId('volunteer-info', hidden)).toBeNull();
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     // Past the delay after which a started home asks for its dashboard.
