@@ -18,6 +18,11 @@ test.describe('home for a guest', () => {
     const console = watchConsole(page);
     await openHome(page);
     await expect(page.getByTestId('home-banner')).toBeVisible();
+    // At the top of the page: loading it lazily would wait for layout first.
+    await expect(page.getByTestId('home-banner').locator('img')).toHaveAttribute(
+      'loading',
+      'eager',
+    );
     const total = page.getByTestId('total-collection');
     await expect(total).toHaveText(amountFormat);
     await expect(total).not.toHaveText('₹0.00');

@@ -29,6 +29,7 @@ export function NetworkImageView({
   borderRadius = 0,
   fit = 'cover',
   fallbackUrl,
+  loading = 'lazy',
   testID = 'network-image',
 }: {
   imageUrl: string;
@@ -38,6 +39,12 @@ export function NetworkImageView({
   width: number;
   borderRadius?: number;
   fit?: ImageContentFit;
+  /**
+   * In the browser: `lazy` loads the picture once layout shows it near the
+   * screen, a frame or more after it is drawn; `eager` at once, for a picture
+   * at the top of its screen. The phone ignores it.
+   */
+  loading?: 'lazy' | 'eager';
   testID?: string;
 }) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({
@@ -63,6 +70,7 @@ export function NetworkImageView({
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit={fit}
+          loading={loading}
           style={[StyleSheet.absoluteFill, { borderRadius }]}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={onError}

@@ -34,6 +34,7 @@ export const VolunteerInfo = observer(function VolunteerInfo({
             height={avatar}
             borderRadius={40 * Sizer.widthRatio}
             fit="cover"
+            loading="eager"
             testID="volunteer-avatar"
           />
         </View>

@@ -32,6 +32,7 @@ export const Banner = observer(function Banner({ controller }: HomeProps) {
             height={height}
             borderRadius={20}
             fit="cover"
+            loading="eager"
             testID="home-banner"
           />
         ) : (
@@ -42,6 +43,7 @@ export const Banner = observer(function Banner({ controller }: HomeProps) {
               height={height}
               borderRadius={20}
               fit="contain"
+              loading="eager"
               testID="home-banner-logo"
             />
           </View>
