@@ -28,15 +28,20 @@ class RehearsalController extends HomeController {
  * after it is built, or when it failed.
  */
 export function HomeRehearsal({ onDone }: { onDone: () => void }) {
-  const [controller] = useState(() => new RehearsalController());
   useEffect(() => whenIdle(onDone), [onDone]);
   return (
     <View style={styles.hidden} testID="home-rehearsal">
       <RehearsalGuard onError={onDone}>
-        <HomePage controller={controller} />
+        <RehearsedPage />
       </RehearsalGuard>
     </View>
   );
+}
+
+/** Inside the guard, so that a dashboard that cannot be made is caught too. */
+function RehearsedPage() {
+  const [controller] = useState(() => new RehearsalController());
+  return <HomePage controller={controller} />;
 }
 
 /** A rehearsal that fails must not take the splash with it. */

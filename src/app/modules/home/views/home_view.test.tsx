@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger';
+import { Home } from '@/app/data/models';
 import {
   envelopeJson,
   homeJson,
@@ -206,14 +207,17 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
-  it('keeps showing when the rehearsal fails, and drops it', async () => {
+  it.each([
+    ['its page throws', () => jest.spyOn(HomeViews, 'HomePage')],
+    ['its made-up dashboard cannot be read', () => jest.spyOn(Home, 'fromJson')],
+  ])('keeps showing when the rehearsal fails (%s), and drops it', async (_case, spy) => {
     jest.replaceProperty(Platform, 'OS', 'web');
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const warn = jest
       .spyOn(BuildConfig.instance.config.logger, 'warn')
       .mockImplementation(() => {});
-    const failing = jest.spyOn(HomeViews, 'HomePage').mockImplementation(() => {
-      throw new Error('no page');
+    const failing = (spy() as jest.SpyInstance).mockImplementation(() => {
+      throw new Error('broken');
     });
     await splashPages();
     expect(failing).toHaveBeenCalled();
