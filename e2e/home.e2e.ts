@@ -37,6 +37,24 @@ test.describe('home for a guest', () => {
     expect(console.errors).toEqual([]);
   });
 
+  test("the banner's picture enters the page together with the dashboard", async ({ page }) => {
+    // Notes, at the first change that shows the total, whether the banner's
+    // <img> is in the page already.
+    await page.addInitScript(() => {
+      const w = window as unknown as { bannerWithTotal?: boolean };
+      new MutationObserver((_changes, observer) => {
+        const total = document.querySelector('[data-testid="total-collection"]');
+        if (!total || !/[1-9]/.test(total.textContent ?? '')) return;
+        w.bannerWithTotal = document.querySelector('[data-testid="home-banner"] img') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openHome(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as { bannerWithTotal?: boolean }).bannerWithTotal))
+      .toBe(true);
+  });
+
   test('"View All" opens the transactions list; the events block says it is in development', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
 
+import { NetworkPicture } from './network_picture';
 import { Spinner } from './spinner';
 
 type LoadState = 'loading' | 'loaded' | 'error';
@@ -66,12 +67,11 @@ export function NetworkImageView({
   return (
     <View style={{ width: boxWidth, height }} testID={testID}>
       {load !== 'error' && url ? (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit={fit}
+        <NetworkPicture
+          uri={url}
+          fit={fit}
+          borderRadius={borderRadius}
           loading={loading}
-          style={[StyleSheet.absoluteFill, { borderRadius }]}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={onError}
           testID={`${testID}-image`}
