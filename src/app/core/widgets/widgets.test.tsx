@@ -16,6 +16,8 @@ import { TextEditingController } from './form/text_editing_controller';
 import { KeyValueText } from './key_value_text';
 import { MobileNumberInput } from './mobile_number_input';
 import { NetworkImageView } from './network_image_view';
+// The browser's version, which the phone build never loads.
+import { NetworkPicture as BrowserPicture } from './network_picture.web';
 
 AppLocalizations.setCurrent(en);
 
@@ -192,5 +194,36 @@ describe('NetworkImageView', () => {
   it('asks for the disk cache', () => {
     render(<NetworkImageView imageUrl="https://example.org/a.png" height={10} width={10} />);
     expect(screen.UNSAFE_getByType(Image).props.cachePolicy).toBe('disk');
+  });
+
+  it('in the browser is an <img> filling its box that reports its load and its failure', () => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    render(
+      <BrowserPicture
+        uri="https://example.org/a.png"
+        fit="contain"
+        borderRadius={20}
+        loading="eager"
+        onLoad={onLoad}
+        onError={onError}
+        testID="p"
+      />,
+    );
+    const img = screen.UNSAFE_getByType('img' as never);
+    expect(img.props).toMatchObject({
+      src: 'https://example.org/a.png',
+      alt: '',
+      loading: 'eager',
+    });
+    expect(img.props.style).toMatchObject({
+      objectFit: 'contain',
+      borderRadius: 20,
+      width: '100%',
+    });
+    fireEvent(img, 'load');
+    fireEvent(img, 'error');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
