@@ -31,12 +31,14 @@ function refusalMessage(body: unknown): string | undefined {
 /**
  * The one way from a failed server call to the exception it reports: `error`
  * is what was thrown while the call was awaited or its reply parsed, `reply`
- * the decoded body if one came. Logs as the repository does.
+ * the decoded body and `httpStatus` the reply's status if one came. Logs as
+ * the repository does.
  */
 export function toAppException(
   error: unknown,
   reply?: unknown,
   logger: AppLogger = configLogger(),
+  httpStatus?: number,
 ): BaseException {
   if (isAxiosError(error)) {
     const exception = handleHttpError(error, logger);
@@ -49,10 +51,10 @@ export function toAppException(
   // its message is what the user must see, not a parse error. The controller
   // logs it.
   const refusal = refusalMessage(reply);
-  if (refusal !== undefined) return new AppException(refusal);
+  if (refusal !== undefined) return new AppException(refusal, httpStatus);
   logger.error(`Generic error: >>>>>>> ${String(error)}`);
   if (error instanceof BaseException) return error;
-  return handleError(String(error), logger);
+  return handleError(String(error), logger, httpStatus);
 }
 
 /**
@@ -102,7 +104,8 @@ export function _parseHttpErrorResponse(
   logger: AppLogger = configLogger(),
 ): BaseException {
   const response = error.response;
-  let statusCode = response?.status ?? -1;
+  const httpStatus = response?.status;
+  let statusCode = httpStatus ?? -1;
   let serverMessage: string | undefined;
   try {
     const body: unknown = response?.data;
@@ -132,16 +135,20 @@ export function _parseHttpErrorResponse(
 
   switch (statusCode) {
     case 503:
-      return new ServiceUnavailableException(texts.serviceUnavailable);
+      return new ServiceUnavailableException(texts.serviceUnavailable, httpStatus);
     case 404:
-      return new NotFoundException(serverMessage ?? '');
+      return new NotFoundException(serverMessage ?? '', httpStatus);
     default:
-      return new ApiException(serverMessage ?? '');
+      return new ApiException(serverMessage ?? '', httpStatus);
   }
 }
 
 /** Logs an unexpected failure and wraps its text for the user. */
-export function handleError(text: string, logger: AppLogger = configLogger()): AppException {
+export function handleError(
+  text: string,
+  logger: AppLogger = configLogger(),
+  httpStatus?: number,
+): AppException {
   logger.error(`Generic exception: ${text}`);
-  return new AppException(text);
+  return new AppException(text, httpStatus);
 }
