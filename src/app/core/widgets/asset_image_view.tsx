@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { AppLocalizations } from '@/l10n/app_localizations';

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
