@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 
+import { requestFontsFor } from '@/app/core/values/load_fonts';
 import { AppLocalizations, languageCodeOf, type LanguageCode } from '@/l10n/app_localizations';
 
 import { PreferenceKeys, type PreferenceManager } from './preference_manager';
 
 function showLanguage(code: LanguageCode): void {
+  if (code === 'ml') requestFontsFor('മലയാളം');
   AppLocalizations.setLocale(code);
   // The page's language picks the browser's shaping and hyphenation, and
   // tells a screen reader which voice to use.
