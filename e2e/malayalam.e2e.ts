@@ -47,15 +47,25 @@ function scan(page: Page, english: string[]): Promise<Problem[]> {
       if (style.display !== 'inline') {
         if (el.scrollWidth > el.clientWidth + 1) problems.push({ text, problem: 'too wide' });
         if (el.scrollHeight > el.clientHeight + 1) problems.push({ text, problem: 'cut' });
+        // A word too long for its box is broken inside; without breaking it shows.
+        const { overflowWrap, wordBreak } = el.style;
+        el.style.overflowWrap = 'normal';
+        el.style.wordBreak = 'keep-all';
+        if (el.scrollWidth > el.clientWidth + 1) problems.push({ text, problem: 'word broken' });
+        el.style.overflowWrap = overflowWrap;
+        el.style.wordBreak = wordBreak;
       }
       const button = el.parentElement?.closest<HTMLElement>('[role="button"],button');
       if (button && el.closest('[role="dialog"]') === button.closest('[role="dialog"]')) {
         const box = button.getBoundingClientRect();
+        // An outlined field's label sits on its top border by design; a text
+        // pushed off its button lies beside it or wholly above or below.
+        const middle = (rect.top + rect.bottom) / 2;
         if (
           rect.left < box.left - 1 ||
           rect.right > box.right + 1 ||
-          rect.top < box.top - 1 ||
-          rect.bottom > box.bottom + 1
+          middle < box.top - 1 ||
+          middle > box.bottom + 1
         ) {
           problems.push({ text, problem: 'outside its button' });
         }
@@ -159,7 +169,7 @@ async function appBar(page: Page, title: string) {
   await expect(page.getByTestId('custom-app-bar').filter(shown).getByText(title)).toBeVisible();
 }
 
-test('English start fetches no Malayalam font; the drawer offers Malayalam in its own script', async ({
+test('English home fetches no Malayalam weight it does not show; the drawer offers Malayalam in its own script', async ({
   page,
 }) => {
   const fonts: string[] = [];
@@ -169,7 +179,8 @@ test('English start fetches no Malayalam font; the drawer offers Malayalam in it
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
-  expect(fonts.filter((f) => f.includes('Malayalam'))).toEqual([]);
+  // Only the place names are Malayalam, in the regular weight.
+  expect(fonts.filter((f) => f.includes('Malayalam') && !f.includes('_400.'))).toEqual([]);
   expect(fonts.filter((f) => f.includes('Inter')).length).toBeGreaterThan(0);
   await openDrawer(page, 'Open menu');
   await expect(page.getByTestId('home-drawer').getByText('മലയാളം')).toBeVisible();

@@ -21,10 +21,10 @@ export const ml: AppLocalizations = {
     searchLabel: 'തിരയുക',
     notificationsLabel: 'അറിയിപ്പുകൾ',
     totalCollection: 'ആകെ പിരിവ്',
-    collectPayment: 'പണം സ്വീകരിക്കുക',
+    collectPayment: 'സംഭാവന വാങ്ങുക',
     quickPay: 'വേഗം അടയ്ക്കാം',
     transactions: 'ഇടപാടുകൾ',
-    volunteers: 'വോളന്റിയർമാർ',
+    volunteers: 'വോളന്റിയർ പട്ടിക',
     leadingPayments: 'ഉയർന്ന സംഭാവനകൾ',
     viewAll: 'എല്ലാം കാണുക',
     events: 'പരിപാടികൾ',
@@ -34,7 +34,7 @@ export const ml: AppLocalizations = {
   drawer: {
     loginAsVolunteer: 'വോളന്റിയറായി ലോഗിൻ ചെയ്യുക',
     registerAsVolunteer: 'വോളന്റിയറായി രജിസ്റ്റർ ചെയ്യുക',
-    receivePayment: 'പണം സ്വീകരിക്കുക',
+    receivePayment: 'സംഭാവന വാങ്ങുക',
     logout: 'ലോഗൗട്ട്',
     privacyPolicy: 'സ്വകാര്യതാ നയം',
   },
@@ -91,7 +91,7 @@ export const ml: AppLocalizations = {
   },
 
   createPayment: {
-    title: 'പണം സ്വീകരിക്കുക',
+    title: 'സംഭാവന വാങ്ങുക',
     generateQrCode: 'QR കോഡ് ഉണ്ടാക്കുക',
     noCurrentProject: 'ഇപ്പോൾ സംഭാവന സ്വീകരിക്കുന്ന പദ്ധതി ഇല്ല. ഹോം സ്ക്രീനിലേക്ക് മടങ്ങി വീണ്ടും ശ്രമിക്കുക.',
     noVolunteer: 'നിങ്ങളുടെ വോളന്റിയർ വിവരങ്ങൾ വായിക്കാനായില്ല. വീണ്ടും ലോഗിൻ ചെയ്യുക.',

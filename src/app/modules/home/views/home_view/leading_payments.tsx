@@ -21,7 +21,8 @@ function LeadingPaymentRow({ controller, transaction }: HomeProps & { transactio
         <Text style={[styles.payer, { fontSize: sp(14) }]} numberOfLines={1}>
           {transaction.customer.name}
         </Text>
-        <Text style={[styles.payerPlace, { fontSize: sp(12) }]} numberOfLines={1}>
+        {/* Malayalam place names run long: two lines keep them whole. */}
+        <Text style={[styles.payerPlace, { fontSize: sp(12) }]} numberOfLines={2}>
           {transaction.customer.localBody.displayName}
         </Text>
       </View>
