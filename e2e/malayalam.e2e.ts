@@ -39,6 +39,10 @@ function scan(page: Page, english: string[]): Promise<Problem[]> {
         .trim();
       if (!own || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
         continue;
+      // A list row keeps one height: its values (names, places) are cut at their end by design.
+      const listValue =
+        el.dataset.testid?.endsWith('-value') && el.closest('[data-testid="transaction-card"]');
+      if (listValue) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const text = (el.textContent ?? '').trim();
@@ -46,12 +50,19 @@ function scan(page: Page, english: string[]): Promise<Problem[]> {
       const style = getComputedStyle(el);
       if (style.display !== 'inline') {
         if (el.scrollWidth > el.clientWidth + 1) problems.push({ text, problem: 'too wide' });
-        if (el.scrollHeight > el.clientHeight + 1) problems.push({ text, problem: 'cut' });
-        // A word too long for its box is broken inside; without breaking it shows.
+        // Lines clipped (a line clamp, a fixed box); glyphs above a tight line height are not.
+        if (style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1) {
+          problems.push({ text, problem: 'cut' });
+        }
+        // A Malayalam word too long for its box is broken inside; without
+        // breaking it shows. (An e-mail address may break, in English too.)
+        const malayalam = /[\u0d00-\u0d7f]/.test(text);
         const { overflowWrap, wordBreak } = el.style;
         el.style.overflowWrap = 'normal';
         el.style.wordBreak = 'keep-all';
-        if (el.scrollWidth > el.clientWidth + 1) problems.push({ text, problem: 'word broken' });
+        if (malayalam && el.scrollWidth > el.clientWidth + 1) {
+          problems.push({ text, problem: 'word broken' });
+        }
         el.style.overflowWrap = overflowWrap;
         el.style.wordBreak = wordBreak;
       }
@@ -183,8 +194,8 @@ test('English home fetches no Malayalam weight it does not show; the drawer offe
   expect(fonts.filter((f) => f.includes('Malayalam') && !f.includes('_400.'))).toEqual([]);
   expect(fonts.filter((f) => f.includes('Inter')).length).toBeGreaterThan(0);
   await openDrawer(page, 'Open menu');
-  await expect(page.getByTestId('home-drawer').getByText('മലയാളം')).toBeVisible();
-  await expect(page.getByTestId('home-drawer').getByText('English')).toHaveCount(0);
+  await expect(page.getByTestId('home-drawer').filter(shown).getByText('മലയാളം')).toBeVisible();
+  await expect(page.getByTestId('home-drawer').filter(shown).getByText('English')).toHaveCount(0);
 });
 
 test('the whole app in Malayalam: switched in the drawer, kept over a reload, every screen whole', async ({
@@ -203,7 +214,7 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
   await expect(total).toContainText(/₹[1-9]/);
   const totalText = await total.textContent();
   await openDrawer(page, 'Open menu');
-  await page.getByTestId('home-drawer').getByText('മലയാളം').click();
+  await page.getByTestId('home-drawer').filter(shown).getByText('മലയാളം').click();
   await expect(page.getByRole('button', { name: 'ഇടപാടുകൾ', exact: true })).toBeVisible();
   await expect(total).toHaveText(totalText ?? '');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ml');
@@ -216,7 +227,7 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
   await checkScreen(page, 'home');
   await unscale(page);
   await openDrawer(page, 'മെനു തുറക്കുക');
-  await expect(page.getByTestId('home-drawer').getByText('English')).toBeVisible();
+  await expect(page.getByTestId('home-drawer').filter(shown).getByText('English')).toBeVisible();
   await checkScreen(page, 'drawer');
   await unscale(page);
   await page.keyboard.press('Escape');
@@ -259,7 +270,7 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
 
   // Sign-in.
   await openDrawer(page, ml.home.menuLabel);
-  await page.getByTestId('home-drawer').getByText(ml.drawer.loginAsVolunteer).click();
+  await page.getByTestId('home-drawer').filter(shown).getByText(ml.drawer.loginAsVolunteer).click();
   await appBar(page, ml.login.title);
   await page.getByRole('button', { name: ml.login.sendOtp }).click();
   await expect(page.getByText('മൊബൈൽ നമ്പർ നൽകുക').filter(shown)).toBeVisible();
@@ -327,9 +338,13 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
 
   // Registration, as a guest again.
   await openDrawer(page, ml.home.menuLabel);
-  await page.getByTestId('home-drawer').getByText(ml.drawer.logout).click();
+  await page.getByTestId('home-drawer').filter(shown).getByText(ml.drawer.logout).click();
   await openDrawer(page, ml.home.menuLabel);
-  await page.getByTestId('home-drawer').getByText(ml.drawer.registerAsVolunteer).click();
+  await page
+    .getByTestId('home-drawer')
+    .filter(shown)
+    .getByText(ml.drawer.registerAsVolunteer)
+    .click();
   await appBar(page, ml.register.title);
   await checkScreen(page, 'register');
   await unscale(page);
@@ -341,13 +356,13 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
 
   // The privacy policy page is the society's own; its app bar follows the choice.
   await openDrawer(page, ml.home.menuLabel);
-  await page.getByTestId('home-drawer').getByText(ml.drawer.privacyPolicy).click();
+  await page.getByTestId('home-drawer').filter(shown).getByText(ml.drawer.privacyPolicy).click();
   await appBar(page, ml.privacyPolicy.title);
   await page.getByTestId('app-bar-back').filter(shown).click();
 
   // And back to English, from the drawer, kept over a reload too.
   await openDrawer(page, ml.home.menuLabel);
-  await page.getByTestId('home-drawer').getByText('English').click();
+  await page.getByTestId('home-drawer').filter(shown).getByText('English').click();
   await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
