@@ -50,7 +50,7 @@ export const ml: AppLocalizations = {
   },
 
   register: {
-    title: 'വോളന്റിയർ രജിസ്ട്രേഷൻ',
+    title: 'രജിസ്ട്രേഷൻ',
     addPhotoLabel: 'ഫോട്ടോ ചേർക്കുക',
     name: 'പേര്',
     enterHere: 'ഇവിടെ എഴുതുക',
