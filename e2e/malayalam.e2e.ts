@@ -355,7 +355,9 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
   await checkScreen(page, 'register');
   await unscale(page);
   await page.getByTestId('register-save').filter(shown).click();
-  await expect(page.getByText(ml.validators.enterName).filter(shown)).toBeVisible();
+  await expect(
+    page.getByText(ml.validators.enterName, { exact: true }).filter(shown),
+  ).toBeVisible();
   await checkScreen(page, 'register-errors');
   await unscale(page);
   await page.getByTestId('app-bar-back').filter(shown).click();
