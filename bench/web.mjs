@@ -162,6 +162,11 @@ const median = (xs) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
+/** The smallest and largest sample, as "min–max ms": the machine is shared, so medians alone hide the spread. */
+const range = (xs) => {
+  const s = xs.filter((x) => !Number.isNaN(x));
+  return s.length === 0 ? '—' : `${Math.round(Math.min(...s))}–${Math.round(Math.max(...s))} ms`;
+};
 const ms = (x) => (Number.isNaN(x) ? '—' : `${Math.round(x)} ms`);
 const kb = (x) => (x >= 1e6 ? `${(x / 1e6).toFixed(2)} MB` : `${Math.round(x / 1e3)} KB`);
 
@@ -212,7 +217,10 @@ try {
   const rows = [
     ['first paint', (s) => ms(median(s.map((x) => x.firstPaint)))],
     ['splash picture visible', (s) => ms(median(s.map((x) => x.splash)))],
-    ['home content visible', (s) => ms(median(s.map((x) => x.home)))],
+    [
+      'home content visible',
+      (s) => `${ms(median(s.map((x) => x.home)))} (${range(s.map((x) => x.home))})`,
+    ],
     ['longest task before home', (s) => ms(median(s.map((x) => x.longest)))],
     ['bytes fetched before home', (s) => kb(median(s.map((x) => x.bytesBeforeHome)))],
     ['fonts fetched before home', (s) => kb(median(s.map((x) => x.fontsBeforeHome)))],

@@ -3,7 +3,7 @@ import { type AxiosError, isAxiosError } from 'axios';
 import { isJsonObject } from '@/app/core/utils/json';
 import { type AppLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
-import { en } from '@/l10n/app_localizations_en';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import {
   ApiException,
@@ -19,8 +19,11 @@ function configLogger(): AppLogger {
   return BuildConfig.instance.config.logger;
 }
 
-// English only, and needed before any screen is shown, so not through `AppLocalizations.of()`.
-const texts = en.network;
+// Worded when the failure happens, in the language shown then; a call made
+// before the first screen (the outbox at start) gets English.
+function texts() {
+  return AppLocalizations.orEnglish().network;
+}
 
 /** The message of an envelope whose "status" is false, if the body is one. */
 function refusalMessage(body: unknown): string | undefined {
@@ -80,21 +83,21 @@ export function handleHttpError(
   logger.error(`Error in the HTTP call: ${String(error)}`);
   switch (classifyHttpError(error)) {
     case HttpErrorKind.connectionTimeout:
-      return new AppException(texts.connectionTimeout);
+      return new AppException(texts().connectionTimeout);
     case HttpErrorKind.sendTimeout:
-      return new AppException(texts.sendTimeout);
+      return new AppException(texts().sendTimeout);
     case HttpErrorKind.receiveTimeout:
-      return new AppException(texts.receiveTimeout);
+      return new AppException(texts().receiveTimeout);
     case HttpErrorKind.badCertificate:
-      return new AppException(texts.badCertificate);
+      return new AppException(texts().badCertificate);
     case HttpErrorKind.badResponse:
       return _parseHttpErrorResponse(error, logger);
     case HttpErrorKind.cancel:
-      return new AppException(texts.cancelled);
+      return new AppException(texts().cancelled);
     case HttpErrorKind.connectionError:
-      return new NetworkException(texts.noInternet);
+      return new NetworkException(texts().noInternet);
     case HttpErrorKind.unknown:
-      return new AppException(texts.unknownError);
+      return new AppException(texts().unknownError);
   }
 }
 
@@ -130,12 +133,12 @@ export function _parseHttpErrorResponse(
   } catch (e) {
     logger.info(String(e));
     logger.info(e instanceof Error ? (e.stack ?? '') : '');
-    serverMessage = texts.somethingWentWrong;
+    serverMessage = texts().somethingWentWrong;
   }
 
   switch (statusCode) {
     case 503:
-      return new ServiceUnavailableException(texts.serviceUnavailable, httpStatus);
+      return new ServiceUnavailableException(texts().serviceUnavailable, httpStatus);
     case 404:
       return new NotFoundException(serverMessage ?? '', httpStatus);
     default:

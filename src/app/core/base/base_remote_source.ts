@@ -4,7 +4,7 @@ import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { toAppException } from '@/app/network/error_handlers';
 import { AppException } from '@/app/network/exceptions';
-import { en } from '@/l10n/app_localizations_en';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
@@ -30,7 +30,7 @@ export abstract class BaseRemoteSource {
       httpStatus = response.status;
       body = response.data;
       if (body === undefined || body === null || body === '') {
-        throw new TypeError(en.network.replyHasNoBody);
+        throw new TypeError(AppLocalizations.orEnglish().network.replyHasNoBody);
       }
       record = parser(body);
     } catch (error) {
