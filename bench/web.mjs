@@ -275,7 +275,6 @@ try {
       const pick = {
         'first paint': (x) => x.firstPaint,
         'home content visible': (x) => x.home,
-        'home after first paint': (x) => x.home - x.firstPaint,
         'longest task before home': (x) => x.longest,
         'bytes fetched before home': (x) => x.bytesBeforeHome,
         'JS heap after home': (x) => x.heapAfterHome,
