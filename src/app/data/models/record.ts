@@ -237,12 +237,9 @@ function misfit(issues: Issue[], expected: string, value: unknown): undefined {
   return undefined;
 }
 
-/** Moves `inner`'s issues into `issues`, each under `key`. */
-function nest(issues: Issue[], key: string | number, inner: Issue[]): void {
-  for (const issue of inner) {
-    issue.path.unshift(key);
-    issues.push(issue);
-  }
+/** Puts the issues from `from` on under `key`. */
+function nest(issues: Issue[], from: number, key: string | number): void {
+  for (let i = from; i < issues.length; i++) issues[i]!.path.unshift(key);
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
@@ -268,9 +265,9 @@ function listReader(of: AnyRecordClass): Reader {
     const read = (element ??= readerOf(of));
     const out = new Array<unknown>(v.length);
     for (let i = 0; i < v.length; i++) {
-      const inner: Issue[] = [];
-      out[i] = read(v[i], inner);
-      if (inner.length) nest(issues, i, inner);
+      const from = issues.length;
+      out[i] = read(v[i], issues);
+      if (issues.length !== from) nest(issues, from, i);
     }
     return out;
   };
@@ -318,23 +315,29 @@ function readerOf(cls: AnyRecordClass): Reader {
     const fields = cls.fields;
     const keys = Object.keys(fields);
     const reads = keys.map((key) => fieldReader(fields[key]!));
+    const kinds = keys.map((key) => fields[key]!.kind);
     // Readers skip the constructor chain (slow once classes are compiled down) and fill
-    // a bare instance the same way; record classes therefore add no constructor of their own.
+    // a bare instance as `fill` does; record classes therefore add no constructor of their own.
+    // A list the reader made is fresh, so it is frozen without a copy.
     const proto = cls.prototype as RecordBase;
     reader = (v, issues) => {
       if (!isMap(v)) return misfit(issues, 'object', v);
-      const values: Record<string, unknown> = {};
-      let ok = true;
+      const before = issues.length;
+      const out = Object.create(proto) as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i]!;
-        const inner: Issue[] = [];
-        values[key] = reads[i]!(v[key], inner);
-        if (inner.length) {
-          ok = false;
-          nest(issues, key, inner);
+        const from = issues.length;
+        let value = reads[i]!(v[key], issues);
+        if (issues.length !== from) {
+          nest(issues, from, key);
+          continue;
         }
+        if (value === undefined || value === null) value = undefined;
+        else if (kinds[i] === 'list') Object.freeze(value);
+        else if (kinds[i] === 'untyped') value = frozenCopy(value);
+        out[key] = value;
       }
-      return ok ? fill(Object.create(proto) as RecordBase, fields, values) : undefined;
+      return issues.length === before ? Object.freeze(out) : undefined;
     };
     readers.set(cls, reader);
   }
