@@ -256,6 +256,35 @@ describe('traffic logger output', () => {
     ]);
   });
 
+  it('sends the request before printing its box, and prints the box before the reply', async () => {
+    let printedWhenSent = -1;
+    const url = `${server.origin}/mobile/v1/home`;
+    await HttpClientProvider.clientWithHeaderToken.post(
+      url,
+      { mobileNumber: '9876543210' },
+      {
+        adapter: async (config) => {
+          printedWhenSent = lines.length;
+          return { data: { status: true }, status: 200, statusText: 'OK', headers: {}, config };
+        },
+      },
+    );
+    expect(printedWhenSent).toBe(0);
+    const request = lines.indexOf('╔╣ Request ║ POST ');
+    expect(request).toBe(1);
+    expect(lines.indexOf('╔╣ Response ║ POST ║ Status: 200 OK')).toBeGreaterThan(request);
+    // The box shows the body as it was given, not as axios encoded it for sending.
+    expect(lines).toContain('╟ "mobileNumber": 9876543210');
+  });
+
+  it('prints the box of a request that gets no answer on its own', async () => {
+    void HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/slow`, {
+      adapter: () => new Promise(() => undefined),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines.slice(0, 3)).toEqual(['', '╔╣ Request ║ GET ', `║  ${server.origin}/slow`]);
+  });
+
   it('prints neither the token nor the one-time password of a sign-in', async () => {
     token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJvbGQifQ.b2xk';
     const issued = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJuZXcifQ.bmV3';
