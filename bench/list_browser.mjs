@@ -206,7 +206,6 @@ async function main() {
     await waitFor(`${server.origin}/`, 60_000);
     for (const run of runs) status = Math.max(status, await measure(browser, server, run));
     return status;
-    return 0;
   } finally {
     await browser.close();
     server.stop();

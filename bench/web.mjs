@@ -246,16 +246,86 @@ try {
   }
 
   const rows = [
-    ['first paint', (s) => spread(s.map((x) => x.firstPaint), ms)],
-    ['splash picture visible', (s) => spread(s.map((x) => x.splash), ms)],
-    ['home content visible', (s) => spread(s.map((x) => x.home), ms)],
-    ['home after first paint', (s) => spread(s.map((x) => x.home - x.firstPaint), ms)],
-    ['dashboard timer → request sent', (s) => spread(s.map((x) => x.timerToRequest), ms)],
-    ['dashboard reply → home visible', (s) => spread(s.map((x) => x.replyToHome), ms)],
-    ['longest task before home', (s) => spread(s.map((x) => x.longest), ms)],
-    ['bytes fetched before home', (s) => spread(s.map((x) => x.bytesBeforeHome), kb)],
-    ['fonts fetched before home', (s) => spread(s.map((x) => x.fontsBeforeHome), kb)],
-    ['JS heap after home', (s) => spread(s.map((x) => x.heapAfterHome), kb)],
+    [
+      'first paint',
+      (s) =>
+        spread(
+          s.map((x) => x.firstPaint),
+          ms,
+        ),
+    ],
+    [
+      'splash picture visible',
+      (s) =>
+        spread(
+          s.map((x) => x.splash),
+          ms,
+        ),
+    ],
+    [
+      'home content visible',
+      (s) =>
+        spread(
+          s.map((x) => x.home),
+          ms,
+        ),
+    ],
+    [
+      'home after first paint',
+      (s) =>
+        spread(
+          s.map((x) => x.home - x.firstPaint),
+          ms,
+        ),
+    ],
+    [
+      'dashboard timer → request sent',
+      (s) =>
+        spread(
+          s.map((x) => x.timerToRequest),
+          ms,
+        ),
+    ],
+    [
+      'dashboard reply → home visible',
+      (s) =>
+        spread(
+          s.map((x) => x.replyToHome),
+          ms,
+        ),
+    ],
+    [
+      'longest task before home',
+      (s) =>
+        spread(
+          s.map((x) => x.longest),
+          ms,
+        ),
+    ],
+    [
+      'bytes fetched before home',
+      (s) =>
+        spread(
+          s.map((x) => x.bytesBeforeHome),
+          kb,
+        ),
+    ],
+    [
+      'fonts fetched before home',
+      (s) =>
+        spread(
+          s.map((x) => x.fontsBeforeHome),
+          kb,
+        ),
+    ],
+    [
+      'JS heap after home',
+      (s) =>
+        spread(
+          s.map((x) => x.heapAfterHome),
+          kb,
+        ),
+    ],
   ];
   console.log(
     `\nMedians (min–max) of ${runs} cold loads each, Chromium at 375 x 812, app and bare app interleaved\n`,

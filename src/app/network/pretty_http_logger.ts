@@ -139,7 +139,8 @@ export class PrettyHttpLogger {
     this.later(() => {
       this.printBoxed(`Request ║ ${method} `, url);
       this.printMapAsTable(isJsonObject(params) ? params : undefined, 'Query Parameters');
-      if (headers) this.printMapAsTable(withoutSecrets(headers, hiddenHeaders) as JsonMap, 'Headers');
+      if (headers)
+        this.printMapAsTable(withoutSecrets(headers, hiddenHeaders) as JsonMap, 'Headers');
       if (this.requestBody && method !== 'GET' && body !== undefined && body !== null) {
         const data = withoutSecrets(body, hiddenBodyKeys);
         if (isJsonObject(data)) this.printMapAsTable(data, 'Body');

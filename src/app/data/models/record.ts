@@ -233,7 +233,10 @@ function received(value: unknown): string {
 }
 
 function misfit(issues: Issue[], expected: string, value: unknown): undefined {
-  issues.push({ path: [], message: `Invalid input: expected ${expected}, received ${received(value)}` });
+  issues.push({
+    path: [],
+    message: `Invalid input: expected ${expected}, received ${received(value)}`,
+  });
   return undefined;
 }
 

@@ -220,7 +220,14 @@ function zodOutcome(reader: Reader, body: unknown): unknown {
 }
 
 describe('readers against a zod schema of their table', () => {
-  const odd = fc.constantFrom(NaN, Infinity, -Infinity, new Date(0), Object.create(null), undefined);
+  const odd = fc.constantFrom(
+    NaN,
+    Infinity,
+    -Infinity,
+    new Date(0),
+    Object.create(null),
+    undefined,
+  );
 
   it.each(readers.map(([reader, valid]) => [reader.recordName, reader, valid] as const))(
     '%s agrees on any body, damaged or not',
