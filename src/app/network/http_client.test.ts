@@ -82,6 +82,28 @@ describe('request headers', () => {
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
   });
 
+  it("sends in the caller's turn when the token is known at once, with the same headers", async () => {
+    HttpClientProvider.configure({
+      timeoutMs: 1000,
+      logPrint: (line) => lines.push(line),
+      tokenReader: () => () => token,
+    });
+    token = 'signed-in';
+    let sent: unknown[] | undefined;
+    const reply = HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`, {
+      adapter: async (config) => {
+        sent = [config.headers.get('content-type'), config.headers.get('authorization')];
+        return { data: null, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    expect(sent).toEqual(['application/json', 'Bearer signed-in']);
+    await reply;
+    token = '';
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(lines).toContain('╟ "Content-Type": application/json');
+  });
+
   it('rebuilds the chain on every take instead of adding to it', async () => {
     for (let i = 0; i < 3; i++) void HttpClientProvider.clientWithHeaderToken;
     void HttpClientProvider.httpClient;
