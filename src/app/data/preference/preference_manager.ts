@@ -26,4 +26,13 @@ export abstract class PreferenceManager {
   abstract setString(key: PreferenceKey, value: string): Promise<boolean>;
   abstract setBool(key: PreferenceKey, value: boolean): Promise<boolean>;
   abstract remove(key: PreferenceKey): Promise<boolean>;
+
+  /**
+   * The text `getString` would give, when it is known without waiting: the
+   * store is open and no operation issued before is still to run. Otherwise
+   * undefined.
+   */
+  peekString(_key: PreferenceKey): string | undefined {
+    return undefined;
+  }
 }
