@@ -96,6 +96,8 @@ const json = (v: unknown) => (v === null || v === undefined ? null : JSON.string
 /** Every query of the API, prepared once with bound parameters. */
 export class Store {
   private readonly q;
+  /** Bumped by every write through the store; replies built from reads are good while it holds. */
+  version = 0;
 
   constructor(
     readonly db: Db,
@@ -249,6 +251,7 @@ export class Store {
     createdAt: number;
   }): void {
     this.q.insertVolunteer.run(v);
+    this.version += 1;
   }
 
   insertCustomer(c: {
@@ -261,6 +264,7 @@ export class Store {
     createdAt: number;
   }): void {
     this.q.insertCustomer.run(c);
+    this.version += 1;
   }
 
   customer(id: string): CustomerRecord | undefined {
@@ -291,6 +295,7 @@ export class Store {
     now: number;
   }): void {
     this.q.insertTransaction.run(t);
+    this.version += 1;
   }
 
   transactionRow(id: string): TransactionRow | undefined {
@@ -308,11 +313,13 @@ export class Store {
 
   /** Records a failure for a pending transaction; false when it was no longer pending. */
   settleFailed(id: string, response: unknown, now: number): boolean {
+    this.version += 1;
     return this.q.settleFailed.run({ id, response: json(response), now }).changes === 1;
   }
 
   /** Records a verified payment unless one is recorded already; false then. */
   settleSuccess(id: string, paymentId: string, response: unknown, now: number): boolean {
+    this.version += 1;
     return this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes === 1;
   }
 
@@ -335,6 +342,7 @@ export class Store {
 
   insertQr(qr: { id: string; transactionId: string; upiLink: string; expiresAt: number }): void {
     this.q.insertQr.run(qr);
+    this.version += 1;
   }
 
   qr(id: string): QrRow | undefined {
@@ -347,9 +355,11 @@ export class Store {
 
   closeQr(id: string, now: number): void {
     this.q.closeQr.run(now, id);
+    this.version += 1;
   }
 
   markQrPaid(id: string, paymentId: string, now: number): boolean {
+    this.version += 1;
     return this.q.payQr.run({ id, paymentId, now }).changes === 1;
   }
 
