@@ -15,14 +15,14 @@ export const otpMaxWrongAttempts = 5;
 
 /**
  * Wrong guesses are counted per number and client address over a sliding
- * day, whatever code they were made against. Every `step` of them locks that
+ * day, whatever code they were made against (a code itself takes five). Every `step` of them locks that
  * key for `firstLockMs`, doubling with each further step, up to `longestLockMs`.
  * One address can only lock itself out; the number as a whole locks only
  * when many addresses guess (see server/README.md for the figures).
  */
 export const guessBudgets = {
   memoryMs: 24 * 60 * 60_000,
-  perClient: { step: 5, firstLockMs: 5 * 60_000, longestLockMs: 24 * 60 * 60_000 },
+  perClient: { step: 10, firstLockMs: 10 * 60_000, longestLockMs: 24 * 60 * 60_000 },
   perNumber: { step: 50, firstLockMs: 60_000, longestLockMs: 60 * 60_000 },
 };
 
@@ -146,7 +146,7 @@ export function sendOtp(ctx: Context, mobile: string, client: string): void {
     OtpRow | undefined;
   if (existing && now - existing.sent_at < otpResendCooldownMs) {
     const wait = Math.ceil((existing.sent_at + otpResendCooldownMs - now) / 1000);
-    throw new ApiError(429, `Please wait ${wait} seconds before asking for a new OTP`);
+    throw new ApiError(429, `Please wait ${wait} seconds before asking for a new OTP`, wait);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
