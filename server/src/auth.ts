@@ -18,10 +18,13 @@ export const otpMaxWrongAttempts = 5;
  * day, whatever code they were made against (a code itself takes five). Every `step` of them locks that
  * key for `firstLockMs`, doubling with each further step, up to `longestLockMs`.
  * One address can only lock itself out; the number as a whole locks only
- * when many addresses guess (see server/README.md for the figures).
+ * when many addresses guess, and even then not for an address the volunteer
+ * has signed in from (see server/README.md for the figures).
  */
 export const guessBudgets = {
   memoryMs: 24 * 60 * 60_000,
+  /** An address the volunteer signed in from this long ago is exempt from the number's locks. */
+  knownClientMs: 30 * 24 * 60 * 60_000,
   perClient: { step: 10, firstLockMs: 10 * 60_000, longestLockMs: 24 * 60 * 60_000 },
   perNumber: { step: 50, firstLockMs: 60_000, longestLockMs: 60 * 60_000 },
 };
@@ -57,15 +60,26 @@ const minutesText = (ms: number) => {
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
 };
 
+/** True when the volunteer signed in from this client lately. */
+function knownClient(ctx: Context, mobile: string, client: string): boolean {
+  return (
+    ctx.store.db
+      .prepare(
+        'SELECT 1 FROM otp_known_clients WHERE mobile_number = ? AND client = ? AND signed_in_at > ?',
+      )
+      .get(mobile, client, ctx.now() - guessBudgets.knownClientMs) !== undefined
+  );
+}
+
 /** 429 while the number, or this client for the number, is locked by wrong guesses. */
-function refuseLocked(ctx: Context, mobile: string, client: string): void {
+function refuseLocked(ctx: Context, mobile: string, client: string, known: boolean): void {
   const rows = ctx.store.db
     .prepare(
       'SELECT client, locked_until FROM otp_holds WHERE mobile_number = ? AND client IN (?, ?) AND locked_until > ?',
     )
     .all(mobile, numberWide, client, ctx.now()) as { client: string; locked_until: number }[];
-  const whole = rows.find((r) => r.client === numberWide);
-  const held = whole ?? rows[0];
+  const whole = known ? undefined : rows.find((r) => r.client === numberWide);
+  const held = whole ?? rows.find((r) => r.client === client);
   if (!held) return;
   const wait = held.locked_until - ctx.now();
   throw new ApiError(
@@ -110,7 +124,7 @@ function recordWrongGuess(ctx: Context, mobile: string, client: string): void {
 }
 
 /** Refuses a send beyond the limits; only codes actually sent are counted. */
-function refuseTooManySends(ctx: Context, mobile: string, client: string): void {
+function refuseTooManySends(ctx: Context, mobile: string, client: string, known: boolean): void {
   const limits = ctx.limits;
   if (!limits) return;
   const now = ctx.now();
@@ -133,13 +147,14 @@ function refuseTooManySends(ctx: Context, mobile: string, client: string): void 
     );
   };
   check(limits.otpSendPerNumberAndAddress, client);
-  check(limits.otpSendPerNumber, null);
+  if (!known) check(limits.otpSendPerNumber, null);
 }
 
 export function sendOtp(ctx: Context, mobile: string, client: string): void {
   approvedVolunteerId(ctx, mobile);
-  refuseLocked(ctx, mobile, client);
-  refuseTooManySends(ctx, mobile, client);
+  const known = knownClient(ctx, mobile, client);
+  refuseLocked(ctx, mobile, client, known);
+  refuseTooManySends(ctx, mobile, client, known);
   const db = ctx.store.db;
   const now = ctx.now();
   const existing = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
@@ -183,7 +198,7 @@ export async function verifyOtp(
   client: string,
 ): Promise<string> {
   const db = ctx.store.db;
-  refuseLocked(ctx, mobile, client);
+  refuseLocked(ctx, mobile, client, knownClient(ctx, mobile, client));
   const row = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
     OtpRow | undefined;
   if (!row) throw badRequest('Please ask for an OTP first');
@@ -217,6 +232,10 @@ export async function verifyOtp(
       client,
     );
     db.prepare('DELETE FROM otp_holds WHERE mobile_number = ? AND client = ?').run(mobile, client);
+    db.prepare(
+      `INSERT INTO otp_known_clients (mobile_number, client, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (mobile_number, client) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    ).run(mobile, client, ctx.now());
   })();
   const volunteerId = approvedVolunteerId(ctx, mobile);
   const issuedAt = Math.floor(ctx.now() / 1000);

@@ -81,6 +81,13 @@ CREATE TABLE IF NOT EXISTS otp_holds (
   locked_until INTEGER NOT NULL,
   PRIMARY KEY (mobile_number, client)
 );
+-- Addresses a volunteer signed in from: the number's own locks do not shut them out.
+CREATE TABLE IF NOT EXISTS otp_known_clients (
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (mobile_number, client)
+);
 CREATE TABLE IF NOT EXISTS projects (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,

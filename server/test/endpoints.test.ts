@@ -366,3 +366,42 @@ describe('what a guest can read', () => {
     expect(whole.length).toBeGreaterThan(12);
   });
 });
+
+describe('list replies under many reads', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  it('are built once per write, not once per read, and show every write at once', async () => {
+    const store = t.server.context.store;
+    const built = jest.spyOn(store, 'transactions');
+    const list = () => t.get('/transaction?projectId=prj_0001&sortField=updatedAt');
+    const first = await list();
+    // Below the connections one address may hold at once.
+    const reads = await Promise.all(Array.from({ length: 30 }, list));
+    expect(reads.every((r) => JSON.stringify(r.body) === JSON.stringify(first.body))).toBe(true);
+    expect(built).toHaveBeenCalledTimes(1);
+
+    const customerId = await createCustomer(t);
+    const order = (
+      await t.post('/payment/create', {
+        customerId,
+        projectId: 'prj_0001',
+        amount: '7',
+        pgTransactionType: 'RAZORPAY',
+      })
+    ).body.data;
+    await t.post('/payment/update', {
+      transactionId: order.transactionId,
+      transactionRef: order.transactionRef,
+      pgTransactionStatus: 'FAILED',
+      pgTransactionResponse: null,
+    });
+    const after = TransactionListResponse.fromJson((await list()).body).data;
+    expect(after[0]!.id).toBe(order.transactionId);
+    expect(after).toHaveLength(first.body.data.length + 1);
+    built.mockRestore();
+  });
+});
