@@ -96,7 +96,11 @@ const json = (v: unknown) => (v === null || v === undefined ? null : JSON.string
 /** Every query of the API, prepared once with bound parameters. */
 export class Store {
   private readonly q;
-  /** Bumped by every write through the store; replies built from reads are good while it holds. */
+  /**
+   * Bumped by every write that changes what the lists and home show (a new
+   * volunteer, a settled payment; pending orders are not listed): a reply
+   * built from them stays good while it holds.
+   */
   version = 0;
 
   constructor(
@@ -157,13 +161,15 @@ export class Store {
         `UPDATE transactions SET status = 'SUCCESS', payment_id = @paymentId, pg_response = @response,
            updated_at = @now WHERE id = @id AND status != 'SUCCESS'`,
       ),
-      byUpdatedAt: p(
-        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+      idsByUpdatedAt: p(
+        `SELECT x.id, x.status, x.updated_at FROM transactions x
+         WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.updated_at DESC, x.id`,
       ),
-      byAmount: p(
-        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+      idsByAmount: p(
+        `SELECT x.id, x.status, x.updated_at FROM transactions x
+         WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.amount_paise DESC, x.updated_at DESC, x.id`,
       ),
@@ -264,7 +270,6 @@ export class Store {
     createdAt: number;
   }): void {
     this.q.insertCustomer.run(c);
-    this.version += 1;
   }
 
   customer(id: string): CustomerRecord | undefined {
@@ -295,7 +300,6 @@ export class Store {
     now: number;
   }): void {
     this.q.insertTransaction.run(t);
-    this.version += 1;
   }
 
   transactionRow(id: string): TransactionRow | undefined {
@@ -323,13 +327,18 @@ export class Store {
     return this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes === 1;
   }
 
-  transactions(
+  /** A project's listed transactions (of one volunteer, or all) in list order: id, status, last change. */
+  transactionKeys(
     projectId: string,
     sortField: 'updatedAt' | 'amount',
     volunteerId: string | null,
-  ): TransactionRecord[] {
-    const stmt = sortField === 'amount' ? this.q.byAmount : this.q.byUpdatedAt;
-    return (stmt.all({ projectId, volunteerId }) as Row[]).map(transactionRecord);
+  ): { id: string; status: string; updated_at: number }[] {
+    const stmt = sortField === 'amount' ? this.q.idsByAmount : this.q.idsByUpdatedAt;
+    return stmt.all({ projectId, volunteerId }) as {
+      id: string;
+      status: string;
+      updated_at: number;
+    }[];
   }
 
   leadingTransactions(projectId: string, limit: number): TransactionRecord[] {
@@ -342,7 +351,6 @@ export class Store {
 
   insertQr(qr: { id: string; transactionId: string; upiLink: string; expiresAt: number }): void {
     this.q.insertQr.run(qr);
-    this.version += 1;
   }
 
   qr(id: string): QrRow | undefined {
@@ -355,7 +363,6 @@ export class Store {
 
   closeQr(id: string, now: number): void {
     this.q.closeQr.run(now, id);
-    this.version += 1;
   }
 
   markQrPaid(id: string, paymentId: string, now: number): boolean {

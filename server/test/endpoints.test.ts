@@ -376,7 +376,7 @@ describe('list replies under many reads', () => {
 
   it('are built once per write, not once per read, and show every write at once', async () => {
     const store = t.server.context.store;
-    const built = jest.spyOn(store, 'transactions');
+    const built = jest.spyOn(store, 'transactionKeys');
     const list = () => t.get('/transaction?projectId=prj_0001&sortField=updatedAt');
     const first = await list();
     // Below the connections one address may hold at once.

@@ -23,6 +23,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const apiPrefix = '/mobile/v1';
 
+/** A reply body already written as JSON. */
+class RawJson {
+  constructor(readonly text: string) {}
+}
+
 const leadingPaymentsShown = 5;
 
 /** The place triple must exist and hang together. */
@@ -50,15 +55,31 @@ export function apiRoutes(ctx: Context) {
       guest ? records.map(mask) : records;
 
     // The lists are read far more often than anything is written, and building
-    // one takes the server's only thread for a while: each reply body is kept
-    // until the next write, so a flood of reads cannot hold writes back.
-    const bodies = new Map<string, { version: number; body: string }>();
+    // or sending one takes the server's only thread for a while: each reply
+    // body is kept until the next write that changes it, and list reads take
+    // turns, one per turn of the event loop, so the requests that arrive
+    // meanwhile (the writes) are not queued behind a whole flood of reads.
+    const bodies = new Map<string, { version: number; body: Buffer }>();
+    const waiting: (() => void)[] = [];
+    const nextRead = () => {
+      waiting.shift()?.();
+      if (waiting.length > 0) setImmediate(nextRead);
+    };
+    const readTurn = () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        if (waiting.length === 1) setImmediate(nextRead);
+      });
+    const rowJson = new Map<string, string>();
+    const listEnvelope = JSON.stringify(ok([]));
     const cachedReply = (reply: FastifyReply, key: string, make: () => unknown) => {
       const fullKey = `${ctx.origin()} ${key}`;
       let hit = bodies.get(fullKey);
       if (!hit || hit.version !== store.version) {
         const version = store.version;
-        hit = { version, body: JSON.stringify(make()) };
+        const made = make();
+        const text = made instanceof RawJson ? made.text : JSON.stringify(made);
+        hit = { version, body: Buffer.from(text) };
         if (bodies.size >= 256) bodies.clear();
         bodies.set(fullKey, hit);
       }
@@ -118,6 +139,7 @@ export function apiRoutes(ctx: Context) {
     );
 
     app.get('/volunteer/list', async (req, reply) => {
+      await readTurn();
       const guest = await isGuest(req);
       return cachedReply(reply, `volunteers ${guest}`, () =>
         ok(forCaller(guest, store.approvedVolunteers(), volunteerForGuest)),
@@ -138,6 +160,7 @@ export function apiRoutes(ctx: Context) {
     });
 
     app.get('/home', async (req, reply) => {
+      await readTurn();
       const guest = await isGuest(req);
       return cachedReply(reply, `home ${guest}`, () => {
         const currentProject = store.currentProject();
@@ -228,19 +251,27 @@ export function apiRoutes(ctx: Context) {
       const q = validate(transactionsQuery, req.query, 'Query');
       if (!store.project(q.projectId)) throw notFound('Project not found');
       if (q.volunteerId && !store.volunteer(q.volunteerId)) throw notFound('Volunteer not found');
+      await readTurn();
       const guest = await isGuest(req);
       const sortField = q.sortField ?? 'updatedAt';
       const volunteerId = q.volunteerId ?? null;
       const key = JSON.stringify(['transactions', q.projectId, sortField, volunteerId, guest]);
-      return cachedReply(reply, key, () =>
-        ok(
-          forCaller(
-            guest,
-            store.transactions(q.projectId, sortField, volunteerId),
-            transactionForGuest,
-          ),
-        ),
-      );
+      return cachedReply(reply, key, () => {
+        // A row's record changes only with its status, so each is kept as JSON
+        // and the list is joined from them: cheap enough to redo after every payment.
+        const parts = store.transactionKeys(q.projectId, sortField, volunteerId).map((row) => {
+          const rowKey = `${row.id} ${row.status} ${row.updated_at} ${guest}`;
+          let json = rowJson.get(rowKey);
+          if (json === undefined) {
+            const record = store.transaction(row.id)!;
+            json = JSON.stringify(guest ? transactionForGuest(record) : record);
+            if (rowJson.size >= 100_000) rowJson.clear();
+            rowJson.set(rowKey, json);
+          }
+          return json;
+        });
+        return new RawJson(listEnvelope.replace('[]}', () => `[${parts.join(',')}]}`));
+      });
     });
   };
 }
