@@ -15,8 +15,9 @@ export const otpMaxWrongAttempts = 5;
 
 /**
  * Wrong guesses are counted per number and client address over a sliding
- * day, whatever code they were made against (a code itself takes five). Every `step` of them locks that
- * key for `firstLockMs`, doubling with each further step, up to `longestLockMs`.
+ * day, whatever code they were made against (a code itself takes five).
+ * Every `step` of them locks that key for `firstLockMs`, doubling with each
+ * further step, up to `longestLockMs`.
  * One address can only lock itself out; the number as a whole locks only
  * when many addresses guess, and even then not for an address the volunteer
  * has signed in from (see server/README.md for the figures).

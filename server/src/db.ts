@@ -55,12 +55,6 @@ CREATE TABLE IF NOT EXISTS otps (
   sent_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS otp_locks (
-  mobile_number TEXT PRIMARY KEY,
-  window_start INTEGER NOT NULL,
-  locked_codes INTEGER NOT NULL,
-  locked_until INTEGER
-);
 CREATE TABLE IF NOT EXISTS otp_sends (
   mobile_number TEXT NOT NULL,
   client TEXT NOT NULL,

@@ -60,23 +60,21 @@ describe('connections', () => {
     const idle: Socket[] = [];
     try {
       const { port } = t.server;
-      const settled = await Promise.all(
-        Array.from(
-          { length: 600 },
-          () =>
-            new Promise<'open' | 'closed'>((resolve) => {
-              const s = connect({ port, host: '127.0.0.1' });
-              idle.push(s);
-              s.on('error', () => resolve('closed'));
-              s.on('close', () => resolve('closed'));
-              // Still open a moment after connecting: the server kept it.
-              s.on('connect', () =>
-                setTimeout(() => resolve(s.destroyed ? 'closed' : 'open'), 300),
-              );
-            }),
-        ),
-      );
-      expect(settled.filter((s) => s === 'open')).toHaveLength(32);
+      let closed = 0;
+      for (let i = 0; i < 600; i++) {
+        const s = connect({ port, host: '127.0.0.1' });
+        s.on('error', () => {});
+        s.on('close', () => {
+          closed += 1;
+        });
+        idle.push(s);
+      }
+      // The surplus is closed at once; wait for it (a loaded machine accepts slowly).
+      for (let waited = 0; closed < 600 - 32 && waited < 10_000; waited += 50) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      expect(idle.filter((s) => !s.destroyed && s.readyState === 'open')).toHaveLength(32);
 
       const statuses = await Promise.all(
         Array.from(
