@@ -14,6 +14,10 @@ const r = spawnSync(
 );
 if ((r.status ?? 1) !== 0) process.exit(r.status ?? 1);
 
+// The development server's payment cycles with and without a flood of list reads.
+const load = spawnSync('node', ['bench/server_load.mjs'], { cwd: root, stdio: 'inherit' });
+if ((load.status ?? 1) !== 0) process.exit(load.status ?? 1);
+
 // The transactions list in Chromium: builds the web app when dist/ is missing.
 const list = spawnSync('node', ['bench/list_browser.mjs'], { cwd: root, stdio: 'inherit' });
 process.exit(list.status ?? 1);

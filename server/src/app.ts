@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { parseJsonBody } from './body';
+import { clientKey, requestAddress } from './client';
 import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
@@ -13,6 +14,8 @@ import { appPageCsp, webIndex, webRoutes } from './routes/web';
 import { Store } from './store';
 
 import type { Context } from './context';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -42,6 +45,10 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Connections served at once; more are refused. */
   maxConnections?: number;
+  /** Connections one client address may hold at once; more are closed at once. */
+  maxConnectionsPerAddress?: number;
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy only). */
+  trustProxy?: boolean;
   /** Request limits (defaults in limits.ts, each one replaceable); false switches them off. */
   rateLimits?: Partial<Limits> | false;
 }
@@ -59,6 +66,31 @@ export interface BuiltServer {
 
 const secret = () => randomBytes(32).toString('base64url');
 
+/**
+ * Closes a connection at once when its address already holds `max`, so one
+ * client cannot take every connection the server serves. Behind a proxy
+ * every connection comes from the proxy, which must do this itself.
+ */
+function limitConnectionsPerClient(server: Server, max: number, trustProxy: boolean) {
+  if (trustProxy) return;
+  const open = new Map<string, number>();
+  // Ahead of the HTTP server's own listener, so a refused socket is never parsed.
+  server.prependListener('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress);
+    const count = open.get(key) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): BuiltServer {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath ?? ':memory:', now);
@@ -67,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
   const allowLoopbackCors = options.allowLoopbackCors ?? true;
   const webRoot = options.webRoot ?? null;
 
+  const trustProxy = options.trustProxy ?? false;
   const jwtSecret = options.jwtSecret ?? storedSecret(db, 'jwt_secret', secret);
   const context: Context = {
     store: new Store(db, () => origin),
@@ -86,6 +119,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
       sandboxKeySecret: options.sandboxKeySecret ?? storedSecret(db, 'sandbox_key_secret', secret),
     },
     origin: () => origin,
+    clientOf: (req) => clientKey(requestAddress(req, trustProxy)),
   };
 
   const bodyLimit = 64 * 1024;
@@ -102,6 +136,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     },
   });
   app.server.maxConnections = options.maxConnections ?? 512;
+  limitConnectionsPerClient(app.server, options.maxConnectionsPerAddress ?? 32, trustProxy);
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -139,6 +174,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {
+      if (err.retryAfterSeconds) reply.header('retry-after', String(err.retryAfterSeconds));
       return reply.code(err.statusCode).send(failure(err.message));
     }
     const code = err.statusCode ?? 500;

@@ -3,6 +3,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 import { ApiError, badRequest, notFound, unauthorized } from './errors';
+import { inWords, type Limit } from './limits';
 
 import type { Context } from './context';
 import type { VolunteerRecord } from './schemas';
@@ -11,10 +12,23 @@ import type { FastifyRequest } from 'fastify';
 export const otpLifetimeMs = 5 * 60_000;
 export const otpResendCooldownMs = 30_000;
 export const otpMaxWrongAttempts = 5;
-/** Codes locked by wrong guesses within `otpLockWindowMs` that lock the number itself. */
-export const otpLockedCodesPerNumber = 3;
-export const otpLockWindowMs = 60 * 60_000;
-export const otpNumberLockMs = 60 * 60_000;
+
+/**
+ * Wrong guesses are counted per number and client address over a sliding
+ * day, whatever code they were made against (a code itself takes five).
+ * Every `step` of them locks that key for `firstLockMs`, doubling with each
+ * further step, up to `longestLockMs`.
+ * One address can only lock itself out; the number as a whole locks only
+ * when many addresses guess, and even then not for an address the volunteer
+ * has signed in from (see server/README.md for the figures).
+ */
+export const guessBudgets = {
+  memoryMs: 24 * 60 * 60_000,
+  /** An address the volunteer signed in from this long ago is exempt from the number's locks. */
+  knownClientMs: 30 * 24 * 60 * 60_000,
+  perClient: { step: 10, firstLockMs: 10 * 60_000, longestLockMs: 24 * 60 * 60_000 },
+  perNumber: { step: 50, firstLockMs: 60_000, longestLockMs: 60 * 60_000 },
+};
 
 const issuer = 'tovaro-development-server';
 const audience = 'tovaro-app';
@@ -40,78 +54,154 @@ function approvedVolunteerId(ctx: Context, mobile: string): string {
   return v.id;
 }
 
-interface LockRow {
-  window_start: number;
-  locked_codes: number;
-  locked_until: number | null;
+const numberWide = '';
+
+const minutesText = (ms: number) => {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+};
+
+/** True when the volunteer signed in from this client lately. */
+function knownClient(ctx: Context, mobile: string, client: string): boolean {
+  return (
+    ctx.store.db
+      .prepare(
+        'SELECT 1 FROM otp_known_clients WHERE mobile_number = ? AND client = ? AND signed_in_at > ?',
+      )
+      .get(mobile, client, ctx.now() - guessBudgets.knownClientMs) !== undefined
+  );
 }
 
-/** 429 while the number is locked for too many wrong guesses. */
-function refuseLockedNumber(ctx: Context, mobile: string): void {
-  const row = ctx.store.db
-    .prepare('SELECT locked_until FROM otp_locks WHERE mobile_number = ?')
-    .get(mobile) as Pick<LockRow, 'locked_until'> | undefined;
-  const until = row?.locked_until ?? 0;
-  if (until > ctx.now()) {
-    const minutes = Math.ceil((until - ctx.now()) / 60_000);
-    throw new ApiError(
-      429,
-      `Too many wrong OTPs for this mobile number. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
-    );
-  }
+/** 429 while the number, or this client for the number, is locked by wrong guesses. */
+function refuseLocked(ctx: Context, mobile: string, client: string, known: boolean): void {
+  const rows = ctx.store.db
+    .prepare(
+      'SELECT client, locked_until FROM otp_holds WHERE mobile_number = ? AND client IN (?, ?) AND locked_until > ?',
+    )
+    .all(mobile, numberWide, client, ctx.now()) as { client: string; locked_until: number }[];
+  const whole = known ? undefined : rows.find((r) => r.client === numberWide);
+  const held = whole ?? rows.find((r) => r.client === client);
+  if (!held) return;
+  const wait = held.locked_until - ctx.now();
+  throw new ApiError(
+    429,
+    whole
+      ? `Too many wrong OTPs for this mobile number. Please try again in ${minutesText(wait)}`
+      : `Too many wrong OTPs from this address. Please try again in ${minutesText(wait)}`,
+    Math.ceil(wait / 1000),
+  );
 }
 
-// Five guesses per code, and three locked codes within the hour lock the
-// number for an hour: at most 15 guesses an hour against one number.
-function countLockedCode(ctx: Context, mobile: string): void {
+function recordWrongGuess(ctx: Context, mobile: string, client: string): void {
   const db = ctx.store.db;
   const now = ctx.now();
-  const row = db.prepare('SELECT * FROM otp_locks WHERE mobile_number = ?').get(mobile) as
-    LockRow | undefined;
-  const fresh = !row || now - row.window_start >= otpLockWindowMs;
-  const lockedCodes = fresh ? 1 : row.locked_codes + 1;
-  const lockedUntil = lockedCodes >= otpLockedCodesPerNumber ? now + otpNumberLockMs : null;
+  const since = now - guessBudgets.memoryMs;
+  db.prepare('DELETE FROM otp_wrong_guesses WHERE mobile_number = ? AND guessed_at <= ?').run(
+    mobile,
+    since,
+  );
   db.prepare(
-    `INSERT INTO otp_locks (mobile_number, window_start, locked_codes, locked_until)
-     VALUES (@mobile, @start, @lockedCodes, @lockedUntil)
-     ON CONFLICT (mobile_number) DO UPDATE SET window_start = @start, locked_codes = @lockedCodes,
-       locked_until = @lockedUntil`,
-  ).run({ mobile, start: fresh ? now : row.window_start, lockedCodes, lockedUntil });
+    'INSERT INTO otp_wrong_guesses (mobile_number, client, guessed_at) VALUES (?, ?, ?)',
+  ).run(mobile, client, now);
+  const count = (who: string | null) =>
+    (
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM otp_wrong_guesses
+           WHERE mobile_number = ? AND (? IS NULL OR client = ?) AND guessed_at > ?`,
+        )
+        .get(mobile, who, who, since) as { n: number }
+    ).n;
+  const hold = (who: string, n: number, budget: typeof guessBudgets.perClient) => {
+    if (n % budget.step !== 0) return;
+    const length = Math.min(budget.firstLockMs * 2 ** (n / budget.step - 1), budget.longestLockMs);
+    db.prepare(
+      `INSERT INTO otp_holds (mobile_number, client, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (mobile_number, client) DO UPDATE SET locked_until = excluded.locked_until`,
+    ).run(mobile, who, now + length);
+  };
+  hold(client, count(client), guessBudgets.perClient);
+  hold(numberWide, count(null), guessBudgets.perNumber);
 }
 
-export function sendOtp(ctx: Context, mobile: string): void {
+/** Refuses a send beyond the limits; only codes actually sent are counted. */
+function refuseTooManySends(ctx: Context, mobile: string, client: string, known: boolean): void {
+  const limits = ctx.limits;
+  if (!limits) return;
+  const now = ctx.now();
+  const check = (limit: Limit, who: string | null) => {
+    const times = (
+      ctx.store.db
+        .prepare(
+          `SELECT sent_at FROM otp_sends WHERE mobile_number = ? AND (? IS NULL OR client = ?)
+           AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
+        )
+        .all(mobile, who, who, now - limit.windowMs, limit.max) as { sent_at: number }[]
+    ).map((r) => r.sent_at);
+    if (times.length < limit.max) return;
+    // Free again once the oldest of the last `max` codes leaves the window.
+    const wait = times[times.length - 1]! + limit.windowMs - now;
+    throw new ApiError(
+      429,
+      `Too many requests for this mobile number${who === null ? '' : ' from this address'}. Please try again in ${inWords(wait)}`,
+      Math.max(1, Math.ceil(wait / 1000)),
+    );
+  };
+  check(limits.otpSendPerNumberAndAddress, client);
+  if (!known) check(limits.otpSendPerNumber, null);
+}
+
+export function sendOtp(ctx: Context, mobile: string, client: string): void {
   approvedVolunteerId(ctx, mobile);
-  refuseLockedNumber(ctx, mobile);
+  const known = knownClient(ctx, mobile, client);
+  refuseLocked(ctx, mobile, client, known);
+  refuseTooManySends(ctx, mobile, client, known);
   const db = ctx.store.db;
   const now = ctx.now();
   const existing = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
     OtpRow | undefined;
   if (existing && now - existing.sent_at < otpResendCooldownMs) {
     const wait = Math.ceil((existing.sent_at + otpResendCooldownMs - now) / 1000);
-    throw new ApiError(429, `Please wait ${wait} seconds before asking for a new OTP`);
+    throw new ApiError(429, `Please wait ${wait} seconds before asking for a new OTP`, wait);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO otps (mobile_number, code_hash, expires_at, sent_at, failed_attempts)
-     VALUES (@mobile, @hash, @expiresAt, @now, 0)
-     ON CONFLICT (mobile_number) DO UPDATE SET code_hash = @hash, expires_at = @expiresAt,
-       sent_at = @now, failed_attempts = 0`,
-  ).run({
-    mobile,
-    hash: otpHash(ctx, mobile, code).toString('hex'),
-    expiresAt: now + otpLifetimeMs,
-    now,
-  });
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO otps (mobile_number, code_hash, expires_at, sent_at, failed_attempts)
+       VALUES (@mobile, @hash, @expiresAt, @now, 0)
+       ON CONFLICT (mobile_number) DO UPDATE SET code_hash = @hash, expires_at = @expiresAt,
+         sent_at = @now, failed_attempts = 0`,
+    ).run({
+      mobile,
+      hash: otpHash(ctx, mobile, code).toString('hex'),
+      expiresAt: now + otpLifetimeMs,
+      now,
+    });
+    db.prepare('DELETE FROM otp_sends WHERE mobile_number = ? AND sent_at <= ?').run(
+      mobile,
+      now - guessBudgets.memoryMs,
+    );
+    db.prepare('INSERT INTO otp_sends (mobile_number, client, sent_at) VALUES (?, ?, ?)').run(
+      mobile,
+      client,
+      now,
+    );
+  })();
   // Stands in for the SMS gateway in development.
   if (ctx.logOtp) ctx.print(`OTP for ${mobile}: ${code}`);
 }
 
 /** Checks the code and answers a signed access token for the volunteer. */
-export async function verifyOtp(ctx: Context, mobile: string, code: string): Promise<string> {
+export async function verifyOtp(
+  ctx: Context,
+  mobile: string,
+  code: string,
+  client: string,
+): Promise<string> {
   const db = ctx.store.db;
+  refuseLocked(ctx, mobile, client, knownClient(ctx, mobile, client));
   const row = db.prepare('SELECT * FROM otps WHERE mobile_number = ?').get(mobile) as
     OtpRow | undefined;
-  refuseLockedNumber(ctx, mobile);
   if (!row) throw badRequest('Please ask for an OTP first');
   if (row.failed_attempts >= otpMaxWrongAttempts) {
     throw badRequest('Too many wrong attempts. Please ask for a new OTP');
@@ -127,7 +217,7 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string): Pro
         attempts,
         mobile,
       );
-      if (attempts === otpMaxWrongAttempts) countLockedCode(ctx, mobile);
+      recordWrongGuess(ctx, mobile, client);
     })();
     throw badRequest(
       attempts >= otpMaxWrongAttempts
@@ -135,7 +225,19 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string): Pro
         : 'Invalid OTP',
     );
   }
-  db.prepare('DELETE FROM otps WHERE mobile_number = ?').run(mobile);
+  db.transaction(() => {
+    db.prepare('DELETE FROM otps WHERE mobile_number = ?').run(mobile);
+    // The right code clears this client's own count, not the number's.
+    db.prepare('DELETE FROM otp_wrong_guesses WHERE mobile_number = ? AND client = ?').run(
+      mobile,
+      client,
+    );
+    db.prepare('DELETE FROM otp_holds WHERE mobile_number = ? AND client = ?').run(mobile, client);
+    db.prepare(
+      `INSERT INTO otp_known_clients (mobile_number, client, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (mobile_number, client) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    ).run(mobile, client, ctx.now());
+  })();
   const volunteerId = approvedVolunteerId(ctx, mobile);
   const issuedAt = Math.floor(ctx.now() / 1000);
   return new SignJWT({})

@@ -1,5 +1,6 @@
 import type { Limits } from './limits';
 import type { Store } from './store';
+import type { FastifyRequest } from 'fastify';
 
 /** What every route needs; built once per server. */
 export interface Context {
@@ -22,4 +23,6 @@ export interface Context {
   };
   /** The origin under which this server is reached, e.g. http://127.0.0.1:9002. */
   origin: () => string;
+  /** The key a request's client is counted under (see client.ts). */
+  clientOf: (req: FastifyRequest) => string;
 }

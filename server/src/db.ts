@@ -55,11 +55,32 @@ CREATE TABLE IF NOT EXISTS otps (
   sent_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE IF NOT EXISTS otp_locks (
-  mobile_number TEXT PRIMARY KEY,
-  window_start INTEGER NOT NULL,
-  locked_codes INTEGER NOT NULL,
-  locked_until INTEGER
+CREATE TABLE IF NOT EXISTS otp_sends (
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_sends_by_number ON otp_sends(mobile_number, sent_at);
+CREATE TABLE IF NOT EXISTS otp_wrong_guesses (
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  guessed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_wrong_guesses_by_number ON otp_wrong_guesses(mobile_number, guessed_at);
+CREATE INDEX IF NOT EXISTS otp_wrong_guesses_by_client ON otp_wrong_guesses(mobile_number, client, guessed_at);
+-- client '' holds the lock of the number itself.
+CREATE TABLE IF NOT EXISTS otp_holds (
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (mobile_number, client)
+);
+-- Addresses a volunteer signed in from: the number's own locks do not shut them out.
+CREATE TABLE IF NOT EXISTS otp_known_clients (
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (mobile_number, client)
 );
 CREATE TABLE IF NOT EXISTS projects (
   id TEXT PRIMARY KEY,

@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 
 import { ApiError } from './errors';
 
@@ -14,7 +14,9 @@ export interface Limit {
 // registration), and far below what a script does in a minute.
 export const defaultLimits = {
   otpSendPerAddress: { max: 60, windowMs: 10 * 60_000 },
+  // The two send limits count codes actually sent (auth.ts), not requests.
   otpSendPerNumber: { max: 20, windowMs: 60 * 60_000 },
+  otpSendPerNumberAndAddress: { max: 5, windowMs: 60 * 60_000 },
   otpVerifyPerAddress: { max: 60, windowMs: 10 * 60_000 },
   registrationPerAddress: { max: 20, windowMs: 60 * 60_000 },
   registrationPerNumber: { max: 5, windowMs: 60 * 60_000 },
@@ -40,7 +42,7 @@ export function parseLimit(text: string): Limit | null {
   return windowMs > 0 ? { max: Number(m[1]), windowMs } : null;
 }
 
-function inWords(ms: number): string {
+export function inWords(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
   const minutes = Math.ceil(seconds / 60);
@@ -52,6 +54,9 @@ const mobileNumberOf = (req: FastifyRequest): string | null => {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 };
 
+/** Keys each request counter keeps before it forgets the least recently seen one. */
+export const counterKeys = 200_000;
+
 export type Limiter = (
   perAddress: LimitName,
   perNumber?: LimitName,
@@ -61,18 +66,26 @@ export type Limiter = (
  * Registers the rate-limit plugin (no global limit) in `app` and answers a
  * maker of route hooks; with `limits` null every hook lets requests through.
  */
-export async function setUpLimits(app: FastifyInstance, limits: Limits | null): Promise<Limiter> {
+export async function setUpLimits(
+  app: FastifyInstance,
+  limits: Limits | null,
+  clientOf: (req: FastifyRequest) => string,
+): Promise<Limiter> {
   if (!limits) return () => [];
-  // Room for many numbers, so a flood of them cannot push a counted one out.
-  await app.register(rateLimit, { global: false, cache: 100_000 });
+  await app.register(rateLimit, { global: false });
 
   const check = (name: LimitName, key: (req: FastifyRequest) => string | null, what: string) => {
     const { max, windowMs } = limits[name];
-    const counter = app.createRateLimit({
+    // Each counter gets a store of its own, sized by its `cache` (the plugin
+    // reads it, its types do not list it): room for many keys, so a flood of
+    // them cannot push a counted one out.
+    const options: CreateRateLimitOptions & { cache: number } = {
       max,
       timeWindow: windowMs,
+      cache: counterKeys,
       keyGenerator: (req) => key(req) ?? '',
-    });
+    };
+    const counter = app.createRateLimit(options);
     const hook: preHandlerAsyncHookHandler = async (req, reply) => {
       if (key(req) === null) return;
       const result = await counter(req);
@@ -87,7 +100,7 @@ export async function setUpLimits(app: FastifyInstance, limits: Limits | null): 
   };
 
   return (perAddress, perNumber) => [
-    check(perAddress, (req) => req.ip, 'from this address'),
+    check(perAddress, clientOf, 'from this address'),
     ...(perNumber ? [check(perNumber, mobileNumberOf, 'for this mobile number')] : []),
   ];
 }

@@ -65,6 +65,8 @@ async function main() {
     upiVpa: text('TOVARO_UPI_VPA'),
     requestTimeoutMs: int('TOVARO_REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     maxConnections: int('TOVARO_MAX_CONNECTIONS', 512, 1, 100_000),
+    maxConnectionsPerAddress: int('TOVARO_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 100_000),
+    trustProxy: flag('TOVARO_TRUST_PROXY', false),
     rateLimits: limits(),
   });
   if (!jwtSecret || !sandboxKeySecret) {

@@ -186,17 +186,18 @@ function text(v: unknown): string | undefined {
  * server saw paid) always wins over an earlier failure report. A failure report
  * needs no proof, so it closes nothing: it is recorded, and only the collecting
  * volunteer or the code's expiry closes a QR code. Repeats answer the same
- * transaction.
+ * transaction. `proven` tells whether the update carried the gateway's
+ * signature for this very order, the only proof a guest can hold.
  */
 export function updateTransaction(
   ctx: Context,
   input: UpdateInput,
   callerVolunteerId: string | null,
-): TransactionRecord {
+): { transaction: TransactionRecord; proven: boolean } {
   const { store } = ctx;
   const row = store.transactionRow(input.transactionId);
   if (!row || row.reference_no !== input.transactionRef) throw notFound('Transaction not found');
-  const answer = () => store.transaction(row.id)!;
+  const answer = (proven: boolean) => ({ transaction: store.transaction(row.id)!, proven });
   const now = ctx.now();
 
   if (input.pgTransactionStatus === 'FAILED') {
@@ -208,14 +209,34 @@ export function updateTransaction(
         store.closeQr(qr.id, now);
       }
     })();
-    return answer();
+    return answer(false);
   }
-  if (row.status === 'SUCCESS') return answer();
+  if (row.status === 'SUCCESS') {
+    return answer(signedForOrder(ctx, row, input.pgTransactionResponse));
+  }
   const paymentId = checkSuccess(ctx, row, input.pgTransactionResponse);
   if (!store.settleSuccess(row.id, paymentId, input.pgTransactionResponse, now)) {
     throw conflict('This payment was recorded meanwhile; please refresh');
   }
-  return answer();
+  return answer(true);
+}
+
+/** True when `response` carries a valid gateway signature for this gateway order. */
+function signedForOrder(
+  ctx: Context,
+  row: TransactionRow,
+  response: Record<string, unknown> | null,
+): boolean {
+  const paymentId = text(response?.razorpay_payment_id);
+  const orderId = text(response?.razorpay_order_id);
+  const signature = text(response?.razorpay_signature);
+  return (
+    row.kind === 'GATEWAY' &&
+    !!paymentId &&
+    orderId === row.order_id &&
+    !!signature &&
+    signatureMatches(ctx, orderId, paymentId, signature)
+  );
 }
 
 function checkSuccess(

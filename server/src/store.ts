@@ -96,6 +96,12 @@ const json = (v: unknown) => (v === null || v === undefined ? null : JSON.string
 /** Every query of the API, prepared once with bound parameters. */
 export class Store {
   private readonly q;
+  /**
+   * Bumped by every write that changes what the lists and home show (a new
+   * volunteer, a settled payment; pending orders are not listed): a reply
+   * built from them stays good while it holds.
+   */
+  version = 0;
 
   constructor(
     readonly db: Db,
@@ -155,13 +161,15 @@ export class Store {
         `UPDATE transactions SET status = 'SUCCESS', payment_id = @paymentId, pg_response = @response,
            updated_at = @now WHERE id = @id AND status != 'SUCCESS'`,
       ),
-      byUpdatedAt: p(
-        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+      idsByUpdatedAt: p(
+        `SELECT x.id, x.status, x.updated_at FROM transactions x
+         WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.updated_at DESC, x.id`,
       ),
-      byAmount: p(
-        `${transactionSelect} WHERE x.project_id = @projectId AND ${listed}
+      idsByAmount: p(
+        `SELECT x.id, x.status, x.updated_at FROM transactions x
+         WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.amount_paise DESC, x.updated_at DESC, x.id`,
       ),
@@ -249,6 +257,7 @@ export class Store {
     createdAt: number;
   }): void {
     this.q.insertVolunteer.run(v);
+    this.version += 1;
   }
 
   insertCustomer(c: {
@@ -308,21 +317,28 @@ export class Store {
 
   /** Records a failure for a pending transaction; false when it was no longer pending. */
   settleFailed(id: string, response: unknown, now: number): boolean {
+    this.version += 1;
     return this.q.settleFailed.run({ id, response: json(response), now }).changes === 1;
   }
 
   /** Records a verified payment unless one is recorded already; false then. */
   settleSuccess(id: string, paymentId: string, response: unknown, now: number): boolean {
+    this.version += 1;
     return this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes === 1;
   }
 
-  transactions(
+  /** A project's listed transactions (of one volunteer, or all) in list order: id, status, last change. */
+  transactionKeys(
     projectId: string,
     sortField: 'updatedAt' | 'amount',
     volunteerId: string | null,
-  ): TransactionRecord[] {
-    const stmt = sortField === 'amount' ? this.q.byAmount : this.q.byUpdatedAt;
-    return (stmt.all({ projectId, volunteerId }) as Row[]).map(transactionRecord);
+  ): { id: string; status: string; updated_at: number }[] {
+    const stmt = sortField === 'amount' ? this.q.idsByAmount : this.q.idsByUpdatedAt;
+    return stmt.all({ projectId, volunteerId }) as {
+      id: string;
+      status: string;
+      updated_at: number;
+    }[];
   }
 
   leadingTransactions(projectId: string, limit: number): TransactionRecord[] {
@@ -350,6 +366,7 @@ export class Store {
   }
 
   markQrPaid(id: string, paymentId: string, now: number): boolean {
+    this.version += 1;
     return this.q.payQr.run({ id, paymentId, now }).changes === 1;
   }
 

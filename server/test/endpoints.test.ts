@@ -287,3 +287,121 @@ describe('personal data', () => {
     expect((await donorMobiles(token)).every((m) => /^[6-9]\d{9}$/.test(m))).toBe(true);
   });
 });
+
+describe('what a guest can read', () => {
+  let t: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    t = await startTestServer();
+    token = await t.signIn(seededVolunteerMobileNumbers[1]!);
+  });
+  afterAll(() => t.close());
+
+  /** Every donor's and volunteer's number, e-mail and birth date in the database. */
+  const personal = () =>
+    (
+      t.server.db
+        .prepare(
+          `SELECT mobile_number AS v FROM customers
+           UNION SELECT mobile_number FROM volunteers UNION SELECT email FROM volunteers
+           UNION SELECT date_of_birth FROM volunteers`,
+        )
+        .all() as { v: string }[]
+    ).map((r) => r.v);
+
+  const gets = [
+    '/volunteer/list',
+    '/home',
+    '/common/districts',
+    '/common/local-body-types',
+    '/common/local-body-names?districtId=7&localBodyTypeId=4',
+    '/transaction?projectId=prj_0001',
+    '/transaction?projectId=prj_0001&sortField=amount',
+    ...['vol_0001', 'vol_0002', 'vol_0003', 'vol_0004'].map(
+      (v) => `/transaction?projectId=prj_0001&sortField=updatedAt&volunteerId=${v}`,
+    ),
+  ];
+
+  /** Every reply a caller with `tk` gets from the lists, and from updates built from them. */
+  const replies = async (tk?: string) => {
+    const texts: string[] = [];
+    for (const path of gets) texts.push(JSON.stringify((await t.get(path, tk)).body));
+    const listed = (await t.get('/transaction?projectId=prj_0001', tk)).body.data as {
+      id: string;
+      detail: { status: string; transactionId: string | null; transactionReferenceNo: string };
+    }[];
+    for (const row of listed) {
+      for (const [status, response] of [
+        [row.detail.status, null],
+        [row.detail.status === 'SUCCESS' ? 'FAILED' : 'SUCCESS', null],
+        ['SUCCESS', { razorpay_payment_id: row.detail.transactionId }],
+      ] as const) {
+        const r = await t.post(
+          '/payment/update',
+          {
+            transactionId: row.id,
+            transactionRef: row.detail.transactionReferenceNo,
+            pgTransactionStatus: status,
+            pgTransactionResponse: response,
+          },
+          tk,
+        );
+        texts.push(JSON.stringify(r.body));
+      }
+    }
+    return texts;
+  };
+  const found = (texts: string[]) => personal().filter((p) => texts.some((x) => x.includes(p)));
+
+  it.each([
+    ['no token', undefined],
+    ['a token that is not valid', 'not.a.token'],
+  ])('with %s, no reply carries a full number, e-mail or birth date', async (_, guest) => {
+    expect(found(await replies(guest))).toEqual([]);
+  });
+
+  it('a volunteer reads them whole, the lists and the updates alike', async () => {
+    const whole = found(await replies(token));
+    // Every seeded donor of the project, and every approved volunteer's contact details.
+    expect(whole.length).toBeGreaterThan(12);
+  });
+});
+
+describe('list replies under many reads', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  it('are built once per write, not once per read, and show every write at once', async () => {
+    const store = t.server.context.store;
+    const built = jest.spyOn(store, 'transactionKeys');
+    const list = () => t.get('/transaction?projectId=prj_0001&sortField=updatedAt');
+    const first = await list();
+    // Below the connections one address may hold at once.
+    const reads = await Promise.all(Array.from({ length: 30 }, list));
+    expect(reads.every((r) => JSON.stringify(r.body) === JSON.stringify(first.body))).toBe(true);
+    expect(built).toHaveBeenCalledTimes(1);
+
+    const customerId = await createCustomer(t);
+    const order = (
+      await t.post('/payment/create', {
+        customerId,
+        projectId: 'prj_0001',
+        amount: '7',
+        pgTransactionType: 'RAZORPAY',
+      })
+    ).body.data;
+    await t.post('/payment/update', {
+      transactionId: order.transactionId,
+      transactionRef: order.transactionRef,
+      pgTransactionStatus: 'FAILED',
+      pgTransactionResponse: null,
+    });
+    const after = TransactionListResponse.fromJson((await list()).body).data;
+    expect(after[0]!.id).toBe(order.transactionId);
+    expect(after).toHaveLength(first.body.data.length + 1);
+    built.mockRestore();
+  });
+});

@@ -115,6 +115,17 @@ describe('payments', () => {
 
   const total = async () => (await t.get('/home')).body.data.totalCollections as number;
 
+  it('answers a guest the whole record for a signed payment only; an update proving nothing comes masked', async () => {
+    const mobileOf = (r: { body: any }) => r.body.data.customer.mobileNumber as string;
+    const order = await gatewayOrder();
+    const paid = await sandboxPay(order.id);
+    expect(mobileOf(await update(order, 'SUCCESS', paid))).toBe('9846000001');
+    expect(mobileOf(await update(order, 'SUCCESS', paid))).toBe('9846000001');
+    expect(mobileOf(await update(order, 'SUCCESS', null))).toBe('98XXXXXX01');
+    const other = await gatewayOrder('1');
+    expect(mobileOf(await update(other, 'FAILED', null))).toBe('98XXXXXX01');
+  });
+
   it('repeats answer the same transaction; a failure cannot undo a payment', async () => {
     const order = await gatewayOrder();
     const paid = await sandboxPay(order.id);

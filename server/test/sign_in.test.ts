@@ -1,8 +1,8 @@
 import { SignJWT } from 'jose';
 
-import { aluva, createCustomer, startTestServer, type TestServer } from './helpers';
-import { otpLifetimeMs, otpLockWindowMs, otpNumberLockMs, otpResendCooldownMs } from '../src/auth';
-import { parseLimit, type LimitName } from '../src/limits';
+import { aluva, api, createCustomer, startTestServer, type TestServer } from './helpers';
+import { guessBudgets, otpLifetimeMs, otpResendCooldownMs } from '../src/auth';
+import { defaultLimits, parseLimit, type LimitName } from '../src/limits';
 import { seededVolunteerMobileNumbers } from '../src/seed';
 
 const [anjali, rahul, fathima, joseph] = seededVolunteerMobileNumbers as [
@@ -182,51 +182,151 @@ describe('tokens', () => {
 describe('the guess budget', () => {
   let t: TestServer;
   beforeEach(async () => {
-    t = await startTestServer();
+    // Clients told apart by the proxy's header, so one test can be many addresses.
+    t = await startTestServer({ trustProxy: true, rateLimits: {} });
   });
   afterEach(() => t.close());
 
-  const send = (mobileNumber: string) => t.post('/volunteer/send-otp', { mobileNumber });
-  const verify = (mobileNumber: string, otp: string) =>
-    t.post('/volunteer/verify-otp', { mobileNumber, otp });
-  /** Sends a code and spends its five guesses; answers the right code. */
-  const lockOneCode = async (mobile: string) => {
+  const from = (address: string) => (path: string, body: unknown) =>
+    t.raw(`${api}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+      body: JSON.stringify(body),
+    });
+  const wrongFor = (mobile: string) => (t.otpFor(mobile) === '000000' ? '111111' : '000000');
+  /** From `address`: a new code, then `n` wrong guesses at it; answers the replies of the guesses. */
+  const guess = async (address: string, mobile: string, n: number) => {
+    const post = from(address);
     t.advance(otpResendCooldownMs);
-    expect((await send(mobile)).body.status).toBe(true);
-    const right = t.otpFor(mobile);
-    const wrong = right === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await verify(mobile, wrong);
-    return right;
+    expect((await post('/volunteer/send-otp', { mobileNumber: mobile })).status).toBe(200);
+    const replies = [];
+    for (let i = 0; i < n; i++) {
+      replies.push(
+        await post('/volunteer/verify-otp', { mobileNumber: mobile, otp: wrongFor(mobile) }),
+      );
+    }
+    return replies;
+  };
+  const signIn = async (address: string, mobile: string) => {
+    const post = from(address);
+    const sent = await post('/volunteer/send-otp', { mobileNumber: mobile });
+    if (sent.status !== 200) return sent;
+    return post('/volunteer/verify-otp', { mobileNumber: mobile, otp: t.otpFor(mobile) });
   };
 
-  it('three locked codes within the hour lock the number for an hour', async () => {
-    await lockOneCode(anjali);
-    await lockOneCode(anjali);
-    const right = await lockOneCode(anjali);
-    t.advance(otpResendCooldownMs);
-    for (const r of [await send(anjali), await verify(anjali, right)]) {
-      expect(r.status).toBe(429);
-      expect(r.body).toEqual({
-        status: false,
-        message: 'Too many wrong OTPs for this mobile number. Please try again in 60 minutes',
-        data: null,
-      });
-    }
-    // Other numbers are untouched.
-    expect((await send(rahul)).body.status).toBe(true);
+  it('counts wrong guesses across codes per address, locks that address only, and longer each time', async () => {
+    const stranger = '203.0.113.7';
+    const { step, firstLockMs } = guessBudgets.perClient;
+    expect(step).toBe(10);
+    /** Ten wrong guesses, four a code so no code reaches its own five, then one more. */
+    const spend = async () => {
+      await guess(stranger, anjali, 4);
+      await guess(stranger, anjali, 4);
+      return guess(stranger, anjali, 3);
+    };
+    const [last, refused] = (await spend()).slice(-2);
+    expect(last!.status).toBe(400);
+    expect(refused!.status).toBe(429);
+    expect(refused!.body.message).toBe(
+      'Too many wrong OTPs from this address. Please try again in 10 minutes',
+    );
+    expect(Number(refused!.headers.get('retry-after'))).toBe(firstLockMs / 1000);
 
-    t.advance(otpNumberLockMs);
-    expect((await send(anjali)).body.status).toBe(true);
-    expect((await verify(anjali, t.otpFor(anjali))).body.status).toBe(true);
+    // The volunteer's own phone is another client: it signs in meanwhile.
+    t.advance(otpResendCooldownMs);
+    expect((await signIn('198.51.100.20', anjali)).body.status).toBe(true);
+
+    // An hour on, the address has codes to ask for again; its wrong guesses still count.
+    t.advance(defaultLimits.otpSendPerNumberAndAddress.windowMs);
+    const [again, refusedAgain] = (await spend()).slice(-2);
+    expect(again!.status).toBe(400);
+    expect(refusedAgain!.body.message).toMatch(
+      /from this address\. Please try again in 20 minutes$/,
+    );
   });
 
-  it('codes locked more than an hour apart do not add up', async () => {
-    await lockOneCode(fathima);
-    await lockOneCode(fathima);
-    t.advance(otpLockWindowMs);
-    await lockOneCode(fathima);
+  it('a right code clears the address’s own count', async () => {
+    const phone = '198.51.100.21';
+    await guess(phone, rahul, 4);
     t.advance(otpResendCooldownMs);
-    expect((await send(fathima)).body.status).toBe(true);
+    expect((await signIn(phone, rahul)).body.status).toBe(true);
+    const after = await guess(phone, rahul, 4);
+    expect(after.map((r) => r.body.message)).toEqual(Array(4).fill('Invalid OTP'));
+  });
+
+  it('locks the number for everyone only when many addresses guess, briefly, then opens again', async () => {
+    for (let i = 0; i < guessBudgets.perNumber.step / 5; i++) {
+      await guess(`203.0.113.${i + 1}`, fathima, 5);
+    }
+    t.advance(otpResendCooldownMs);
+    const locked = await signIn('198.51.100.22', fathima);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({
+      status: false,
+      message: 'Too many wrong OTPs for this mobile number. Please try again in 1 minute',
+      data: null,
+    });
+    // Other numbers are untouched.
+    expect((await signIn('198.51.100.22', joseph)).body.status).toBe(true);
+    t.advance(60_000);
+    expect((await signIn('198.51.100.22', fathima)).body.status).toBe(true);
+  });
+});
+
+describe('codes sent', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer({ trustProxy: true, rateLimits: {} });
+  });
+  afterEach(() => t.close());
+
+  const send = (address: string, mobileNumber: string) =>
+    t.raw(`${api}/volunteer/send-otp`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+      body: JSON.stringify({ mobileNumber }),
+    });
+
+  it('count against the send limit; requests refused by the cooldown do not', async () => {
+    for (let i = 0; i < 25; i++) await send('203.0.113.9', anjali);
+    expect(t.lines).toHaveLength(1);
+    t.advance(otpResendCooldownMs);
+    const next = await send('203.0.113.9', anjali);
+    expect(next.status).toBe(200);
+    expect(t.lines).toHaveLength(2);
+  });
+
+  it('from one address reach only that address’s share of the number’s codes', async () => {
+    const { max: share } = defaultLimits.otpSendPerNumberAndAddress;
+    for (let i = 0; i < share; i++) {
+      t.advance(otpResendCooldownMs);
+      expect((await send('203.0.113.10', rahul)).status).toBe(200);
+    }
+    t.advance(otpResendCooldownMs);
+    const refused = await send('203.0.113.10', rahul);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(
+      /^Too many requests for this mobile number from this address\. Please try again in \d+ minutes$/,
+    );
+    expect((await send('198.51.100.23', rahul)).status).toBe(200);
+  });
+
+  it('reach the number’s limit over a sliding hour, and free up as the oldest leaves it', async () => {
+    const { max, windowMs } = defaultLimits.otpSendPerNumber;
+    const share = defaultLimits.otpSendPerNumberAndAddress.max;
+    for (let i = 0; i < max; i++) {
+      t.advance(otpResendCooldownMs);
+      expect((await send(`203.0.113.${20 + Math.floor(i / share)}`, fathima)).status).toBe(200);
+    }
+    t.advance(otpResendCooldownMs);
+    const refused = await send('198.51.100.24', fathima);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toBe(
+      'Too many requests for this mobile number. Please try again in 50 minutes',
+    );
+    expect(Number(refused.headers.get('retry-after'))).toBe(50 * 60);
+    t.advance(windowMs - max * otpResendCooldownMs);
+    expect((await send('198.51.100.24', fathima)).status).toBe(200);
   });
 });
 
@@ -250,12 +350,6 @@ describe('request limits', () => {
       // Unregistered numbers count too: probing which numbers are registered is limited.
       (i) => ({ mobileNumber: [anjali, '9123456789', fathima][i] }),
       'from this address',
-    ],
-    [
-      'otpSendPerNumber',
-      '/volunteer/send-otp',
-      () => ({ mobileNumber: joseph }),
-      'for this mobile number',
     ],
     [
       'otpVerifyPerAddress',

@@ -19,9 +19,14 @@ import {
 } from '../schemas';
 
 import type { Context } from '../context';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const apiPrefix = '/mobile/v1';
+
+/** A reply body already written as JSON. */
+class RawJson {
+  constructor(readonly text: string) {}
+}
 
 const leadingPaymentsShown = 5;
 
@@ -43,24 +48,53 @@ function checkPlace(
 export function apiRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     const { store } = ctx;
-    const limit = await setUpLimits(app, ctx.limits);
+    const limit = await setUpLimits(app, ctx.limits, ctx.clientOf);
+    const isGuest = async (req: FastifyRequest) => !(await signedInVolunteer(ctx, req));
     /** The records whole for a signed-in volunteer, masked for a guest. */
-    const forCaller = async <T>(req: FastifyRequest, records: T[], mask: (r: T) => T) =>
-      (await signedInVolunteer(ctx, req)) ? records : records.map(mask);
+    const forCaller = <T>(guest: boolean, records: T[], mask: (r: T) => T) =>
+      guest ? records.map(mask) : records;
 
-    app.post(
-      '/volunteer/send-otp',
-      { preHandler: limit('otpSendPerAddress', 'otpSendPerNumber') },
-      async (req) => {
-        const body = validate(sendOtpBody, req.body);
-        sendOtp(ctx, body.mobileNumber);
-        return ok(null, 'OTP sent');
-      },
-    );
+    // The lists are read far more often than anything is written, and building
+    // or sending one takes the server's only thread for a while: each reply
+    // body is kept until the next write that changes it, and list reads take
+    // turns, one per turn of the event loop, so the requests that arrive
+    // meanwhile (the writes) are not queued behind a whole flood of reads.
+    const bodies = new Map<string, { version: number; body: Buffer }>();
+    const waiting: (() => void)[] = [];
+    const nextRead = () => {
+      waiting.shift()?.();
+      if (waiting.length > 0) setImmediate(nextRead);
+    };
+    const readTurn = () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        if (waiting.length === 1) setImmediate(nextRead);
+      });
+    const rowJson = new Map<string, string>();
+    const listEnvelope = JSON.stringify(ok([]));
+    const cachedReply = (reply: FastifyReply, key: string, make: () => unknown) => {
+      const fullKey = `${ctx.origin()} ${key}`;
+      let hit = bodies.get(fullKey);
+      if (!hit || hit.version !== store.version) {
+        const version = store.version;
+        const made = make();
+        const text = made instanceof RawJson ? made.text : JSON.stringify(made);
+        hit = { version, body: Buffer.from(text) };
+        if (bodies.size >= 256) bodies.clear();
+        bodies.set(fullKey, hit);
+      }
+      return reply.type('application/json; charset=utf-8').send(hit.body);
+    };
+
+    app.post('/volunteer/send-otp', { preHandler: limit('otpSendPerAddress') }, async (req) => {
+      const body = validate(sendOtpBody, req.body);
+      sendOtp(ctx, body.mobileNumber, ctx.clientOf(req));
+      return ok(null, 'OTP sent');
+    });
 
     app.post('/volunteer/verify-otp', { preHandler: limit('otpVerifyPerAddress') }, async (req) => {
       const body = validate(verifyOtpBody, req.body);
-      return ok(await verifyOtp(ctx, body.mobileNumber, body.otp), 'Signed in');
+      return ok(await verifyOtp(ctx, body.mobileNumber, body.otp, ctx.clientOf(req)), 'Signed in');
     });
 
     app.get('/openapi.json', async () => openApiDocument(`${ctx.origin()}${apiPrefix}`));
@@ -104,8 +138,12 @@ export function apiRoutes(ctx: Context) {
       },
     );
 
-    app.get('/volunteer/list', async (req) => {
-      return ok(await forCaller(req, store.approvedVolunteers(), volunteerForGuest));
+    app.get('/volunteer/list', async (req, reply) => {
+      await readTurn();
+      const guest = await isGuest(req);
+      return cachedReply(reply, `volunteers ${guest}`, () =>
+        ok(forCaller(guest, store.approvedVolunteers(), volunteerForGuest)),
+      );
     });
 
     app.get('/common/districts', async () => ok(store.districts()));
@@ -121,16 +159,20 @@ export function apiRoutes(ctx: Context) {
       return ok(store.localBodies(districtId, typeId));
     });
 
-    app.get('/home', async (req) => {
-      const currentProject = store.currentProject();
-      const leading = currentProject
-        ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
-        : [];
-      return ok({
-        totalCollections: store.totalCollections(),
-        eventBanner: store.url('/images/event_banner.png'),
-        currentProject,
-        leadingTransactions: await forCaller(req, leading, transactionForGuest),
+    app.get('/home', async (req, reply) => {
+      await readTurn();
+      const guest = await isGuest(req);
+      return cachedReply(reply, `home ${guest}`, () => {
+        const currentProject = store.currentProject();
+        const leading = currentProject
+          ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
+          : [];
+        return ok({
+          totalCollections: store.totalCollections(),
+          eventBanner: store.url('/images/event_banner.png'),
+          currentProject,
+          leadingTransactions: forCaller(guest, leading, transactionForGuest),
+        });
       });
     });
 
@@ -196,19 +238,40 @@ export function apiRoutes(ctx: Context) {
     app.post('/payment/update', async (req) => {
       const body = validate(updateBody, req.body);
       const caller = await signedInVolunteer(ctx, req);
-      return ok(updateTransaction(ctx, body, caller?.id ?? null), 'Transaction updated');
+      const { transaction, proven } = updateTransaction(ctx, body, caller?.id ?? null);
+      // Ids and references are in the guest lists, so an update that proves
+      // nothing answers what those lists show.
+      return ok(
+        caller || proven ? transaction : transactionForGuest(transaction),
+        'Transaction updated',
+      );
     });
 
-    app.get('/transaction', async (req) => {
+    app.get('/transaction', async (req, reply) => {
       const q = validate(transactionsQuery, req.query, 'Query');
       if (!store.project(q.projectId)) throw notFound('Project not found');
       if (q.volunteerId && !store.volunteer(q.volunteerId)) throw notFound('Volunteer not found');
-      const list = store.transactions(
-        q.projectId,
-        q.sortField ?? 'updatedAt',
-        q.volunteerId ?? null,
-      );
-      return ok(await forCaller(req, list, transactionForGuest));
+      await readTurn();
+      const guest = await isGuest(req);
+      const sortField = q.sortField ?? 'updatedAt';
+      const volunteerId = q.volunteerId ?? null;
+      const key = JSON.stringify(['transactions', q.projectId, sortField, volunteerId, guest]);
+      return cachedReply(reply, key, () => {
+        // A row's record changes only with its status, so each is kept as JSON
+        // and the list is joined from them: cheap enough to redo after every payment.
+        const parts = store.transactionKeys(q.projectId, sortField, volunteerId).map((row) => {
+          const rowKey = `${row.id} ${row.status} ${row.updated_at} ${guest}`;
+          let json = rowJson.get(rowKey);
+          if (json === undefined) {
+            const record = store.transaction(row.id)!;
+            json = JSON.stringify(guest ? transactionForGuest(record) : record);
+            if (rowJson.size >= 100_000) rowJson.clear();
+            rowJson.set(rowKey, json);
+          }
+          return json;
+        });
+        return new RawJson(listEnvelope.replace('[]}', () => `[${parts.join(',')}]}`));
+      });
     });
   };
 }
