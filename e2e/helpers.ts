@@ -121,7 +121,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         `${f.rule} (${f.impact}): ${f.help}\n${f.nodes.map((n) => `    ${n.target}  ${n.html}`).join('\n')}`,
     )
     .join('\n');
-  expect(findings, `axe on ${screen}:\n${report}`).toEqual([]);
+  // Soft: one test reports every screen it scans, not only the first that fails.
+  expect.soft(findings, `axe on ${screen}:\n${report}`).toEqual([]);
 }
 
 export function artifact(name: string): string {
@@ -140,8 +141,8 @@ export async function choose(page: Page, field: string, index = 0) {
   await item.click();
 }
 
-/** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
-export async function payNow(page: Page, donor: string, amount: string) {
+/** A guest opens Quick Pay, fills the donor form and taps "Pay Now"; `scan` checks the form with axe. */
+export async function payNow(page: Page, donor: string, amount: string, scan = false) {
   await openHome(page);
   await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
   await expect(
@@ -155,6 +156,7 @@ export async function payNow(page: Page, donor: string, amount: string) {
   await choose(page, 'local-body-type');
   await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
   await choose(page, 'local-body-name');
+  if (scan) await expectAccessible(page, 'the Transfer form');
   await page.getByTestId('payment-form-submit').filter(shown).click();
   return page.getByRole('dialog', { name: 'Sandbox checkout' });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
 
 const shown = { visible: true } as const;
 // A volunteer no other browser test signs in, so the server's resend cooldown never bites.
@@ -67,4 +67,5 @@ test('a picker field is one named Tab stop and opens from the keyboard', async (
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem', { name: 'O+' })).toBeVisible();
+  await expectAccessible(page, 'a drop-down menu open');
 });

@@ -21,6 +21,11 @@ export interface AssetImageViewProps {
   testID?: string;
   /** Called once the image has been drawn. */
   onLoad?: () => void;
+  /**
+   * What the image says, for an image that carries meaning; without it the
+   * image is decoration (an empty alternative on the web, skipped by TalkBack).
+   */
+  accessibilityLabel?: string;
 }
 
 /** The part of the name after its last ".", lower-cased; "" when there is none. */
@@ -68,7 +73,14 @@ export function AssetImageView(props: AssetImageViewProps) {
     isCircle = false,
     testID,
     onLoad,
+    accessibilityLabel,
   } = props;
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  const imageAccessibility = {
+    accessible: named,
+    accessibilityLabel: accessibilityLabel ?? '',
+    accessibilityRole: named ? ('image' as const) : undefined,
+  };
   const ext = extensionOf(fileName);
 
   const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
@@ -95,6 +107,7 @@ export function AssetImageView(props: AssetImageViewProps) {
         tintColor={tintColor}
         contentFit={ext === 'svg' ? 'contain' : 'scale-down'}
         onLoad={onLoad}
+        {...imageAccessibility}
         testID={testID ?? `asset-${fileName}`}
       />
     );
@@ -112,6 +125,7 @@ export function AssetImageView(props: AssetImageViewProps) {
           source={{ uri: props.uri ?? fileName }}
           style={{ width: '100%', height: '100%' }}
           contentFit="contain"
+          {...imageAccessibility}
         />
       </View>
     );

@@ -32,6 +32,7 @@ export function NetworkImageView({
   fallbackUrl,
   loading = 'lazy',
   testID = 'network-image',
+  accessibilityLabel,
 }: {
   imageUrl: string;
   /** Shown instead when `imageUrl` is empty or cannot be loaded. */
@@ -47,6 +48,8 @@ export function NetworkImageView({
    */
   loading?: 'lazy' | 'eager';
   testID?: string;
+  /** What the picture shows, for one that carries meaning; none: decoration. */
+  accessibilityLabel?: string;
 }) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({
     url: imageUrl,
@@ -75,6 +78,7 @@ export function NetworkImageView({
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={onError}
           testID={`${testID}-image`}
+          accessibilityLabel={accessibilityLabel}
         />
       ) : null}
       {load === 'loading' && url ? (

@@ -117,6 +117,7 @@ const Countdown = observer(function Countdown({
           indeterminate={total <= 0}
           color={AppColors.colorPrimary}
           style={styles.bar}
+          accessibilityLabel={AppLocalizations.of().generateQr.timeLeftLabel}
           testID="qr-countdown-bar"
         />
       </View>
