@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -76,11 +76,16 @@ export function AssetImageView(props: AssetImageViewProps) {
     accessibilityLabel,
   } = props;
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
-  const imageAccessibility = {
-    accessible: named,
-    accessibilityLabel: accessibilityLabel ?? '',
-    accessibilityRole: named ? ('image' as const) : undefined,
-  };
+  // On the web expo-image gives the label to its <img> as the alternative; a
+  // role would land on the box around it, which would then have no name.
+  const imageAccessibility =
+    Platform.OS === 'web'
+      ? { accessibilityLabel: accessibilityLabel ?? '' }
+      : {
+          accessible: named,
+          accessibilityLabel: accessibilityLabel ?? '',
+          accessibilityRole: named ? ('image' as const) : undefined,
+        };
   const ext = extensionOf(fileName);
 
   const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
