@@ -125,6 +125,7 @@ test('a guest gives through Quick Pay with the keyboard alone, with the focus in
   await page.keyboard.type('Keyboard Donor');
   await tabTo(page, page.getByLabel('Mobile Number', { exact: true }).filter(shown));
   await page.keyboard.type('9846000002');
+  await page.waitForTimeout(400); // the label's rise
   await page.screenshot({ path: artifact('keyboard-focus-ring-field') });
   const field = (name: string) => page.getByRole('button', { name, exact: true }).filter(shown);
   await chooseByKeyboard(page, field('District'), 'എറണാകുളം');
@@ -158,6 +159,8 @@ test('a newcomer registers with the keyboard alone, with the focus in sight at e
   await tabTo(page, page.getByRole('button', { name: 'Open menu' }).filter(shown));
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('menuitem', { name: 'Register as Volunteer' }), 4);
+  await expect(page.getByTestId('home-drawer').filter(shown)).toBeInViewport();
+  await page.waitForTimeout(400); // the drawer's slide
   await page.screenshot({ path: artifact('keyboard-focus-ring-drawer') });
   await page.keyboard.press('Enter');
   await expect(

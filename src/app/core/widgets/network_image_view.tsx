@@ -67,6 +67,11 @@ export function NetworkImageView({
     else setState({ url, load: 'error' });
   };
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
+  // A decorative picture's spinner and error sign are decoration too: they
+  // would otherwise add "Loading" to the name of the row around them.
+  const indicator = accessibilityLabel
+    ? {}
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
   return (
     <View style={{ width: boxWidth, height }} testID={testID}>
       {load !== 'error' && url ? (
@@ -82,12 +87,12 @@ export function NetworkImageView({
         />
       ) : null}
       {load === 'loading' && url ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" {...indicator}>
           <Spinner color={AppColors.colorPrimary} testID={`${testID}-loading`} />
         </View>
       ) : null}
       {load === 'error' || !url ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" {...indicator}>
           <MaterialCommunityIcons
             name="alert-circle"
             size={24}
