@@ -73,6 +73,8 @@ export const en = {
     male: 'Male',
     female: 'Female',
     others: 'Others',
+    /** The name of the three choices above, which show no title. */
+    gender: 'Gender',
     dateOfBirth: 'Date of Birth',
     dateOfBirthHint: 'DD-MM-YYYY',
     bloodGroup: 'Blood Group',

@@ -39,7 +39,10 @@ export function controlsOf(root: ReactTestInstance): Control[] {
   const visit = (node: ReactTestInstance) => {
     const p = node.props as Props;
     if (hidden(p)) return;
-    const role = (p.role ?? p.accessibilityRole) as string | undefined;
+    // A text field is a text box to TalkBack without a role of its own.
+    const role = (p.role ??
+      p.accessibilityRole ??
+      ((node.type as unknown) === 'TextInput' ? 'textbox' : undefined)) as string | undefined;
     if (typeof node.type === 'string' && role && role !== 'none') {
       const inside = node.children.flatMap((c) => (typeof c === 'string' ? [c] : textOf(c)));
       const name = labelOf(p) ?? (regions.has(role) ? '' : inside.join(' '));
