@@ -47,6 +47,84 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toBeHidden({ timeout: 8_000 });
 }
 
+// The axe-core script, evaluated in the page: the page's Content-Security-Policy
+// blocks inline script tags, but not what the test's own protocol evaluates.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * TEMPORARY, until the rebuilt drop-down field is merged: its field (a button
+ * that holds an input) and its menu (items without a menu) break these two
+ * rules. The scan tolerates exactly these rules and only on nodes inside
+ * these drop-down fields or their menus (`<field>-item-<n>`); everything else
+ * must pass. Delete this list, and its use in `expectAccessible`, with that merge.
+ */
+const pendingDropDownRules = ['nested-interactive', 'aria-required-parent'];
+const pendingDropDownFields = [
+  'district',
+  'local-body-type',
+  'local-body-name',
+  'register-blood-group',
+];
+
+interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string }[];
+}
+
+/**
+ * Scans the page with axe-core and fails on any critical or serious finding
+ * but colour contrast (the society's colours stay), listing rules and nodes.
+ * `screen` names the screen or state in the failure message.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const findings = await page.evaluate(
+    async ({ pendingRules, pendingFields }) => {
+      type AxeNode = { target: unknown[]; html: string; element?: Element };
+      type AxeResult = { id: string; impact?: string; help: string; nodes: AxeNode[] };
+      const axe = (
+        window as unknown as {
+          axe: { run(ctx: Document, options: object): Promise<{ violations: AxeResult[] }> };
+        }
+      ).axe;
+      const { violations } = await axe.run(document, {
+        elementRef: true,
+        resultTypes: ['violations'],
+        rules: { 'color-contrast': { enabled: false } },
+      });
+      const inPendingDropDown = (el: Element | undefined) => {
+        for (let n: Element | null = el ?? null; n; n = n.parentElement) {
+          const id = n.getAttribute('data-testid') ?? '';
+          if (pendingFields.some((f) => id === f || id.startsWith(`${f}-item-`))) return true;
+        }
+        return false;
+      };
+      return violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          nodes: v.nodes
+            .filter((n) => !(pendingRules.includes(v.id) && inPendingDropDown(n.element)))
+            .map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160) })),
+        }))
+        .filter((v) => v.nodes.length > 0);
+    },
+    { pendingRules: pendingDropDownRules, pendingFields: pendingDropDownFields },
+  );
+  const report = findings
+    .map(
+      (f: AxeFinding) =>
+        `${f.rule} (${f.impact}): ${f.help}\n${f.nodes.map((n) => `    ${n.target}  ${n.html}`).join('\n')}`,
+    )
+    .join('\n');
+  // Soft: one test reports every screen it scans, not only the first that fails.
+  expect.soft(findings, `axe on ${screen}:\n${report}`).toEqual([]);
+}
+
 export function artifact(name: string): string {
   return `e2e/artifacts/${name}.png`;
 }
@@ -63,8 +141,8 @@ export async function choose(page: Page, field: string, index = 0) {
   await item.click();
 }
 
-/** A guest opens Quick Pay, fills the donor form and taps "Pay Now". */
-export async function payNow(page: Page, donor: string, amount: string) {
+/** A guest opens Quick Pay, fills the donor form and taps "Pay Now"; `scan` checks the form with axe. */
+export async function payNow(page: Page, donor: string, amount: string, scan = false) {
   await openHome(page);
   await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
   await expect(
@@ -78,6 +156,7 @@ export async function payNow(page: Page, donor: string, amount: string) {
   await choose(page, 'local-body-type');
   await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
   await choose(page, 'local-body-name');
+  if (scan) await expectAccessible(page, 'the Transfer form');
   await page.getByTestId('payment-form-submit').filter(shown).click();
   return page.getByRole('dialog', { name: 'Sandbox checkout' });
 }

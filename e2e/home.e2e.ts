@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
 
 const mobile = '9876543210';
 const amountFormat = /^₹\d{1,2}(,\d{2})*,?\d{0,3}\.\d{2}$|^₹\d{1,3}\.\d{2}$/;
@@ -34,6 +34,7 @@ test.describe('home for a guest', () => {
     await expect(page.getByTestId('volunteer-info')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('home-guest') });
+    await expectAccessible(page, 'home for a guest');
     expect(console.errors).toEqual([]);
   });
 
@@ -76,6 +77,7 @@ test.describe('home for a guest', () => {
     await expect(drawer.getByText('Receive Payment')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('drawer-guest') });
+    await expectAccessible(page, "a guest's drawer");
   });
 
   test('the privacy policy opens in the app', async ({ page }) => {
@@ -86,6 +88,7 @@ test.describe('home for a guest', () => {
     const frame = page.frameLocator('iframe[title="web-view"]');
     await expect(frame.locator('body')).toContainText(/privacy/i);
     await page.screenshot({ path: artifact('privacy-policy') });
+    await expectAccessible(page, 'the privacy policy');
   });
 });
 
@@ -99,6 +102,7 @@ test('a volunteer signs in with an OTP, sees their card and signs out', async ({
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('Please enter Mobile Number')).toBeVisible();
   await page.screenshot({ path: artifact('login-request') });
+  await expectAccessible(page, 'login, asking for the number');
 
   await page.getByTestId('mobile-number').fill(mobile);
   await page.getByRole('button', { name: 'Send OTP' }).click();
@@ -108,6 +112,7 @@ test('a volunteer signs in with an OTP, sees their card and signs out', async ({
   await page.getByTestId('otp').fill('12345');
   await expect(page.getByText('OTP must be 6 digits')).toBeVisible();
   await page.screenshot({ path: artifact('login-verify') });
+  await expectAccessible(page, 'login, asking for the code');
 
   await page.getByTestId('otp').fill(await otpFromServer(mobile));
   await page.getByRole('button', { name: 'Verify' }).click();
@@ -121,6 +126,7 @@ test('a volunteer signs in with an OTP, sees their card and signs out', async ({
   ).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifact('home-signed-in') });
+  await expectAccessible(page, 'home for a volunteer');
 
   await openDrawer(page);
   const drawer = page.getByTestId('home-drawer').filter(shown);
@@ -129,6 +135,7 @@ test('a volunteer signs in with an OTP, sees their card and signs out', async ({
   await expect(drawer.getByText('Login as Volunteer')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifact('drawer-signed-in') });
+  await expectAccessible(page, "a volunteer's drawer");
 
   const total = await page.getByTestId('total-collection').filter(shown).textContent();
   await drawer.getByText('Logout').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, payNow, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -71,6 +71,7 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await expect(list.getByTestId('transaction-card').first()).toBeVisible();
   await expect(page.getByTestId('custom-app-bar').filter(shown)).toContainText('Transactions');
   await page.screenshot({ path: artifact('transactions-latest-first') });
+  await expectAccessible(page, 'the transactions list');
   const latest = await cardAmounts(page);
   await page.getByTestId('app-bar-back').filter(shown).click();
 
@@ -93,6 +94,7 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('receipt-failed') });
+  await expectAccessible(page, 'a failed payment receipt');
   await page.getByTestId('app-bar-back').filter(shown).click();
 
   // A successful one, shared.
@@ -101,6 +103,7 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('receipt-success') });
+  await expectAccessible(page, 'a successful payment receipt');
   const box = await page.getByTestId('capture-boundary').filter(shown).boundingBox();
   const bytes = await shareShownReceipt(page, 'receipt-shared');
   const size = pngSize(bytes);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
 
 const mobile = '9876543210';
 const projectId = 'prj_0001';
@@ -74,6 +74,7 @@ test('an empty donor form shows every field its message', async ({ page }) => {
   // The form opens at its top: no field takes the focus and scrolls the page.
   expect((await card.boundingBox())?.y).toBeGreaterThan(56);
   await page.screenshot({ path: artifact('receive-payment-form') });
+  await expectAccessible(page, 'Receive Payment');
   await page.getByRole('button', { name: 'Generate QR Code' }).click();
   for (const message of [
     'Please enter amount',
@@ -87,6 +88,7 @@ test('an empty donor form shows every field its message', async ({ page }) => {
   }
   await expect(page).toHaveURL(/\/receivePayment$/);
   await page.screenshot({ path: artifact('receive-payment-form-errors'), fullPage: true });
+  await expectAccessible(page, 'Receive Payment with its messages');
   expect(console.errors).toEqual([]);
 });
 
@@ -100,6 +102,7 @@ test('a donor pays the QR code and the app reaches the receipt', async ({ page }
   await expect(page.getByRole('img', { name: 'Payment QR code' })).toBeVisible();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: artifact('qr-code-countdown') });
+  await expectAccessible(page, 'the QR code and its countdown');
 
   const paid = await page.request.post('/sandbox/qr/pay', { data: { id } });
   expect((await paid.json()).status).toBe(true);
@@ -107,6 +110,7 @@ test('a donor pays the QR code and the app reaches the receipt', async ({ page }
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: artifact('qr-code-receipt') });
+  await expectAccessible(page, 'the receipt after a QR code');
   const rows = await recorded(page, donor);
   expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501.5, 'SUCCESS']]);
   expect(console.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { artifact, watchConsole } from './helpers';
+import { artifact, expectAccessible, watchConsole } from './helpers';
 
 test('the app opens on the splash and hands over to home after about two seconds', async ({
   page,
@@ -12,6 +12,7 @@ test('the app opens on the splash and hands over to home after about two seconds
   await expect(splash).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifact('splash') });
+  await expectAccessible(page, 'the splash');
 
   await expect(splash).toBeHidden({ timeout: 8_000 });
   expect(Date.now() - opened).toBeGreaterThanOrEqual(1_900);

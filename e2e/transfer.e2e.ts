@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, payNow, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, payNow, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -19,10 +19,11 @@ test('a guest gives through Quick Pay and the sandbox checkout, and reaches the 
   page,
 }) => {
   const console = watchConsole(page);
-  const sheet = await payNow(page, 'Gateway Donor One', '501');
+  const sheet = await payNow(page, 'Gateway Donor One', '501', true);
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('₹501.00')).toBeVisible();
   await page.screenshot({ path: artifact('transfer-sandbox-checkout') });
+  await expectAccessible(page, 'the sandbox checkout');
   await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await expect.poll(() => path(page)).toBe('/paymentReceipt');
@@ -31,6 +32,7 @@ test('a guest gives through Quick Pay and the sandbox checkout, and reaches the 
   const rows = await recorded(page, 'Gateway Donor One');
   expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501, 'SUCCESS']]);
   await page.screenshot({ path: artifact('transfer-receipt-success') });
+  await expectAccessible(page, 'the receipt after a checkout');
   expect(console.errors).toEqual([]);
 });
 
@@ -47,6 +49,7 @@ test('an external wallet shows the dialog and records nothing', async ({ page })
   const sheet = await payNow(page, 'Gateway Donor Three', '100');
   await sheet.getByRole('button', { name: 'Pay with an external wallet' }).click();
   await expect(page.getByText('External Wallet Selected')).toBeVisible();
+  await expectAccessible(page, 'the external wallet dialog');
   await page.getByRole('button', { name: 'OK' }).click();
   expect(path(page)).toBe('/transfer');
   const rows = await recorded(page, 'Gateway Donor Three');
@@ -82,6 +85,7 @@ test('a paid checkout whose report is lost is kept, shown, and reported by "Try 
   expect(path(page)).toBe('/transfer');
   expect(await recorded(page, 'Gateway Donor Five')).toEqual([]);
   await page.screenshot({ path: artifact('transfer-report-pending') });
+  await expectAccessible(page, 'a payment waiting to be reported');
 
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();

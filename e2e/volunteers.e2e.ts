@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, watchConsole } from './helpers';
+import { artifact, expectAccessible, openHome, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -41,6 +41,7 @@ test("home → volunteers → one volunteer's transactions, and back without a n
   await expect(rahul.locator('img')).toHaveAttribute('src', /default_avatar\.png$/);
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifact('volunteers-list') });
+  await expectAccessible(page, 'the volunteers list');
 
   await anjali.click();
   await expect.poll(() => path(page)).toBe('/transactions');
@@ -63,6 +64,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   await expect(title).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifact('register-empty') });
+  await expectAccessible(page, 'the registration form');
 
   await page.getByTestId('register-save').filter(shown).click();
   for (const message of [
@@ -78,6 +80,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: artifact('register-errors') });
+  await expectAccessible(page, 'the registration form with its messages');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add photo' }).click();
@@ -96,6 +99,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   await expect(page.getByText('Select date')).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifact('register-date-picker') });
+  await expectAccessible(page, 'the date picker');
   await page.getByRole('button', { name: '15', exact: true }).click();
   // The picker's own "Save" lies above the form's.
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
@@ -114,6 +118,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   await choose(page, 'local-body-name', 'ആലുവ');
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('register-filled'), fullPage: true });
+  await expectAccessible(page, 'the registration form filled in');
 
   await page.getByTestId('register-save').filter(shown).click();
   await expect(page.getByText('Success', { exact: true })).toBeVisible();
@@ -124,6 +129,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   ).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifact('register-success') });
+  await expectAccessible(page, 'the registration success dialog');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(title).toHaveCount(0);
   await expect(page.getByText('Total Collection').filter(shown)).toBeVisible();

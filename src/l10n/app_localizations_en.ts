@@ -24,6 +24,10 @@ export const en = {
 
   /** Home dashboard: title strip, banner, total, tiles, leading payments, events. */
   home: {
+    /** The screen's heading, read out when home comes to the front; not shown. */
+    title: 'Home',
+    /** The banner's stand-in when the project has no banner picture. */
+    logoLabel: 'Tovaro',
     menuLabel: 'Open menu',
     searchLabel: 'Search',
     notificationsLabel: 'Notifications',
@@ -40,6 +44,7 @@ export const en = {
 
   /** Navigation drawer of the home screen. */
   drawer: {
+    logoLabel: 'Tovaro',
     loginAsVolunteer: 'Login as Volunteer',
     registerAsVolunteer: 'Register as Volunteer',
     receivePayment: 'Receive Payment',
@@ -50,6 +55,7 @@ export const en = {
   /** OTP login screen. */
   login: {
     title: 'Volunteer Login',
+    logoLabel: 'Tovaro',
     mobileNumber: 'Mobile Number',
     mobileNumberHint: 'Mobile Number',
     otp: 'OTP',
@@ -67,6 +73,8 @@ export const en = {
     male: 'Male',
     female: 'Female',
     others: 'Others',
+    /** The name of the three choices above, which show no title. */
+    gender: 'Gender',
     dateOfBirth: 'Date of Birth',
     dateOfBirthHint: 'DD-MM-YYYY',
     bloodGroup: 'Blood Group',
@@ -78,6 +86,13 @@ export const en = {
     successMessage:
       'Your account has been successfully created and submitted for the approval process.',
     successOk: 'Ok',
+  },
+
+  /** The date picker's names for screen readers (it draws its own texts). */
+  datePicker: {
+    /** As its header reads. */
+    title: 'Select date',
+    dateInputLabel: 'Date',
   },
 
   /** District, local body type and local body name drop-downs. */
@@ -146,6 +161,8 @@ export const en = {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
     qrCodeLabel: 'Payment QR code',
+    /** The bar under the countdown. */
+    timeLeftLabel: 'Time left to pay',
     reportWaitingPaid:
       'Payment received. It is not recorded on the server yet: the app keeps it and sends it again.',
     reportWaitingFailed:

@@ -17,6 +17,8 @@ export const ml: AppLocalizations = {
   },
 
   home: {
+    title: 'ഹോം',
+    logoLabel: 'Tovaro',
     menuLabel: 'മെനു തുറക്കുക',
     searchLabel: 'തിരയുക',
     notificationsLabel: 'അറിയിപ്പുകൾ',
@@ -32,6 +34,7 @@ export const ml: AppLocalizations = {
   },
 
   drawer: {
+    logoLabel: 'Tovaro',
     loginAsVolunteer: 'വോളന്റിയറായി ലോഗിൻ ചെയ്യുക',
     registerAsVolunteer: 'വോളന്റിയറായി രജിസ്റ്റർ ചെയ്യുക',
     receivePayment: 'സംഭാവന വാങ്ങുക',
@@ -41,6 +44,7 @@ export const ml: AppLocalizations = {
 
   login: {
     title: 'വോളന്റിയർ ലോഗിൻ',
+    logoLabel: 'Tovaro',
     mobileNumber: 'മൊബൈൽ നമ്പർ',
     mobileNumberHint: 'മൊബൈൽ നമ്പർ',
     otp: 'OTP',
@@ -57,6 +61,7 @@ export const ml: AppLocalizations = {
     male: 'പുരുഷൻ',
     female: 'സ്ത്രീ',
     others: 'മറ്റുള്ളവർ',
+    gender: 'ലിംഗം',
     dateOfBirth: 'ജനനത്തീയതി',
     dateOfBirthHint: 'DD-MM-YYYY',
     bloodGroup: 'രക്തഗ്രൂപ്പ്',
@@ -67,6 +72,11 @@ export const ml: AppLocalizations = {
     successTitle: 'പൂർത്തിയായി',
     successMessage: 'നിങ്ങളുടെ അക്കൗണ്ട് ഉണ്ടാക്കി, അംഗീകാരത്തിനായി അയച്ചിട്ടുണ്ട്.',
     successOk: 'ശരി',
+  },
+
+  datePicker: {
+    title: 'തീയതി തിരഞ്ഞെടുക്കുക',
+    dateInputLabel: 'തീയതി',
   },
 
   location: {
@@ -126,6 +136,7 @@ export const ml: AppLocalizations = {
     title: 'QR സ്കാൻ',
     failedToLoadQrCode: 'QR കോഡ് ലോഡ് ചെയ്യാനായില്ല',
     qrCodeLabel: 'പണമടയ്ക്കാനുള്ള QR കോഡ്',
+    timeLeftLabel: 'അടയ്ക്കാൻ ബാക്കിയുള്ള സമയം',
     reportWaitingPaid: 'പണം ലഭിച്ചു. സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     reportWaitingFailed: 'ഫലം സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',

@@ -133,7 +133,7 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
     <View ref={pageRef} style={styles.page} testID="base-view-page">
       <View style={[styles.statusBar, { height: insets.top }]} testID="base-view-status-bar" />
       {appBar}
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body} role="main">
         {children}
       </SafeAreaView>
     </View>
@@ -148,7 +148,7 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
           onOpen={() => setDrawerOpen(true)}
           onClose={closeDrawer}
           renderDrawerContent={() => (
-            <View ref={drawerRef} style={styles.body}>
+            <View ref={drawerRef} style={styles.body} role="navigation">
               {drawerBuilt ? drawer : null}
             </View>
           )}

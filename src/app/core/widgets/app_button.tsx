@@ -5,6 +5,8 @@ import { Button } from 'react-native-paper';
 import type { BusyAction } from '@/app/core/base/busy_action';
 import { AppColors } from '@/app/core/values/app_colors';
 
+import { Spinner } from './spinner';
+
 import type { ReactNode } from 'react';
 
 export const appButtonHeight = 45;
@@ -41,8 +43,8 @@ export const AppButton = observer(function AppButton({
     <Button
       mode="elevated"
       onPress={action ? () => void action.run() : onPress}
-      icon={icon}
-      loading={busy}
+      // Our spinner rather than Paper's \`loading\` one: it carries a name.
+      icon={busy ? ({ size, color }) => <Spinner size={size} color={color} /> : icon}
       disabled={disabled}
       accessibilityState={{ busy, disabled: !!disabled }}
       buttonColor={backgroundColor}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput as NativeTextInput,
@@ -53,6 +54,15 @@ export interface AppTextFormFieldProps {
   /** What a screen reader calls the field; the label by default. */
   accessibilityLabel?: string;
   testID?: string;
+}
+
+/**
+ * In the browser, takes the drawn field out of the focus order altogether: a
+ * focusable input inside the tap target would be a control inside a control,
+ * even at tabindex -1.
+ */
+function inertOnWeb(view: View | null): void {
+  if (Platform.OS === 'web' && view) (view as unknown as HTMLElement).inert = true;
 }
 
 // The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
@@ -164,7 +174,12 @@ export const AppTextFormField = observer(function AppTextFormField({
           accessibilityValue={{ text: text || undefined }}
           testID={testID ? `${testID}-tap` : undefined}
         >
-          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <View
+            ref={inertOnWeb}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {field}
           </View>
         </Pressable>

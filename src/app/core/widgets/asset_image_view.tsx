@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -22,6 +22,11 @@ export interface AssetImageViewProps {
   testID?: string;
   /** Called once the image has been drawn. */
   onLoad?: () => void;
+  /**
+   * What the image says, for an image that carries meaning; without it the
+   * image is decoration (an empty alternative on the web, skipped by TalkBack).
+   */
+  accessibilityLabel?: string;
 }
 
 /** The part of the name after its last ".", lower-cased; "" when there is none. */
@@ -73,7 +78,19 @@ export function AssetImageView(props: AssetImageViewProps) {
     isCircle = false,
     testID,
     onLoad,
+    accessibilityLabel,
   } = props;
+  const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
+  // On the web expo-image gives the label to its <img> as the alternative; a
+  // role would land on the box around it, which would then have no name.
+  const imageAccessibility =
+    Platform.OS === 'web'
+      ? { accessibilityLabel: accessibilityLabel ?? '' }
+      : {
+          accessible: named,
+          accessibilityLabel: accessibilityLabel ?? '',
+          accessibilityRole: named ? ('image' as const) : undefined,
+        };
   const ext = extensionOf(fileName);
 
   const raster = ext === 'png' || ext === 'jpg' || ext === 'jpeg';
@@ -100,6 +117,7 @@ export function AssetImageView(props: AssetImageViewProps) {
         tintColor={tintColor}
         contentFit={ext === 'svg' ? 'contain' : 'scale-down'}
         onLoad={onLoad}
+        {...imageAccessibility}
         testID={testID ?? `asset-${fileName}`}
       />
     );
@@ -117,6 +135,7 @@ export function AssetImageView(props: AssetImageViewProps) {
           source={{ uri: props.uri ?? fileName }}
           style={{ width: '100%', height: '100%' }}
           contentFit="contain"
+          {...imageAccessibility}
         />
       </View>
     );

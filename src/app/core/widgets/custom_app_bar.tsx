@@ -46,7 +46,7 @@ export const CustomAppBar = observer(function CustomAppBar({
       />
     ) : null);
   return (
-    <View style={styles.bar} testID="custom-app-bar">
+    <View style={styles.bar} role="banner" testID="custom-app-bar">
       <View style={styles.side}>{start}</View>
       <View style={styles.titleBox} pointerEvents="none">
         <AppBarTitle text={title} />

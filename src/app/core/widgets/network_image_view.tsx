@@ -32,6 +32,7 @@ export function NetworkImageView({
   fallbackUrl,
   loading = 'lazy',
   testID = 'network-image',
+  accessibilityLabel,
 }: {
   imageUrl: string;
   /** Shown instead when `imageUrl` is empty or cannot be loaded. */
@@ -47,6 +48,8 @@ export function NetworkImageView({
    */
   loading?: 'lazy' | 'eager';
   testID?: string;
+  /** What the picture shows, for one that carries meaning; none: decoration. */
+  accessibilityLabel?: string;
 }) {
   const [state, setState] = useState<{ url: string; load: LoadState }>({
     url: imageUrl,
@@ -64,6 +67,11 @@ export function NetworkImageView({
     else setState({ url, load: 'error' });
   };
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
+  // A decorative picture's spinner and error sign are decoration too: they
+  // would otherwise add "Loading" to the name of the row around them.
+  const indicator = accessibilityLabel
+    ? {}
+    : { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' as const };
   return (
     <View style={{ width: boxWidth, height }} testID={testID}>
       {load !== 'error' && url ? (
@@ -75,15 +83,16 @@ export function NetworkImageView({
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={onError}
           testID={`${testID}-image`}
+          accessibilityLabel={accessibilityLabel}
         />
       ) : null}
       {load === 'loading' && url ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" {...indicator}>
           <Spinner color={AppColors.colorPrimary} testID={`${testID}-loading`} />
         </View>
       ) : null}
       {load === 'error' || !url ? (
-        <View style={styles.center} pointerEvents="none">
+        <View style={styles.center} pointerEvents="none" {...indicator}>
           <MaterialCommunityIcons
             name="alert-circle"
             size={24}

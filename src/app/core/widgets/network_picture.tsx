@@ -10,6 +10,8 @@ export interface NetworkPictureProps {
   onLoad: () => void;
   onError: () => void;
   testID: string;
+  /** What the picture shows; none: decoration. */
+  accessibilityLabel?: string;
 }
 
 /** The picture of a `NetworkImageView`, filling its box: expo-image with its disk cache. */
@@ -20,6 +22,7 @@ export function NetworkPicture({
   onLoad,
   onError,
   testID,
+  accessibilityLabel,
 }: NetworkPictureProps) {
   return (
     <Image
@@ -30,6 +33,9 @@ export function NetworkPicture({
       onLoad={onLoad}
       onError={onError}
       testID={testID}
+      accessible={!!accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
     />
   );
 }

@@ -14,13 +14,14 @@ export function NetworkPicture({
   onLoad,
   onError,
   testID,
+  accessibilityLabel,
 }: NetworkPictureProps) {
   return (
     <img
       // A new address is a new picture: the old one is not shown meanwhile.
       key={uri}
       src={uri}
-      alt=""
+      alt={accessibilityLabel ?? ''}
       loading={loading}
       onLoad={onLoad}
       onError={onError}

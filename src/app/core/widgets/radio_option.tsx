@@ -24,8 +24,18 @@ export function RadioOption({
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  // In the browser Space checks a radio, as a keyboard user expects; React
+  // Native Web answers Space for buttons only (Enter works everywhere).
+  const spaceChecks = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  } as object;
   return (
     <Pressable
+      {...spaceChecks}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked }}

@@ -1,5 +1,7 @@
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+
 export interface SpinnerProps {
   color: string;
   /** Diameter; Paper draws the stroke at a tenth of it. */
@@ -10,5 +12,11 @@ export interface SpinnerProps {
 
 /** The turning circle shown while something loads. */
 export function Spinner({ size = 24, ...rest }: SpinnerProps) {
-  return <ActivityIndicator size={size} {...rest} />;
+  return (
+    <ActivityIndicator
+      size={size}
+      accessibilityLabel={AppLocalizations.of().widgets.loadingLabel}
+      {...rest}
+    />
+  );
 }

@@ -1,5 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
+import { AppLocalizations } from '@/l10n/app_localizations';
+
 import type { SpinnerProps } from './spinner';
 
 /**
@@ -8,5 +10,12 @@ import type { SpinnerProps } from './spinner';
  * animation.
  */
 export function Spinner({ size = 24, ...rest }: SpinnerProps) {
-  return <ActivityIndicator size={size} {...rest} />;
+  // A progress bar needs a name; "Loading" unless told otherwise.
+  return (
+    <ActivityIndicator
+      size={size}
+      accessibilityLabel={AppLocalizations.of().widgets.loadingLabel}
+      {...rest}
+    />
+  );
 }

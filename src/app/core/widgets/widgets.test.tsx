@@ -179,7 +179,12 @@ describe('NetworkImageView', () => {
   it('shows a spinner while loading, then the error icon when the image fails', () => {
     render(
       <PaperProvider>
-        <NetworkImageView imageUrl="http://127.0.0.1:9/none.png" height={40} width={Infinity} />
+        <NetworkImageView
+          imageUrl="http://127.0.0.1:9/none.png"
+          height={40}
+          width={Infinity}
+          accessibilityLabel="Banner"
+        />
       </PaperProvider>,
     );
     expect(screen.getByTestId('network-image-loading')).toBeTruthy();
@@ -189,6 +194,22 @@ describe('NetworkImageView', () => {
     });
     expect(screen.getByTestId('network-image-error')).toBeTruthy();
     expect(screen.queryByTestId('network-image-loading')).toBeNull();
+  });
+
+  it("a decorative picture's spinner and error sign are hidden from screen readers", () => {
+    render(
+      <PaperProvider>
+        <NetworkImageView imageUrl="http://127.0.0.1:9/none.png" height={40} width={40} />
+      </PaperProvider>,
+    );
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+    expect(screen.getByTestId('network-image-loading', hidden)).toBeTruthy();
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError({ error: 'unreachable' });
+    });
+    expect(screen.queryByTestId('network-image-error')).toBeNull();
+    expect(screen.getByTestId('network-image-error', hidden)).toBeTruthy();
   });
 
   it('asks for the disk cache', () => {

@@ -1,8 +1,39 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { DatePickRequest } from './date_picker';
 
 registerTranslation('en', en);
+
+/**
+ * Names the open picker's dialog and its typed-date input in the browser:
+ * the library passes no name to either, so a screen reader would announce
+ * an unnamed dialog and an unlabelled field.
+ */
+function useNamedPickerOnWeb(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const texts = AppLocalizations.of().datePicker;
+    const name = () => {
+      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+      // The picker opens over everything else: it is the last modal dialog.
+      const dialog = dialogs[dialogs.length - 1];
+      if (!dialog) return;
+      if (!dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', texts.title);
+      dialog
+        .querySelectorAll('input:not([aria-label])')
+        .forEach((input) => input.setAttribute('aria-label', texts.dateInputLabel));
+    };
+    name();
+    // Its content is drawn after the dialog itself, and again on a switch to typing.
+    const observer = new MutationObserver(name);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+}
 
 /** The material date picker: one day between the request's first and last dates. */
 export default function DatePickerModalView({
@@ -12,6 +43,7 @@ export default function DatePickerModalView({
   request: DatePickRequest;
   onAnswer: (date: Date | undefined) => void;
 }) {
+  useNamedPickerOnWeb();
   return (
     <DatePickerModal
       locale="en"

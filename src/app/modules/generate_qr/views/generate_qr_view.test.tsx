@@ -6,6 +6,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
 import { Order } from '@/app/data/models';
 import { orderJson } from '@/app/data/models/record_fixtures';
+import { controlsOf } from '@/test/accessibility_tree';
 import { startAppServices } from '@/test/app_services';
 import { fakeTimersOnly } from '@/test/fake_time';
 import type { TestServer } from '@/test/http_test_server';
@@ -43,6 +44,20 @@ function openScreen(changes: Record<string, unknown> = {}, key = 'qr-1') {
 }
 
 describe('GenerateQrView', () => {
+  it('reads the code and a named countdown bar', () => {
+    const view = openScreen({ qrTimeoutInSeconds: 120 });
+    expect(controlsOf(screen.root)).toEqual([
+      ['banner', ''],
+      ['header', 'Payment Scan'],
+      ['main', ''],
+      ['image', 'Payment QR code'],
+      // The code is still on its way.
+      ['progressbar', 'Loading'],
+      ['progressbar', 'Time left to pay'],
+    ]);
+    view.unmount();
+  });
+
   it('shows the code, the countdown and a bar that empties with it', () => {
     const view = openScreen({ qrTimeoutInSeconds: 120 });
     expect(screen.getByText('Payment Scan')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -42,6 +42,10 @@ function QrImage({ url }: { url: string }) {
         contentFit="contain"
         style={{ width, height }}
         accessibilityLabel={texts.qrCodeLabel}
+        // On the web the label is the <img>'s alternative, and a role would
+        // land on the unnamed box around it.
+        accessible
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
         onProgress={({ loaded, total }) =>
           setLoad({ url, state: 'loading', fraction: total > 0 ? loaded / total : undefined })
         }
@@ -117,6 +121,7 @@ const Countdown = observer(function Countdown({
           indeterminate={total <= 0}
           color={AppColors.colorPrimary}
           style={styles.bar}
+          accessibilityLabel={AppLocalizations.of().generateQr.timeLeftLabel}
           testID="qr-countdown-bar"
         />
       </View>

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,9 +32,12 @@ export function HomeRehearsal({ onDone }: { onDone: () => void }) {
   useEffect(() => whenIdle(onDone), [onDone]);
   return (
     <View style={styles.hidden} testID="home-rehearsal">
-      <RehearsalGuard onError={onDone}>
-        <RehearsedPage />
-      </RehearsalGuard>
+      {/* Outside any screen: it never takes the focus or reads its title. */}
+      <NavigationContext.Provider value={undefined}>
+        <RehearsalGuard onError={onDone}>
+          <RehearsedPage />
+        </RehearsalGuard>
+      </NavigationContext.Provider>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { BuildConfig } from '@/flavors/build_config';
 import { settings } from '@/flavors/settings';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
+import { controlsOf } from '@/test/accessibility_tree';
 import { clearStoredSignIn, startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
 
@@ -117,6 +118,29 @@ describe('HomeView', () => {
     expect(toNamed).toHaveBeenLastCalledWith('/transactions', { sortField: 'amount' });
     fireEvent.press(screen.getByRole('button', { name: 'Transactions' }));
     expect(toNamed).toHaveBeenLastCalledWith('/transactions');
+  });
+
+  it('reads to a screen reader as the browser does: app bar, main region, named controls and picture', async () => {
+    renderHome();
+    await waitFor(() =>
+      expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50'),
+    );
+    // The drawer is closed, so out of reach; the banner is still loading.
+    expect(controlsOf(screen.root)).toEqual([
+      ['banner', ''],
+      ['button', 'Open menu'],
+      ['button', 'Search'],
+      ['button', 'Notifications'],
+      ['main', ''],
+      ['image', 'Flood relief'],
+      ['progressbar', 'Loading'],
+      ['button', 'Quick Pay'],
+      ['button', 'Transactions'],
+      ['button', 'Volunteers'],
+      ['button', 'View All Leading Payments'],
+      // Named by what it shows.
+      ['button', 'Events View All'],
+    ]);
   });
 
   it('the drawer follows the sign-in state; logout leaves the dashboard in place', async () => {

@@ -8,6 +8,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { hideLaunchSplash } from '@/app/core/widgets/launch_splash';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { HomeRehearsal } from './home_rehearsal';
 import { SplashController } from '../controllers/splash_controller';
@@ -35,6 +36,7 @@ export const SplashScreen = observer(function SplashScreen() {
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.page}
+      role="main"
       testID="splash"
     >
       <AssetImageView
@@ -43,6 +45,7 @@ export const SplashScreen = observer(function SplashScreen() {
         height={1920 * Sizer.heightRatio}
         // The page's own splash stays on top until this picture is drawn.
         onLoad={hideLaunchSplash}
+        accessibilityLabel={AppLocalizations.of().splash.pictureLabel}
       />
       {rehearsing ? <HomeRehearsal onDone={rehearsed} /> : null}
     </LinearGradient>

@@ -32,7 +32,12 @@ export const LoginView = observer(function LoginView() {
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.logo, { height: height * 0.4 }]}>
-          <AssetImageView fileName="logo.png" height={logoSize} width={logoSize} />
+          <AssetImageView
+            fileName="logo.png"
+            height={logoSize}
+            width={logoSize}
+            accessibilityLabel={texts.logoLabel}
+          />
         </View>
         <Form state={controller.formKey}>
           <MobileNumberInput

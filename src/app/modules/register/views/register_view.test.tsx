@@ -6,6 +6,7 @@ import { Get } from '@/app/core/di';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { LocationSelectionController } from '@/app/modules/location/controllers/location_selection_controller';
 import { DatePicker } from '@/app/platform/date_picker/date_picker';
+import { controlsOf } from '@/test/accessibility_tree';
 import { appDevServerPerFile } from '@/test/app_dev_server';
 import { eventually } from '@/test/app_services';
 
@@ -34,6 +35,29 @@ async function renderRegister(): Promise<RegisterController> {
 }
 
 describe('RegisterView', () => {
+  it('reads every control by role and name, the picker fields as one button each', async () => {
+    await renderRegister();
+    expect(controlsOf(screen.root)).toEqual([
+      ['banner', ''],
+      ['header', 'Volunteer Registration'],
+      ['main', ''],
+      ['button', 'Add photo'],
+      ['textbox', 'Name'],
+      ['radiogroup', 'Gender'],
+      ['radio', 'Male'],
+      ['radio', 'Female'],
+      ['radio', 'Others'],
+      ['button', 'Date of Birth'],
+      ['button', 'Blood Group'],
+      ['textbox', 'Mobile Number'],
+      ['textbox', 'Email ID'],
+      ['button', 'District'],
+      ['button', 'Local Body Type'],
+      ['button', 'Local Body Name'],
+      ['button', 'Save'],
+    ]);
+  });
+
   it('"Save" on an empty form shows every field\'s message and sends nothing', async () => {
     await renderRegister();
     await act(async () => fireEvent.press(screen.getByTestId('register-save')));

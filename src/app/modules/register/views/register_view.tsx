@@ -77,7 +77,7 @@ const GenderOptions = observer(function GenderOptions({
     Others: texts.others,
   };
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={texts.gender}>
       {controller.genders.map((g) => (
         <View key={g} style={styles.third}>
           <RadioOption

@@ -6,6 +6,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { volunteerJson } from '@/app/data/models/record_fixtures';
 import { settings } from '@/flavors/settings';
+import { controlsOf } from '@/test/accessibility_tree';
 import { eventually, startAppServices } from '@/test/app_services';
 import type { TestServer } from '@/test/http_test_server';
 
@@ -91,6 +92,17 @@ describe('VolunteersView', () => {
       '/transactions',
       Get.find(VolunteersController).volunteers[0],
     );
+  });
+
+  it('reads each row by what it shows, after the app bar and its heading', async () => {
+    await renderList([{ ...volunteerJson(), totalAmountCollected: 150000 }]);
+    expect(controlsOf(screen.root)).toEqual([
+      ['banner', ''],
+      ['header', 'Volunteers'],
+      ['main', ''],
+      // The photo is decoration; the row's name holds every text it shows.
+      ['button', 'Anu Thomas ചാലക്കുടി ID: TVR-0001 ₹1,50,000.00'],
+    ]);
   });
 
   it('an empty reply shows "No Volunteers"', async () => {

@@ -40,7 +40,8 @@ const VolunteerRow = observer(function VolunteerRow({
   const photo = 32 * Sizer.widthRatio;
   const defaultAvatar = settings().defaultAvatarUrl;
   return (
-    <Ripple onTap={onTap} testID={`volunteer-${volunteer.id}`} accessibilityLabel={volunteer.name}>
+    // Named by what the row shows: name, place, ID and total.
+    <Ripple onTap={onTap} testID={`volunteer-${volunteer.id}`}>
       <View style={[styles.card, { height }]}>
         <NetworkImageView
           imageUrl={volunteer.avatar ?? defaultAvatar}

@@ -5,12 +5,14 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { settings } from '@/flavors/settings';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { HomeProps } from './home_props';
 
 /** The current project's first banner on a maroon band, or the society's logo. */
 export const Banner = observer(function Banner({ controller }: HomeProps) {
-  const banner = controller.homeData?.currentProject?.banners[0];
+  const project = controller.homeData?.currentProject;
+  const banner = project?.banners[0];
   const height = 200 * Sizer.heightRatio;
   return (
     <View>
@@ -34,6 +36,7 @@ export const Banner = observer(function Banner({ controller }: HomeProps) {
             fit="cover"
             loading="eager"
             testID="home-banner"
+            accessibilityLabel={project?.name}
           />
         ) : (
           <View style={[styles.bannerFallback, { height, borderRadius: 20 * Sizer.widthRatio }]}>
@@ -45,6 +48,7 @@ export const Banner = observer(function Banner({ controller }: HomeProps) {
               fit="contain"
               loading="eager"
               testID="home-banner-logo"
+              accessibilityLabel={AppLocalizations.of().home.logoLabel}
             />
           </View>
         )}

@@ -15,8 +15,8 @@ export const Events = observer(function Events() {
     <Pressable
       onPress={() => Messenger.showToast(texts.inDevelopment, 'short')}
       style={styles.section}
+      // Named by what it shows ("Events", "View All"), as the eye reads it.
       accessibilityRole="button"
-      accessibilityLabel={texts.events}
       testID="events"
     >
       <SectionHeader title={texts.events} />

@@ -33,19 +33,27 @@ export const HomeDrawer = observer(function HomeDrawer({
   return (
     <ScrollView testID="home-drawer">
       <View style={styles.drawerHeader}>
-        <AssetImageView fileName="logo.png" tintColor={AppColors.white} width={96} height={96} />
+        <AssetImageView
+          fileName="logo.png"
+          tintColor={AppColors.white}
+          width={96}
+          height={96}
+          accessibilityLabel={texts.logoLabel}
+        />
       </View>
-      {signedIn ? null : entry(texts.loginAsVolunteer, () => AppNavigator.toNamed(Routes.LOGIN))}
-      {signedIn
-        ? null
-        : entry(texts.registerAsVolunteer, () => AppNavigator.toNamed(Routes.REGISTER))}
-      {signedIn
-        ? entry(texts.receivePayment, () => AppNavigator.toNamed(Routes.RECEIVE_PAYMENT))
-        : null}
-      {signedIn ? entry(texts.logout, () => controller.logout()) : null}
-      {entry(texts.privacyPolicy, () => AppNavigator.toNamed(Routes.PRIVACY_POLICY))}
-      {/* The other language, named in its own script. */}
-      {entry(languageNames[controller.otherLanguage], () => controller.switchLanguage())}
+      <View accessibilityRole="menu">
+        {signedIn ? null : entry(texts.loginAsVolunteer, () => AppNavigator.toNamed(Routes.LOGIN))}
+        {signedIn
+          ? null
+          : entry(texts.registerAsVolunteer, () => AppNavigator.toNamed(Routes.REGISTER))}
+        {signedIn
+          ? entry(texts.receivePayment, () => AppNavigator.toNamed(Routes.RECEIVE_PAYMENT))
+          : null}
+        {signedIn ? entry(texts.logout, () => controller.logout()) : null}
+        {entry(texts.privacyPolicy, () => AppNavigator.toNamed(Routes.PRIVACY_POLICY))}
+        {/* The other language, named in its own script. */}
+        {entry(languageNames[controller.otherLanguage], () => controller.switchLanguage())}
+      </View>
     </ScrollView>
   );
 });

@@ -34,9 +34,9 @@ export function HomePage({ controller }: HomeProps) {
     <BaseView
       ref={frame}
       controller={controller}
+      appBar={<TitleStrip onMenu={() => frame.current?.openDrawer()} />}
       drawer={<HomeDrawer controller={controller} close={() => frame.current?.closeDrawer()} />}
     >
-      <TitleStrip onMenu={() => frame.current?.openDrawer()} />
       <ScrollView style={styles.flex} testID="home-scroll">
         <Banner controller={controller} />
         <VolunteerCard controller={controller} />
