@@ -73,7 +73,7 @@ export const ReceiptDetails = observer(function ReceiptDetails({
         <View style={styles.gap12} />
         <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
         <Text
-          style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 700 }), styles.amount]}
+          style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
           testID="receipt-amount"
         >
           {controller.formattedAmount(transaction.amount)}
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   centred: { textAlign: 'center' },
   status: {
-    ...textStyle({ size: 20, weight: 700, height: 1.2, color: AppColors.textColorPrimary }),
+    ...textStyle({ size: 20, weight: 800, height: 1.2, color: AppColors.textColorPrimary }),
     textAlign: 'center',
   },
   amount: { textAlign: 'center' },
