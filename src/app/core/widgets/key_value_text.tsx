@@ -41,7 +41,7 @@ export const KeyValueText = observer(function KeyValueText({
   return (
     <View style={[styles.row, beside && styles.beside]} testID={testID}>
       <Text
-        style={keyStyle ?? keyValueKeyStyle}
+        style={[keyStyle ?? keyValueKeyStyle, beside && styles.besideKey]}
         numberOfLines={beside ? 1 : undefined}
         testID={`${testID}-key`}
       >
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   beside: { flexWrap: 'nowrap' },
+  besideKey: { flexShrink: 0 },
   besideValue: { textAlign: 'right' },
   value: { flexShrink: 1 },
 });
