@@ -22,7 +22,6 @@ test('a payment that did not succeed reads "Failed" in grey on home and in the l
   page,
 }) => {
   const console = watchConsole(page);
-  const warnings = watchWarnings(page);
   // The server leads with paid rows only: make its second one a failed payment.
   await page.route('**/mobile/v1/home', async (route) => {
     const reply = await route.fetch();
@@ -77,6 +76,19 @@ test('a payment that did not succeed reads "Failed" in grey on home and in the l
   await page.screenshot({ path: artifact('receipt-share-and-heavy-lines') });
 
   expect(console.errors).toEqual([]);
+});
+
+test('pages load and animate without the native driver warning', async ({ page }) => {
+  const warnings = watchWarnings(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const card = page.getByTestId('transaction-card').filter(shown).first();
+  await card.getByText('Receipt').click();
+  await expect(page.getByTestId('receipt-share').filter(shown)).toBeVisible();
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.waitForTimeout(500);
   expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
 });
 
