@@ -87,7 +87,13 @@ test('pages load and animate without the native driver warning', async ({ page }
   await expect(page.getByTestId('receipt-share').filter(shown)).toBeVisible();
   await page.getByTestId('app-bar-back').filter(shown).click();
   await page.getByTestId('app-bar-back').filter(shown).click();
-  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await expect(page.getByTestId('leading-payments').filter(shown)).toBeVisible();
+  // A form: Paper's text fields and helper texts animate on focus and on errors.
+  await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+  await page.getByTestId('amount').filter(shown).fill('10');
+  await page.getByTestId('donor-name').filter(shown).click();
+  await page.getByRole('button', { name: 'Pay Now' }).filter(shown).click();
+  await expect(page.getByText('Please enter Name').filter(shown)).toBeVisible();
   await page.waitForTimeout(500);
   expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
 });
