@@ -4,7 +4,10 @@
 //   first icon drawn) becomes our SVG icon set. The phone keeps the font,
 //   which ships inside the app;
 // - on the web, the app's imports of react-native-paper get the components
-//   it uses (src/app/core/paper.web.js), not Paper's index of all of them.
+//   it uses (src/app/core/paper.web.js), not Paper's index of all of them;
+// - on the web, Animated's helper never picks the native driver, which the
+//   browser does not have (src/app/core/animated_helper.web.js), so Paper's
+//   animations do not warn about it.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,6 +21,8 @@ const materialIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/Materia
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperSlim = path.join(__dirname, 'src/app/core/paper.web.js');
 const appSrc = path.join(__dirname, 'src') + path.sep;
+const animatedHelper = path.join(__dirname, 'src/app/core/animated_helper.web.js');
+const rnwAnimated = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +39,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== paperSlim
   ) {
     return { type: 'sourceFile', filePath: paperSlim };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)NativeAnimatedHelper$/.test(moduleName) &&
+    context.originModulePath.includes(rnwAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: animatedHelper };
   }
   if (platform === 'web' && materialIcons.test(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };

@@ -127,3 +127,35 @@ test('a QR code nobody pays expires and is recorded as failed', async ({ page })
   const rows = await recorded(page, donor);
   expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
 });
+
+test('on a laptop the QR code fits whole inside the app column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openReceivePayment(page);
+  await generateQr(page, `Laptop Donor ${Date.now()}`, '75');
+  const code = page.getByRole('img', { name: 'Payment QR code' });
+  await expect(code).toBeVisible();
+  await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const column = await page.getByTestId('custom-app-bar').filter(shown).boundingBox();
+  const body = await page.getByText('Payment Scan').filter(shown).boundingBox();
+  if (!column || !body) throw new Error('no app column');
+  // The square drawn inside the image's box (contain fit).
+  const drawn = await code.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const side = Math.min(box.width, box.height);
+    return {
+      left: box.left + (box.width - side) / 2,
+      top: box.top + (box.height - side) / 2,
+      side,
+      box: box.width,
+    };
+  });
+  expect(column.width).toBeLessThanOrEqual(480);
+  expect(drawn.box).toBeLessThanOrEqual(column.width + 0.5);
+  expect(drawn.left).toBeGreaterThanOrEqual(column.x - 0.5);
+  expect(drawn.left + drawn.side).toBeLessThanOrEqual(column.x + column.width + 0.5);
+  // Below the app bar and above the window's bottom edge.
+  expect(drawn.top).toBeGreaterThanOrEqual(column.y + column.height - 0.5);
+  expect(drawn.top + drawn.side).toBeLessThanOrEqual(800.5);
+  expect(drawn.side).toBeGreaterThan(300);
+  await page.screenshot({ path: artifact('qr-code-laptop') });
+});

@@ -26,6 +26,7 @@ const weights = [
   ['Inter_500Medium', '500Medium'],
   ['Inter_600SemiBold', '600SemiBold'],
   ['Inter_700Bold', '700Bold'],
+  ['Inter_800ExtraBold', '800ExtraBold'],
 ];
 
 const ranges = [

@@ -19,6 +19,7 @@ const names = [
   'chevron-down',
   'chevron-right',
   'image-off-outline',
+  'share-variant',
   // Paper: app bar, snack bar, check boxes, text fields, search, chips
   'arrow-left',
   'check',

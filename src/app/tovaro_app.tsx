@@ -45,9 +45,9 @@ const navigationTheme = {
 };
 
 /** The screen the app draws on: the window, or the phone column on the web. */
-function screenSize(window: { width: number; height: number }) {
+function screenSize(window: { width: number; height: number; fontScale: number }) {
   const width = Platform.OS === 'web' ? Math.min(window.width, webColumnMaxWidth) : window.width;
-  return { width, height: window.height };
+  return { width, height: window.height, fontScale: window.fontScale };
 }
 
 let initialBindingDone = false;
@@ -78,7 +78,7 @@ export function TovaroApp() {
   });
   useLayoutEffect(() => {
     Sizer.init(size);
-  }, [size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [size.width, size.height, size.fontScale]); // eslint-disable-line react-hooks/exhaustive-deps
   const fontsReady = useAppFonts();
 
   return (

@@ -180,6 +180,10 @@ export const en = {
     district: 'District',
     localBody: 'Local Body',
     receipt: 'Receipt',
+    /** Beside the amount of a row whose payment did not succeed. */
+    failed: 'Failed',
+    loadFailed: 'The list could not be loaded.',
+    tryAgain: 'Try again',
   },
 
   /** Payment receipt and its sharing. */
@@ -207,6 +211,8 @@ export const en = {
   volunteers: {
     title: 'Volunteers',
     noVolunteers: 'No Volunteers',
+    loadFailed: 'The list could not be loaded.',
+    tryAgain: 'Try again',
     uniqueId: (id: string) => `ID: ${id}`,
   },
 

@@ -151,6 +151,9 @@ export const ml: AppLocalizations = {
     district: 'ജില്ല',
     localBody: 'തദ്ദേശ സ്ഥാപനം',
     receipt: 'രസീത്',
+    failed: 'പരാജയപ്പെട്ടു',
+    loadFailed: 'പട്ടിക ലഭ്യമാക്കാനായില്ല.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   },
 
   receipt: {
@@ -176,6 +179,8 @@ export const ml: AppLocalizations = {
   volunteers: {
     title: 'വോളന്റിയർമാർ',
     noVolunteers: 'വോളന്റിയർമാരില്ല',
+    loadFailed: 'പട്ടിക ലഭ്യമാക്കാനായില്ല.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
     uniqueId: (id: string) => `ID: ${id}`,
   },
 

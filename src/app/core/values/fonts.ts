@@ -1,4 +1,4 @@
-export type FontWeight = '400' | '500' | '600' | '700';
+export type FontWeight = '400' | '500' | '600' | '700' | '800';
 
 // Each Inter weight is its own font family once loaded. The style names the
 // family only: a fontWeight on top would make browsers embolden an already
@@ -8,6 +8,7 @@ const familyByWeight: Record<FontWeight, string> = {
   '500': 'Inter_500Medium',
   '600': 'Inter_600SemiBold',
   '700': 'Inter_700Bold',
+  '800': 'Inter_800ExtraBold',
 };
 
 /** The Inter font families, one per weight. */

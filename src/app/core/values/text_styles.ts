@@ -3,7 +3,7 @@ import { inter, type FontWeight as InterWeight } from './fonts';
 
 import type { TextStyle } from 'react-native';
 
-export type FontWeight = 400 | 500 | 600 | 700;
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
 /**
  * The Inter face of a weight. Each weight is its own loaded family, so the

@@ -23,30 +23,33 @@ export const KeyValueText = observer(function KeyValueText({
   value,
   keyStyle,
   valueStyle,
-  singleLine = false,
+  beside = false,
   testID = 'key-value',
 }: {
   keyText: string;
   value: string;
   keyStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
-  /** One line, the value cut at its end: rows of a list keep one height. */
-  singleLine?: boolean;
+  /**
+   * The value stays beside its key (up to two lines, then cut), so a row
+   * of a list takes at most two lines and its height can be computed.
+   */
+  beside?: boolean;
   testID?: string;
 }) {
   const defaultValueStyle = textStyle({ size: sp(14), weight: 500, height: 1.34 });
   return (
-    <View style={[styles.row, singleLine && styles.oneLine]} testID={testID}>
+    <View style={[styles.row, beside && styles.beside]} testID={testID}>
       <Text
-        style={[keyStyle ?? keyValueKeyStyle, singleLine && styles.keyWhole]}
-        numberOfLines={singleLine ? 1 : undefined}
+        style={[keyStyle ?? keyValueKeyStyle, beside && styles.besideKey]}
+        numberOfLines={beside ? 1 : undefined}
         testID={`${testID}-key`}
       >
         {keyText}
       </Text>
       <Text
-        style={[styles.value, valueStyle ?? defaultValueStyle]}
-        numberOfLines={singleLine ? 1 : 2}
+        style={[styles.value, beside && styles.besideValue, valueStyle ?? defaultValueStyle]}
+        numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${testID}-value`}
       >
@@ -64,8 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     columnGap: 8,
   },
-  oneLine: { flexWrap: 'nowrap' },
-  // On one line the value gives way: a label cut short says nothing.
-  keyWhole: { flexShrink: 0 },
+  beside: { flexWrap: 'nowrap' },
+  besideKey: { flexShrink: 0 },
+  besideValue: { textAlign: 'right' },
   value: { flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { iconNamesIn } from './icon_names';
 import { iconPaths } from './icon_paths';
 import MaterialIcon from './material_icon.web';
 
@@ -10,22 +11,48 @@ function* sources(dir: string): Generator<string> {
   for (const entry of readdirSync(dir)) {
     const p = join(dir, entry);
     if (statSync(p).isDirectory()) yield* sources(p);
-    else if (/\.tsx$/.test(p) && !/\.test\.tsx$/.test(p)) yield p;
+    else if (/\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p)) yield p;
   }
 }
 
 describe('the web icon set', () => {
-  it('has a path for every icon the screens name', () => {
+  it('has a path for every icon the app names', () => {
     const named = new Set<string>();
-    for (const file of sources(join(__dirname, '../../../..'))) {
-      const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(
-        /<(?:MaterialCommunityIcons|[\w.]*Icon)\s[^>]*?\b(?:name|icon)="([a-z0-9-]+)"/g,
-      ))
-        named.add(m[1]!);
-    }
-    expect(named.size).toBeGreaterThan(0);
+    for (const file of sources(join(__dirname, '../../../..')))
+      for (const name of iconNamesIn(readFileSync(file, 'utf8'), file)) named.add(name);
+    expect(named).toContain('share-variant');
     expect([...named].filter((name) => iconPaths[name] === undefined)).toEqual([]);
+  });
+
+  it('finds an icon name however a screen passes it', () => {
+    const source = `
+      const SHARE = 'share-variant';
+      const tiles = [{ icon: 'ic_quick_pay.svg' }, { icon: 'account' }];
+      export const A = ({ busy }: { busy: boolean }) => (
+        <>
+          <Appbar.Action
+            key="share"
+            icon={SHARE}
+            onPress={() => undefined}
+          />
+          <TextInput.Icon icon="chevron-down" />
+          <MaterialCommunityIcons
+            size={14}
+            name={busy ? 'lock' : "lock-open"}
+          />
+          <AppButton icon={busy ? undefined : 'send'}>Go</AppButton>
+          <IconTextWidget icon="ic_clock.svg" text="x" />
+          <Text name="not-an-icon" />
+        </>
+      );`;
+    expect([...iconNamesIn(source)].sort()).toEqual([
+      'account',
+      'chevron-down',
+      'lock',
+      'lock-open',
+      'send',
+      'share-variant',
+    ]);
   });
 
   it.each([

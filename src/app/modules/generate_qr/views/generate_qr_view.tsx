@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { designHeight, designWidth, Sizer } from '@/app/core/widgets/sizer';
 import { Spinner } from '@/app/core/widgets/spinner';
 import { Status } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -20,9 +21,14 @@ import { GenerateQrController } from '../controllers/generate_qr_controller';
 
 type Load = { url: string; state: 'loading' | 'loaded' | 'failed'; fraction?: number };
 
-/** The QR code from the server, fetched anew every time (no disk cache). */
-function QrImage({ url }: { url: string }) {
-  const { width, height } = useWindowDimensions();
+/**
+ * The QR code from the server, fetched anew every time (no disk cache),
+ * sized to the app's screen: in a wide browser window that is the phone-wide
+ * column, not the window, so the code is drawn whole.
+ */
+const QrImage = observer(function QrImage({ url }: { url: string }) {
+  const width = Sizer.widthRatio * designWidth;
+  const height = Sizer.heightRatio * designHeight;
   const texts = AppLocalizations.of().generateQr;
   const [load, setLoad] = useState<Load>({ url, state: 'loading' });
   // A new address starts loading again.
@@ -64,7 +70,7 @@ function QrImage({ url }: { url: string }) {
       ) : null}
     </View>
   );
-}
+});
 
 const ringSize = 40;
 const ringStroke = 4;

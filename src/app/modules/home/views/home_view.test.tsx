@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { AppColors } from '@/app/core/values/app_colors';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { Home } from '@/app/data/models';
 import {
   envelopeJson,
   homeJson,
   projectJson,
+  transactionJson,
   volunteerJson,
 } from '@/app/data/models/record_fixtures';
 import { BuildConfig } from '@/flavors/build_config';
@@ -97,6 +99,41 @@ describe('HomeView', () => {
     ]);
     const amounts = screen.getAllByText(/^₹\d/).map((t) => t.props.children);
     expect(amounts).toEqual(['₹1,23,456.50', '₹500.00', '₹250.00']);
+  });
+
+  it('a leading payment reads as paid only when its status is "SUCCESS"', async () => {
+    const rows: [string, number, boolean][] = [
+      ['SUCCESS', 500, true],
+      ['FAILED', 250, false],
+      ['success', 100, false],
+    ];
+    homeReply = {
+      body: envelopeJson({
+        ...homeJson(),
+        leadingTransactions: rows.map(([status, amount], i) => {
+          const t = transactionJson(`tx${i + 1}`, amount);
+          return { ...t, detail: { ...(t.detail as object), status } };
+        }),
+      }),
+    };
+    renderHome();
+    const section = within(await screen.findByTestId('leading-payments'));
+    expect(
+      rows.map(([, amount]) => {
+        const text = section.getByText(`₹${amount}.00`);
+        const row = text.parent!.parent!;
+        return [
+          StyleSheet.flatten(text.props.style).color,
+          within(row).queryByText('Failed') !== null,
+        ];
+      }),
+    ).toEqual(
+      rows.map(([, , paid]) => [
+        paid ? AppColors.leadingPaymentAmount : AppColors.textColorSecondary,
+        !paid,
+      ]),
+    );
+    expect(section.getAllByText('Joseph')).toHaveLength(3);
   });
 
   it('the first tile is "Quick Pay" to the checkout for a guest and "Collect Payment" to the QR way once signed in', async () => {

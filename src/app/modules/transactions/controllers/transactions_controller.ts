@@ -1,6 +1,7 @@
 import { when, type IReactionDisposer } from 'mobx';
 
 import { BaseController } from '@/app/core/base/base_controller';
+import { BusyAction } from '@/app/core/base/busy_action';
 import { rx, rxRecord, rxRecordList } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -49,7 +50,18 @@ export class TransactionsController extends BaseController {
   private readonly _transaction = rxRecord<Transaction>(null);
   private readonly _title = rx('');
   private readonly _waitingForProject = rx(false);
+  private readonly _loadFailed = rx(false);
   private _projectWait: IReactionDisposer | undefined;
+  /** The query of the latest list request, asked again by `reload`. */
+  private _lastQuery: QueryMap | undefined;
+
+  /**
+   * Asks the server for the list again ("Try again", pull to refresh),
+   * with the query of the latest request; the rows stay until it answers.
+   */
+  readonly reload = new BusyAction(async () => {
+    if (this._lastQuery) await this._load(this._lastQuery, false);
+  });
 
   /** Rows of the list, in the server's order. */
   get transactions(): readonly Transaction[] {
@@ -59,6 +71,11 @@ export class TransactionsController extends BaseController {
   /** The transaction the receipt shows, or null. */
   get transaction(): Transaction | null {
     return this._transaction.value;
+  }
+
+  /** True when the latest list request failed: the screen offers to try again. */
+  get loadFailed(): boolean {
+    return this._loadFailed.value;
   }
 
   get title(): string {
@@ -181,9 +198,17 @@ export class TransactionsController extends BaseController {
     );
   }
 
-  private async _load(query: QueryMap): Promise<void> {
-    await this.callDataService(this.repository.fetchTransactions(query), (response) => {
-      this._transactions.value = response.data;
-    });
+  private async _load(query: QueryMap, showLoadingIndicator = true): Promise<void> {
+    this._lastQuery = query;
+    let loaded = false;
+    await this.callDataService(
+      this.repository.fetchTransactions(query),
+      (response) => {
+        loaded = true;
+        this._transactions.value = response.data;
+      },
+      { showLoadingIndicator },
+    );
+    if (!this.isClosed) this._loadFailed.value = !loaded;
   }
 }

@@ -14,18 +14,13 @@ import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { KeyValueText } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
-import { Status, type Transaction } from '@/app/data/models';
+import { isPaid } from '@/app/modules/widgets/payment_amount';
 import { CaptureBoundary } from '@/app/platform/receipt_share/capture_boundary';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
 import { TransactionsController } from '../controllers/transactions_controller';
 import { TicketView } from '../widget/ticket_view';
-
-/** Only "SUCCESS" is a paid receipt; "FAILED" and any status the app does not know show the failed form. */
-export function isSuccessful(transaction: Transaction): boolean {
-  return transaction.detail.transactionStatus === Status.success;
-}
 
 export const ReceiptDetails = observer(function ReceiptDetails({
   controller,
@@ -35,7 +30,7 @@ export const ReceiptDetails = observer(function ReceiptDetails({
   const transaction = controller.transaction;
   if (!transaction) return <View />;
   const texts = AppLocalizations.of().receipt;
-  const success = isSuccessful(transaction);
+  const success = isPaid(transaction);
   const secondary = textStyle({
     size: sp(14),
     weight: 400,
@@ -78,7 +73,7 @@ export const ReceiptDetails = observer(function ReceiptDetails({
         <View style={styles.gap12} />
         <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
         <Text
-          style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 700 }), styles.amount]}
+          style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
           testID="receipt-amount"
         >
           {controller.formattedAmount(transaction.amount)}
@@ -164,7 +159,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   centred: { textAlign: 'center' },
   status: {
-    ...textStyle({ size: 20, weight: 700, height: 1.2, color: AppColors.textColorPrimary }),
+    ...textStyle({ size: 20, weight: 800, height: 1.2, color: AppColors.textColorPrimary }),
     textAlign: 'center',
   },
   amount: { textAlign: 'center' },

@@ -5,29 +5,49 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
-import { KeyValueText } from '@/app/core/widgets/key_value_text';
-import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { KeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
+import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
 import type { Transaction } from '@/app/data/models';
+import { PaymentAmount } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { TransactionsController } from '../controllers/transactions_controller';
 
 const cardPadding = 12;
 const rowGap = 16;
-const dateRowHeight = 20;
-const receiptButtonHeight = 40;
+const minDateRowHeight = 20;
+const minReceiptButtonHeight = 40;
 /** Space between two cards. */
 export const cardSpacing = 8;
+/** Line heights, as multiples of the font size. */
+const valueLine = 1.34;
+const amountLine = 1.3;
+const smallLine = 1.3;
 
-/** The fixed heights of a card at the current scale: the list lays rows out without measuring. */
-export function cardMetrics(): { topRow: number; card: number; item: number } {
-  const keyValueLine = sp(14) * 1.34;
-  const amountLine = sp(14) * 1.3;
+/**
+ * The heights of a card at the current scale and text size: the list lays
+ * rows out without measuring, so every value has room for its two lines.
+ */
+export function cardMetrics(): {
+  keyValue: number;
+  topRow: number;
+  receiptButton: number;
+  dateRow: number;
+  card: number;
+  item: number;
+} {
+  const keyLine = textLinesHeight(keyValueKeyStyle.lineHeight ?? 14 * 1.2);
+  const keyValue = Math.max(keyLine, textLinesHeight(sp(14) * valueLine, 2));
+  const receiptButton = Math.max(minReceiptButtonHeight, textLinesHeight(14 * smallLine) + 16);
   const topRow = Math.ceil(
-    Math.max(3 * keyValueLine, amountLine + 5 * Sizer.widthRatio + receiptButtonHeight),
+    Math.max(
+      3 * keyValue,
+      textLinesHeight(sp(14) * amountLine) + 5 * Sizer.widthRatio + receiptButton,
+    ),
   );
-  const card = cardPadding * 2 + topRow + rowGap + dateRowHeight;
-  return { topRow, card, item: card + cardSpacing };
+  const dateRow = Math.ceil(Math.max(minDateRowHeight, textLinesHeight(14 * smallLine)));
+  const card = cardPadding * 2 + topRow + rowGap + dateRow;
+  return { keyValue, topRow, receiptButton, dateRow, card, item: card + cardSpacing };
 }
 
 interface CardProps {
@@ -38,53 +58,50 @@ interface CardProps {
 
 const Card = observer(function TransactionCard({ transaction, controller, onReceipt }: CardProps) {
   const texts = AppLocalizations.of().transactions;
-  const { topRow, card } = cardMetrics();
+  const { topRow, receiptButton, dateRow, card } = cardMetrics();
   const customer = transaction.customer;
-  const valueStyle = textStyle({ size: sp(14), weight: 500, height: 1.34 });
+  const valueStyle = textStyle({ size: sp(14), weight: 500, height: valueLine });
+  const rows: [string, string][] = [
+    [texts.name, customer.name],
+    [texts.district, customer.district.displayName],
+    [texts.localBody, customer.localBody.displayName],
+  ];
   return (
     <View style={[styles.card, { height: card }]} testID="transaction-card">
       <View style={[styles.topRow, { height: topRow }]}>
         <View style={styles.details}>
-          <KeyValueText
-            keyText={texts.name}
-            value={customer.name}
-            valueStyle={valueStyle}
-            singleLine
-          />
-          <KeyValueText
-            keyText={texts.district}
-            value={customer.district.displayName}
-            valueStyle={valueStyle}
-            singleLine
-          />
-          <KeyValueText
-            keyText={texts.localBody}
-            value={customer.localBody.displayName}
-            valueStyle={valueStyle}
-            singleLine
-          />
+          {rows.map(([key, value]) => (
+            <KeyValueText key={key} keyText={key} value={value} valueStyle={valueStyle} beside />
+          ))}
         </View>
         <View style={{ width: 5 * Sizer.widthRatio }} />
         <View style={styles.side}>
-          <Text
-            style={[textStyle({ size: sp(14), weight: 600, height: 1.3 }), styles.amount]}
-            numberOfLines={1}
+          <PaymentAmount
+            transaction={transaction}
+            text={controller.formattedAmount(transaction.amount)}
+            style={textStyle({ size: sp(14), weight: 600, height: amountLine })}
+            paidColor={AppColors.transactionAmount}
+            labelSize={sp(11)}
             testID="transaction-amount"
-          >
-            {controller.formattedAmount(transaction.amount)}
-          </Text>
+          />
           <View style={{ height: 5 * Sizer.widthRatio }} />
           <Pressable
             onPress={() => onReceipt(transaction)}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.receipt, pressed && styles.receiptPressed]}
+            style={({ pressed }) => [
+              styles.receipt,
+              { height: receiptButton, borderRadius: receiptButton / 2 },
+              pressed && styles.receiptPressed,
+            ]}
           >
-            <Text style={styles.receiptText}>{texts.receipt}</Text>
+            <Text style={styles.receiptText} numberOfLines={1}>
+              {texts.receipt}
+            </Text>
           </Pressable>
         </View>
       </View>
       <View style={{ height: rowGap }} />
-      <View style={[styles.dateRow, { height: dateRowHeight }]}>
+      <View style={[styles.dateRow, { height: dateRow }]}>
         <IconTextWidget
           icon="ic_calendar.svg"
           text={controller.formatDate(transaction.updatedAt, 'dd-MM-yyyy')}
@@ -121,25 +138,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topRow: { flexDirection: 'row' },
-  details: { flex: 1, justifyContent: 'space-between' },
+  details: { flex: 1 },
   side: { alignItems: 'flex-end' },
-  amount: { color: AppColors.transactionAmount },
   // A raised button drawn with plain views: a list of thousands builds many.
   receipt: {
-    height: receiptButtonHeight,
-    paddingHorizontal: 12,
+    paddingHorizontal: 16,
     justifyContent: 'center',
-    borderRadius: receiptButtonHeight / 2,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.colorPrimary,
     boxShadow: [
       { offsetX: 0, offsetY: 1, blurRadius: 3, color: AppColors.elevatedContainerColorOpacity },
     ],
   },
-  receiptPressed: { backgroundColor: AppColors.drawerEntryPressed },
-  receiptText: {
-    ...textStyle({ size: 14, weight: 500 }),
-    color: AppColors.colorPrimary,
-  },
+  receiptPressed: { opacity: 0.85 },
+  receiptText: textStyle({ size: 14, weight: 400, height: smallLine, color: AppColors.white }),
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dateText: { color: AppColors.textColorPrimary },
+  dateText: { color: AppColors.textColorPrimary, lineHeight: 14 * smallLine },
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { AppColors } from '@/app/core/values/app_colors';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { envelopeJson, homeJson, transactionJson } from '@/app/data/models/record_fixtures';
 import { TovaroApp, resetTovaroAppForTests } from '@/app/tovaro_app';
@@ -91,5 +93,73 @@ describe('transactions list and receipt in the app', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     expect(await screen.findByText('No Transactions')).toBeTruthy();
     expect(screen.queryByTestId('transaction-card')).toBeNull();
+  });
+
+  it('shows only a "SUCCESS" row as paid; any other status reads "Failed" in grey', async () => {
+    const statuses: [string, number, boolean][] = [
+      ['SUCCESS', 900, true],
+      ['FAILED', 700, false],
+      ['success', 500, false],
+      ['PENDING', 300, false],
+    ];
+    listReply = () => ({
+      body: envelopeJson(
+        statuses.map(([status, amount], i) => {
+          const t = transactionJson(`tx${i + 1}`, amount);
+          return { ...t, detail: { ...(t.detail as object), status } };
+        }),
+      ),
+    });
+    await appAtHome();
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(4));
+    const cards = screen.getAllByTestId('transaction-card');
+    expect(
+      statuses.map((_, i) => {
+        const card = within(cards[i]!);
+        const amount = card.getByTestId('transaction-amount');
+        return [
+          amount.props.children,
+          StyleSheet.flatten(amount.props.style).color,
+          card.queryByText('Failed') !== null,
+          card.getByText('Name') !== null,
+        ];
+      }),
+    ).toEqual(
+      statuses.map(([, amount, paid]) => [
+        `₹${amount}.00`,
+        paid ? AppColors.transactionAmount : AppColors.textColorSecondary,
+        !paid,
+        true,
+      ]),
+    );
+  });
+
+  it('after a failed load offers "Try again" and pull to refresh, both asking again', async () => {
+    listReply = () => ({ status: 503, body: { status: false, message: 'Down' } });
+    await appAtHome();
+    await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.getByText('No Transactions')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+
+    // Still down: pulling the empty page asks again and the offer stays.
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(await screen.findByText('Try again')).toBeTruthy();
+
+    listReply = () => ({ body: envelopeJson(rows()) });
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
+    expect(screen.queryByText('Try again')).toBeNull();
+    // The same request each time.
+    const [first, ...again] = listRequests().map((r) => r.query);
+    expect(again).toEqual([first, first]);
+
+    // The list itself refreshes on a pull too.
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
   });
 });

@@ -8,6 +8,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import type { Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
@@ -26,12 +27,18 @@ const EmptyList = observer(function EmptyList({
 }) {
   const texts = AppLocalizations.of().transactions;
   return (
-    <View style={styles.empty} testID="no-transactions">
-      <Text style={styles.emptyTitle}>{texts.noTransactions}</Text>
+    <EmptyListBody
+      title={texts.noTransactions}
+      failed={controller.loadFailed}
+      failedText={texts.loadFailed}
+      tryAgainText={texts.tryAgain}
+      reload={controller.reload}
+      testID="no-transactions"
+    >
       {controller.waitingForProject ? (
         <Text style={styles.emptyNote}>{texts.noCurrentProject}</Text>
       ) : null}
-    </View>
+    </EmptyListBody>
   );
 });
 
@@ -73,6 +80,7 @@ const TransactionList = observer(function TransactionList({
       maxToRenderPerBatch={4}
       windowSize={7}
       contentContainerStyle={styles.list}
+      refreshControl={listRefreshControl(controller.reload)}
       testID="transactions-list"
     />
   );
@@ -92,8 +100,6 @@ export function TransactionsView() {
 
 const styles = StyleSheet.create({
   list: { padding: listPadding, paddingBottom: listPadding - cardSpacing },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyTitle: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
   emptyNote: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorSecondary }),
     marginTop: 8,

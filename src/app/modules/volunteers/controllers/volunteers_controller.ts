@@ -1,5 +1,6 @@
 import { BaseController } from '@/app/core/base/base_controller';
-import { rxRecordList } from '@/app/core/base/rx';
+import { BusyAction } from '@/app/core/base/busy_action';
+import { rx, rxRecordList } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import type { Volunteer } from '@/app/data/models';
 import type { AppRepository } from '@/app/data/repositories/app_repository';
@@ -9,9 +10,18 @@ import { Routes } from '@/routes/app_routes';
 export class VolunteersController extends BaseController {
   private readonly _repository: AppRepository = this.repository;
   private readonly _volunteers = rxRecordList<Volunteer>();
+  private readonly _loadFailed = rx(false);
+
+  /** Asks the server for the list again ("Try again", pull to refresh); the rows stay until it answers. */
+  readonly reload = new BusyAction(() => this._fetchVolunteers(false));
 
   get volunteers(): readonly Volunteer[] {
     return this._volunteers.value;
+  }
+
+  /** True when the latest request failed: the screen offers to try again. */
+  get loadFailed(): boolean {
+    return this._loadFailed.value;
   }
 
   override onInit(): void {
@@ -24,9 +34,16 @@ export class VolunteersController extends BaseController {
     AppNavigator.toNamed(Routes.TRANSACTIONS, volunteer);
   }
 
-  private async _fetchVolunteers(): Promise<void> {
-    await this.callDataService(this._repository.fetchVolunteers(), (response) => {
-      this._volunteers.value = response.data;
-    });
+  private async _fetchVolunteers(showLoadingIndicator = true): Promise<void> {
+    let loaded = false;
+    await this.callDataService(
+      this._repository.fetchVolunteers(),
+      (response) => {
+        loaded = true;
+        this._volunteers.value = response.data;
+      },
+      { showLoadingIndicator },
+    );
+    if (!this.isClosed) this._loadFailed.value = !loaded;
   }
 }

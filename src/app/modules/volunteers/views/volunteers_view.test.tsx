@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Get } from '@/app/core/di';
@@ -15,16 +16,23 @@ import { VolunteersController } from '../controllers/volunteers_controller';
 
 let server: TestServer;
 let reply: unknown[] = [];
+let down = false;
 
 beforeAll(async () => {
-  server = (await startAppServices(() => ({ body: { status: true, message: 'OK', data: reply } })))
-    .server;
+  server = (
+    await startAppServices(() =>
+      down
+        ? { status: 503, body: { status: false, message: 'Down' } }
+        : { body: { status: true, message: 'OK', data: reply } },
+    )
+  ).server;
 });
 afterAll(async () => {
   act(() => Messenger.reset());
   await server.close();
 });
 afterEach(() => {
+  down = false;
   Get.delete(VolunteersController);
   jest.restoreAllMocks();
 });
@@ -108,5 +116,25 @@ describe('VolunteersView', () => {
   it('an empty reply shows "No Volunteers"', async () => {
     await renderList([]);
     expect(screen.getByText('No Volunteers')).toBeTruthy();
+  });
+
+  it('after a failed load offers "Try again" and pull to refresh, both asking again', async () => {
+    down = true;
+    await renderList([volunteerJson()]);
+    expect(screen.getByText('No Volunteers')).toBeTruthy();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => eventually(() => server.requests.length === 2));
+    expect(await screen.findByText('Try again')).toBeTruthy();
+
+    down = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('volunteer-v1')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(server.requests.map((r) => r.path)).toEqual(Array(3).fill('/mobile/v1/volunteer/list'));
+
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await act(() => eventually(() => server.requests.length === 4));
   });
 });

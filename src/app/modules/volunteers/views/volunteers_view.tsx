@@ -6,9 +6,10 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Ripple } from '@/app/core/widgets/ripple';
-import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
 import type { Volunteer } from '@/app/data/models';
 import { settings } from '@/flavors/settings';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -20,9 +21,19 @@ const listPadding = 12;
 const gap = 8;
 const lineHeight = 20;
 
-/** Every row has the same height, so the list lays out rows it has not drawn. */
-function rowHeight(): number {
-  return padding * 2 + Math.ceil(sp(16) * 1.34) + lineHeight * 2;
+const nameLine = 1.34;
+
+/**
+ * Every row has the same height, so the list lays out rows it has not
+ * drawn: room for a name and a place of two lines each and the ID, at the
+ * current scale and text size.
+ */
+export function volunteerRowHeight(): number {
+  const details =
+    textLinesHeight(sp(16) * nameLine, 2) +
+    textLinesHeight(lineHeight, 2) +
+    textLinesHeight(lineHeight);
+  return padding * 2 + Math.ceil(Math.max(details, 32 * Sizer.widthRatio));
 }
 
 const VolunteerRow = observer(function VolunteerRow({
@@ -54,12 +65,12 @@ const VolunteerRow = observer(function VolunteerRow({
         />
         <View style={styles.details}>
           <Text
-            numberOfLines={1}
-            style={[styles.name, { fontSize: sp(16), lineHeight: sp(16) * 1.34 }]}
+            numberOfLines={2}
+            style={[styles.name, { fontSize: sp(16), lineHeight: sp(16) * nameLine }]}
           >
             {volunteer.name}
           </Text>
-          <Text numberOfLines={1} style={styles.line}>
+          <Text numberOfLines={2} style={styles.line}>
             {volunteer.localBodyName.displayName}
           </Text>
           <Text numberOfLines={1} style={styles.line}>
@@ -79,18 +90,24 @@ export const VolunteersView = observer(function VolunteersView() {
   const controller = useController(VolunteersController);
   const texts = AppLocalizations.of().volunteers;
   const volunteers = controller.volunteers;
-  const height = rowHeight();
+  const height = volunteerRowHeight();
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       {volunteers.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>{texts.noVolunteers}</Text>
-        </View>
+        <EmptyListBody
+          title={texts.noVolunteers}
+          failed={controller.loadFailed}
+          failedText={texts.loadFailed}
+          tryAgainText={texts.tryAgain}
+          reload={controller.reload}
+          testID="no-volunteers"
+        />
       ) : (
         <FlatList
           data={volunteers}
           keyExtractor={(v) => v.id}
           contentContainerStyle={styles.list}
+          refreshControl={listRefreshControl(controller.reload)}
           ItemSeparatorComponent={Separator}
           getItemLayout={(_, index) => ({
             length: height + gap,
@@ -128,6 +145,4 @@ const styles = StyleSheet.create({
   name: { ...textStyle({ size: 16, weight: 500 }), color: AppColors.textColorPrimary },
   line: { ...bodyTextStyle, lineHeight },
   total: textStyle({ size: 16, weight: 700, color: AppColors.volunteerTotal }),
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
 });

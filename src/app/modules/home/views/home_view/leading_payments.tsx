@@ -7,6 +7,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
 import type { Transaction } from '@/app/data/models';
+import { PaymentAmount } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
@@ -26,9 +27,14 @@ function LeadingPaymentRow({ controller, transaction }: HomeProps & { transactio
           {transaction.customer.localBody.displayName}
         </Text>
       </View>
-      <Text style={[styles.paymentAmount, { fontSize: sp(16) }]}>
-        {controller.formattedAmount(transaction.amount)}
-      </Text>
+      <PaymentAmount
+        transaction={transaction}
+        text={controller.formattedAmount(transaction.amount)}
+        style={{ ...styles.paymentAmount, fontSize: sp(16) }}
+        paidColor={AppColors.leadingPaymentAmount}
+        labelSize={sp(11)}
+        testID="leading-payment-amount"
+      />
       <MaterialCommunityIcons
         name="chevron-right"
         size={14 * Sizer.widthRatio}
@@ -73,5 +79,5 @@ const styles = StyleSheet.create({
   },
   payer: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
   payerPlace: textStyle({ size: 12, weight: 400, color: AppColors.borderColor }),
-  paymentAmount: textStyle({ size: 16, weight: 500, color: AppColors.leadingPaymentAmount }),
+  paymentAmount: textStyle({ size: 16, weight: 500 }),
 });

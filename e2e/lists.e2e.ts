@@ -1,0 +1,145 @@
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { artifact, openHome, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const green = 'rgb(40, 155, 79)';
+const grey = 'rgb(151, 151, 151)';
+
+/** Console warnings, which React Native Web prints for features the browser lacks. */
+function watchWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+  });
+  return warnings;
+}
+
+const colourOf = (el: Element) => getComputedStyle(el).color;
+
+test('a payment that did not succeed reads "Failed" in grey on home and in the list', async ({
+  page,
+}) => {
+  const console = watchConsole(page);
+  // The server leads with paid rows only: make its second one a failed payment.
+  await page.route('**/mobile/v1/home', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.leadingTransactions[1].detail.status = 'FAILED';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openHome(page);
+  const leading = page.getByTestId('leading-payments').filter(shown);
+  await expect(leading.getByText('Failed')).toHaveCount(1);
+  const amounts = leading.getByTestId('leading-payment-amount');
+  await expect(amounts).toHaveCount(5);
+  const colours = await amounts.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+  expect(colours).toEqual([green, grey, green, green, green]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('home-leading-failed'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const cards = page.getByTestId('transaction-card').filter(shown);
+  const failed = cards.filter({ hasText: 'Vishnu Prasad' });
+  await expect(failed.getByText('Failed')).toBeVisible();
+  expect(await failed.getByTestId('transaction-amount').evaluate(colourOf)).toBe(grey);
+  const paid = cards.filter({ hasText: 'Sainaba P' });
+  await expect(paid.getByText('Failed')).toHaveCount(0);
+  expect(await paid.getByTestId('transaction-amount').evaluate(colourOf)).toBe(green);
+  // "Receipt" is the theme's raised button: maroon with a white label.
+  const receipt = paid.getByRole('button', { name: 'Receipt' });
+  expect(
+    await receipt.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('div') ?? el).color,
+    ]),
+  ).toEqual(['rgb(158, 28, 81)', 'rgb(255, 255, 255)']);
+  await failed.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('transactions-failed-row') });
+
+  // The receipt: its share button draws its icon, its heavy lines are Inter 800.
+  await paid.getByText('Receipt').click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const share = page.getByTestId('receipt-share').filter(shown);
+  await expect(share.locator('svg path')).toHaveCount(1);
+  expect(await share.locator('svg path').getAttribute('d')).toMatch(/^M\d/);
+  const success = page.getByText('Payment Success').filter(shown);
+  expect(await success.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(
+    'Inter_800ExtraBold',
+  );
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('20px Inter_800ExtraBold')))
+    .toBe(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: artifact('receipt-share-and-heavy-lines') });
+
+  expect(console.errors).toEqual([]);
+});
+
+test('pages load and animate without the native driver warning', async ({ page }) => {
+  const warnings = watchWarnings(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const card = page.getByTestId('transaction-card').filter(shown).first();
+  await card.getByText('Receipt').click();
+  await expect(page.getByTestId('receipt-share').filter(shown)).toBeVisible();
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await page.getByTestId('app-bar-back').filter(shown).click();
+  await expect(page.getByTestId('leading-payments').filter(shown)).toBeVisible();
+  // A form: Paper's text fields and helper texts animate on focus and on errors.
+  await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+  await page.getByTestId('amount').filter(shown).fill('10');
+  await page.getByTestId('donor-name').filter(shown).click();
+  await page.getByRole('button', { name: 'Pay Now' }).filter(shown).click();
+  await expect(page.getByText('Please enter Name').filter(shown)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(warnings.filter((w) => w.includes('useNativeDriver'))).toEqual([]);
+});
+
+test.describe('a list that failed to load', () => {
+  for (const [tile, request, title, empty, row] of [
+    [
+      'Transactions',
+      '**/mobile/v1/transaction?*',
+      'Transactions',
+      'No Transactions',
+      'transaction-card',
+    ],
+    ['Volunteers', '**/mobile/v1/volunteer/list', 'Volunteers', 'No Volunteers', 'volunteer-'],
+  ] as const) {
+    test(`${tile}: "Try again" loads it once the server answers`, async ({ page }) => {
+      let down = true;
+      let asked = 0;
+      await page.route(request, async (route) => {
+        asked += 1;
+        if (down) await route.abort('connectionrefused');
+        else await route.continue();
+      });
+      await openHome(page);
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.getByTestId('custom-app-bar').filter(shown)).toContainText(title);
+      await expect(page.getByText(empty).filter(shown)).toBeVisible();
+      const tryAgain = page.getByRole('button', { name: 'Try again' }).filter(shown);
+      await expect(tryAgain).toBeVisible();
+      // The offer outlasts the failure's message.
+      await page.waitForTimeout(4_500);
+      await expect(tryAgain).toBeVisible();
+      await page.screenshot({ path: artifact(`${tile.toLowerCase()}-load-failed`) });
+
+      // Still down: asking again keeps the offer.
+      await tryAgain.click();
+      await expect.poll(() => asked).toBe(2);
+      await expect(tryAgain).toBeVisible();
+
+      down = false;
+      await tryAgain.click();
+      await expect(page.locator(`[data-testid^="${row}"]`).filter(shown).first()).toBeVisible();
+      await expect(tryAgain).toHaveCount(0);
+      expect(asked).toBe(3);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: artifact(`${tile.toLowerCase()}-load-retried`) });
+    });
+  }
+});

@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BusyAction } from '@/app/core/base/busy_action';
+import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
+
+import { AppButton } from './app_button';
+
+import type { ReactNode } from 'react';
+
+/** Pull to refresh for a list: runs `reload` and spins while it runs. */
+export function listRefreshControl(reload: BusyAction) {
+  return (
+    <RefreshControl
+      refreshing={reload.busy}
+      onRefresh={() => void reload.run()}
+      colors={[AppColors.colorPrimary]}
+      tintColor={AppColors.colorPrimary}
+    />
+  );
+}
+
+/**
+ * What a list shows while it has no rows: its empty text, and after a
+ * failed load a note with "Try again". Pulling it down runs the same reload.
+ */
+export const EmptyListBody = observer(function EmptyListBody({
+  title,
+  children,
+  failed,
+  failedText,
+  tryAgainText,
+  reload,
+  testID,
+}: {
+  title: string;
+  /** More lines under the title. */
+  children?: ReactNode;
+  failed: boolean;
+  failedText: string;
+  tryAgainText: string;
+  reload: BusyAction;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.empty}
+      refreshControl={listRefreshControl(reload)}
+      testID={testID}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {children}
+      {failed ? (
+        <View style={styles.failed}>
+          <Text style={styles.note}>{failedText}</Text>
+          <AppButton
+            action={reload}
+            foregroundColor={AppColors.white}
+            style={styles.button}
+            testID={testID ? `${testID}-try-again` : undefined}
+          >
+            <Text style={styles.buttonText}>{tryAgainText}</Text>
+          </AppButton>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
+  failed: { marginTop: 16, alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  note: {
+    ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
+    textAlign: 'center',
+  },
+  button: { maxWidth: 240 },
+  buttonText: textStyle({ size: 16, weight: 500, color: AppColors.white }),
+});
