@@ -44,6 +44,7 @@ export class CreatePaymentController extends BaseController {
   async generateQr(payment: PaymentModel): Promise<void> {
     if (this._submitting) return;
     this._submitting = true;
+    this.newAttempt();
     try {
       await this._signInRead;
       this.logger.debug(`CreatePaymentController => ${JSON.stringify(payment.toJson())}`);

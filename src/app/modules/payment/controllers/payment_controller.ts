@@ -43,7 +43,7 @@ export class PaymentController extends BaseController {
    * "Pay Now": busy from the submission until the checkout's result is
    * reported (or the flow stops), so a second tap creates no second customer or order.
    */
-  readonly payNow = new BusyAction(() => this._payNow());
+  readonly payNow = this.attemptAction(() => this._payNow());
 
   /** "Try again" for a result the server has not acknowledged yet. */
   readonly tryAgain = new BusyAction(async () => {
