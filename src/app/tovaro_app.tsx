@@ -18,8 +18,9 @@ import { appTheme } from '@/app/core/values/app_theme';
 import { useAppFonts } from '@/app/core/values/load_fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
-import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { PaymentOutbox, PaymentOutboxRetry } from '@/app/data/outbox/payment_outbox';
 import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
+import { onDeviceReconnect } from '@/app/platform/reconnects';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import {
@@ -60,14 +61,19 @@ function screenSize(window: { width: number; height: number }) {
 }
 
 let initialBindingDone = false;
+const outboxRetry = new PaymentOutboxRetry(
+  () => Get.find(PaymentOutbox, 'PaymentOutbox'),
+  onDeviceReconnect,
+);
 
 function startOnce(): void {
   if (initialBindingDone) return;
   initialBindingDone = true;
   AppLocalizations.setCurrent(AppLocalizationsDelegate.load(resolveLocale(deviceLocales())));
   new InitialBinding().dependencies();
-  // Payment outcomes a previous run could not report go out first.
-  void Get.find(PaymentOutbox, 'PaymentOutbox').flush();
+  // Payment outcomes a previous run could not report go out first, and
+  // whatever stays kept is tried again while the app is open.
+  void outboxRetry.start();
 }
 
 /** The root: theme, localization, routes, start-up bindings and scaling. */
@@ -134,6 +140,7 @@ export function TovaroApp() {
 /** For tests: forget the start-up so a fresh root runs it again. */
 export function resetTovaroAppForTests(): void {
   initialBindingDone = false;
+  outboxRetry.stop();
   Get.reset();
 }
 

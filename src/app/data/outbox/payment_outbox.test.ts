@@ -19,12 +19,20 @@ import {
   type DevServer,
 } from '@/test/dev_server';
 
-import { PaymentOutbox, paymentUpdate, type PaymentUpdate } from './payment_outbox';
+import { advance, fakeTimersOnly, ioUntil } from '@/test/fake_time';
+
+import {
+  PaymentOutbox,
+  PaymentOutboxRetry,
+  paymentUpdate,
+  type PaymentUpdate,
+} from './payment_outbox';
 
 let dev: DevServer;
 /** Update requests that reached the proxy, with what the phone had stored at that moment. */
 let updates: { storedBefore: string | null }[];
 let breakNext: number;
+let delivered: PaymentUpdate[] = [];
 
 const outbox = () => Get.find(PaymentOutbox, 'PaymentOutbox');
 
@@ -161,5 +169,72 @@ describe('PaymentOutbox', () => {
     startApp();
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(0);
+  });
+});
+
+describe('PaymentOutboxRetry', () => {
+  let retry: PaymentOutboxRetry | undefined;
+  let reconnect: () => void;
+  const start = () => {
+    retry = new PaymentOutboxRetry(outbox, (listener) => {
+      reconnect = listener;
+      return () => {};
+    });
+    return retry.start();
+  };
+  beforeEach(() => fakeTimersOnly());
+  afterEach(() => {
+    retry?.stop();
+    jest.useRealTimers();
+  });
+
+  it('tries again after 5 s, 15 s, 60 s and 2 min while the app is open, and records it once', async () => {
+    const { update, transactionId } = await paidOrder();
+    delivered = [];
+    const stopListening = outbox().onDelivered((u) => delivered.push(u));
+    breakNext = 5;
+    await expect(outbox().report(update)).rejects.toThrow();
+    await start();
+    expect(updates).toHaveLength(2);
+    // Pauses after each kept try; the sixth try is the first the server answers.
+    for (const [pause, tries] of [
+      [5_000, 3],
+      [15_000, 4],
+      [60_000, 5],
+      [120_000, 6],
+    ]) {
+      await advance(pause - 1000);
+      expect(updates).toHaveLength(tries - 1);
+      await advance(1000);
+      await ioUntil(() => updates.length === tries);
+    }
+    await ioUntil(() => delivered.length === 1);
+    expect(delivered).toEqual([update]);
+    expect(await outbox().pending()).toEqual([]);
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    // Nothing is kept, so nothing more goes out.
+    await advance(300_000, 60_000);
+    expect(updates).toHaveLength(6);
+    stopListening();
+  });
+
+  it('sends at once when the device is back online, and keeps the 2-min pace while down', async () => {
+    const { update, transactionId } = await paidOrder();
+    dev.server.setMaintenance(true);
+    await expect(outbox().report(update)).rejects.toThrow();
+    await start();
+    await advance(200_000, 5_000);
+    // The report, the try at start, then after 5 s, 15 s, 60 s and 2 min.
+    await ioUntil(() => updates.length === 6);
+    expect(serverTransaction(dev, transactionId).status).toBe('PENDING');
+    expect(await outbox().pending()).toEqual([update]);
+
+    dev.server.setMaintenance(false);
+    reconnect();
+    // The pass the reconnect started, not waiting for the 2-min pause.
+    await retry?.retryNow();
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    expect(updates).toHaveLength(7);
+    expect(await outbox().pending()).toEqual([]);
   });
 });
