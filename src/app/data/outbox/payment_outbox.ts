@@ -66,6 +66,8 @@ const keyOf = (u: PaymentUpdate) =>
     u.pgTransactionStatus,
     u.pgTransactionResponse,
   ]);
+/** Whether two updates are the same report. */
+export const sameUpdate = (a: PaymentUpdate, b: PaymentUpdate): boolean => keyOf(a) === keyOf(b);
 const nameOf = (u: PaymentUpdate) => `${u.transactionId} ${u.pgTransactionStatus}`;
 
 // Shared by every instance: a re-created outbox must neither interleave its
