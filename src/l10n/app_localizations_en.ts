@@ -151,6 +151,8 @@ export const en = {
     reportWaitingFailed:
       'The result is not recorded on the server yet: the app keeps it and sends it again.',
     tryAgain: 'Try again',
+    paidDone: 'Payment done. This QR code has been paid; do not collect it again.',
+    failedDone: 'This QR code is no longer valid. Go back to take a new payment.',
   },
 
   /** Transactions list. */

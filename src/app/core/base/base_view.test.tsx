@@ -146,7 +146,7 @@ describe('BaseView error snack bar', () => {
     expect(Messenger.store.snackBars).toHaveLength(1);
   });
 
-  it('drops the screen\'s snack bars, on screen and queued, when the screen closes', async () => {
+  it("drops the screen's snack bars, on screen and queued, when the screen closes", async () => {
     const c = new ScreenController();
     renderScreen(c);
     await fail(c, 'No volunteer is registered with this mobile number');
@@ -156,7 +156,7 @@ describe('BaseView error snack bar', () => {
     expect(Messenger.store.snackBars).toEqual([]);
   });
 
-  it('a new attempt drops the older attempt\'s messages and shows its own at once', async () => {
+  it("a new attempt drops the older attempt's messages and shows its own at once", async () => {
     const c = new ScreenController();
     renderScreen(c);
     await fail(c, 'No volunteer is registered with this mobile number');

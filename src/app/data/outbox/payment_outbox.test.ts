@@ -18,7 +18,6 @@ import {
   startDevServer,
   type DevServer,
 } from '@/test/dev_server';
-
 import { advance, fakeTimersOnly, ioUntil } from '@/test/fake_time';
 
 import {

@@ -21,8 +21,7 @@ export class PaymentFormController extends BaseController {
   readonly selectedLocalBodyName = rxRecord<LocalBodyName>(null);
 
   /** The screen's handler for a valid donation; the view sets it on every build. */
-  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void =
-    () => {};
+  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void = () => {};
 
   /**
    * The submit button: validates, then hands the donation to the screen and
