@@ -17,6 +17,13 @@ export const en = {
     closeMenuLabel: 'Close menu',
   },
 
+  /** A screen whose code could not be fetched when it opened. */
+  screenLoad: {
+    failed: 'This screen could not be loaded.',
+    checkConnection: 'Check the connection and try again.',
+    tryAgain: 'Try again',
+  },
+
   /** Splash screen. */
   splash: {
     pictureLabel: 'Tovaro',

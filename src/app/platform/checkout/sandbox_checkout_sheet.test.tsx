@@ -89,7 +89,7 @@ describe('SandboxCheckoutHost', () => {
   it.each([
     ['a press low on the screen', 1200, 'flex-start'],
     ['a press high on the screen', 100, 'flex-end'],
-  ])('after %s the sheet opens on the other half', (_case, y, placement) => {
+  ] as const)('after %s the sheet opens on the other half', (_case, y, placement) => {
     notePressForTests(y);
     openSheet();
     expect(screen.getByTestId('sandbox-checkout-backdrop')).toHaveStyle({
