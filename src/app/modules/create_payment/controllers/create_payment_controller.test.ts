@@ -97,11 +97,11 @@ describe('CreatePaymentController', () => {
   });
 
   it.each([
-    ['paid', true, ''],
-    ['run out', false, '75'],
+    { outcome: 'paid', pays: true, left: '' },
+    { outcome: 'run out', pays: false, left: '75' },
   ])(
-    'the donor form loses its amount once its code is %s and recorded: %p',
-    async (_c, pays, left) => {
+    'a code $outcome and recorded leaves the donor form with the amount "$left"',
+    async ({ pays, left }) => {
       const c = await openScreen();
       const form = filledForm('75');
       await c.generateQr(donation('75'), form);
