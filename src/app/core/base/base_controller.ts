@@ -187,8 +187,11 @@ export abstract class BaseController extends DisposableInterface {
   /**
    * MobX observables hold no subscriptions of their own to close; screens
    * override this to cancel timers and release clients, and call super.
+   * The snack bars raised with the controller as their owner are dropped.
    */
   override onClose(): void {
+    // Messages the controller raised itself go with it.
+    Messenger.dropSnackBarsOf(this);
     super.onClose();
   }
 }
