@@ -165,7 +165,6 @@ test.describe('messages stay with their screen and attempt', () => {
 test.describe('kept payment reports go out by themselves', () => {
   test('a paid checkout kept while the server is away is reported when the browser is back online', async ({
     page,
-    context,
   }) => {
     const donor = 'Online Again Donor';
     await page.route('**/mobile/v1/payment/update', (route) => route.abort('internetdisconnected'));
@@ -180,8 +179,9 @@ test.describe('kept payment reports go out by themselves', () => {
     expect(await statuses(page, donor)).toEqual([]);
 
     await page.unroute('**/mobile/v1/payment/update');
-    await context.setOffline(true);
-    await context.setOffline(false);
+    // What the browser tells the page when its network comes back (Playwright's
+    // offline switch does not raise the event in headless Chromium).
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     // Back online: sent at once, well before the next pause (15 s) ends.
     await expect(page.getByText('Payment Success').filter(shown)).toBeVisible({ timeout: 5000 });
     expect(await statuses(page, donor)).toEqual(['SUCCESS']);
