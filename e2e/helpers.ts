@@ -141,8 +141,17 @@ export async function choose(page: Page, field: string, index = 0) {
   await item.click();
 }
 
-/** A guest opens Quick Pay, fills the donor form and taps "Pay Now"; `scan` checks the form with axe. */
-export async function payNow(page: Page, donor: string, amount: string, scan = false) {
+/**
+ * A guest opens Quick Pay, fills the donor form and taps "Pay Now"; `scan`
+ * checks the form with axe, `deliberate` (the default) waits before Pay as a
+ * person would.
+ */
+export async function payNow(
+  page: Page,
+  donor: string,
+  amount: string,
+  { deliberate = true, scan = false }: { deliberate?: boolean; scan?: boolean } = {},
+) {
   await openHome(page);
   await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
   await expect(
@@ -158,5 +167,47 @@ export async function payNow(page: Page, donor: string, amount: string, scan = f
   await choose(page, 'local-body-name');
   if (scan) await expectAccessible(page, 'the Transfer form');
   await page.getByTestId('payment-form-submit').filter(shown).click();
-  return page.getByRole('dialog', { name: 'Sandbox checkout' });
+  const sheet = page.getByRole('dialog', { name: 'Sandbox checkout' });
+  if (deliberate) {
+    // The sheet takes presses only a moment after it shows (a quick second
+    // tap on Pay Now must not confirm the payment): tap as a person would.
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(checkoutPressGuardMs + 100);
+  }
+  return sheet;
+}
+
+/** How long the checkout sheet ignores presses after it shows (checkout_client.ts). */
+export const checkoutPressGuardMs = 400;
+
+/** Signs the seeded volunteer `mobile` in from the drawer and waits for home. */
+export async function signInVolunteer(page: Page, mobile = '9876543210') {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
+  await page.getByTestId('mobile-number').filter(shown).fill(mobile);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const otp = page.getByTestId('otp').filter(shown);
+  await otp.fill(await otpFromServer(mobile));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+}
+
+/** From home, signed in: Collect Payment, the donor form, then the QR code; returns its id. */
+export async function openQrCode(page: Page, donor: string, amount: string): Promise<string> {
+  await page.getByRole('button', { name: 'Collect Payment', exact: true }).filter(shown).click();
+  await expect(page).toHaveURL(/\/receivePayment$/);
+  await page.getByTestId('amount').filter(shown).fill(amount);
+  await page.getByTestId('donor-name').filter(shown).fill(donor);
+  await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000002');
+  await choose(page, 'district', 6);
+  await choose(page, 'local-body-type');
+  await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
+  await choose(page, 'local-body-name');
+  await page.getByTestId('payment-form-submit').filter(shown).click();
+  await expect(page).toHaveURL(/\/generateQR$/);
+  const image = page.getByRole('img', { name: 'Payment QR code' }).filter(shown);
+  const id = /\/images\/qr\/([^/]+)\.png/.exec((await image.getAttribute('src')) ?? '')?.[1];
+  if (!id) throw new Error('no QR code id in the image address');
+  return decodeURIComponent(id);
 }

@@ -19,7 +19,7 @@ test('a guest gives through Quick Pay and the sandbox checkout, and reaches the 
   page,
 }) => {
   const console = watchConsole(page);
-  const sheet = await payNow(page, 'Gateway Donor One', '501', true);
+  const sheet = await payNow(page, 'Gateway Donor One', '501', { scan: true });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('₹501.00')).toBeVisible();
   await page.screenshot({ path: artifact('transfer-sandbox-checkout') });

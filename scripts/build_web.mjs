@@ -6,9 +6,10 @@
 //
 // This app's start-up script also gets V8's compile hint (compile_hint.js);
 // another project, like the benchmark's bare app, stays a stock export.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
@@ -59,32 +60,72 @@ export function precompress(dir) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const r = spawnSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-    ],
-    {
-      cwd: project,
-      stdio: 'inherit',
-      // Expo's tree shaking drops the exports nobody imports (most of Paper's
-      // components, zod's JSON-schema tools): about 150 KB of start-up code.
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+/**
+ * Passes the export's console on, minus what misleads or floods: the app
+ * does not use Expo Router (the "root directory for Expo Router" line is
+ * only Expo noticing src/app), and the list of every asset becomes its count.
+ */
+export function exportOutputFilter(write) {
+  let inAssetList = false;
+  return (line) => {
+    if (/root directory for Expo Router/.test(line)) return;
+    if (inAssetList) {
+      if (line.trim() !== '') return;
+      inAssetList = false;
+    }
+    const assets = /^(.*)› Assets \((\d+)\):\s*$/.exec(line);
+    if (assets) {
+      inAssetList = true;
+      write(`${assets[1]}› Assets: ${assets[2]} files`);
+      return;
+    }
+    write(line);
+  };
+}
+
+function runExport() {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        'dist',
+      ],
+      {
+        cwd: project,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // Expo's tree shaking drops the exports nobody imports (most of Paper's
+        // components, zod's JSON-schema tools): about 150 KB of start-up code.
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        },
       },
-    },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+    );
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      const pass = exportOutputFilter((line) => to.write(`${line}\n`));
+      createInterface({ input: from, crlfDelay: Infinity }).on('line', pass);
+    }
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const status = await runExport();
+  if (status !== 0) process.exit(status);
+  const started = Date.now();
+  console.log('Compressing dist/ (a brotli and a gzip copy of every text file)...');
   fillSplashImage(dist);
   if (project === root) hintStartupScripts(dist);
   precompress(dist);
+  console.log(`Compressed in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }

@@ -54,6 +54,9 @@ if (!skipBuild && webBuildIsStale()) {
   console.log('The web app in dist/ is up to date.');
 }
 
+// The server takes a few seconds to compile its TypeScript and open its
+// database before it prints its address.
+console.log('Starting the development server...');
 const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',

@@ -18,10 +18,11 @@ import { appTheme } from '@/app/core/values/app_theme';
 import { useAppFonts } from '@/app/core/values/load_fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
-import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { PaymentOutbox, PaymentOutboxRetry } from '@/app/data/outbox/payment_outbox';
 import { restoreLanguageChoice } from '@/app/data/preference/language_choice';
 import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
+import { onDeviceReconnect } from '@/app/platform/reconnects';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
 import { AppLocalizations, AppLocalizationsDelegate } from '@/l10n/app_localizations';
@@ -51,6 +52,10 @@ function screenSize(window: { width: number; height: number; fontScale: number }
 }
 
 let initialBindingDone = false;
+const outboxRetry = new PaymentOutboxRetry(
+  () => Get.find(PaymentOutbox, 'PaymentOutbox'),
+  onDeviceReconnect,
+);
 
 function startOnce(): void {
   if (initialBindingDone) return;
@@ -60,8 +65,9 @@ function startOnce(): void {
   new InitialBinding().dependencies();
   // The stored choice is read while the splash shows, which has no text.
   void restoreLanguageChoice(Get.find(PreferenceManager, 'PreferenceManager'));
-  // Payment outcomes a previous run could not report go out first.
-  void Get.find(PaymentOutbox, 'PaymentOutbox').flush();
+  // Payment outcomes a previous run could not report go out first, and
+  // whatever stays kept is tried again while the app is open.
+  void outboxRetry.start();
 }
 
 /** The root: theme, localization, routes, start-up bindings and scaling. */
@@ -128,6 +134,7 @@ export function TovaroApp() {
 /** For tests: forget the start-up so a fresh root runs it again. */
 export function resetTovaroAppForTests(): void {
   initialBindingDone = false;
+  outboxRetry.stop();
   Get.reset();
 }
 

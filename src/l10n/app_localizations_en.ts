@@ -17,6 +17,13 @@ export const en = {
     closeMenuLabel: 'Close menu',
   },
 
+  /** A screen whose code could not be fetched when it opened. */
+  screenLoad: {
+    failed: 'This screen could not be loaded.',
+    checkConnection: 'Check the connection and try again.',
+    tryAgain: 'Try again',
+  },
+
   /** Splash screen. */
   splash: {
     pictureLabel: 'Tovaro',
@@ -168,6 +175,8 @@ export const en = {
     reportWaitingFailed:
       'The result is not recorded on the server yet: the app keeps it and sends it again.',
     tryAgain: 'Try again',
+    paidDone: 'Payment done. This QR code has been paid; do not collect it again.',
+    failedDone: 'This QR code is no longer valid. Go back to take a new payment.',
   },
 
   /** Transactions list. */

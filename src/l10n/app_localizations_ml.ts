@@ -12,6 +12,12 @@ export const ml: AppLocalizations = {
     closeMenuLabel: 'മെനു അടയ്ക്കുക',
   },
 
+  screenLoad: {
+    failed: 'ഈ സ്ക്രീൻ ലോഡ് ചെയ്യാനായില്ല.',
+    checkConnection: 'കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
+  },
+
   splash: {
     pictureLabel: 'Tovaro',
   },
@@ -140,6 +146,8 @@ export const ml: AppLocalizations = {
     reportWaitingPaid: 'പണം ലഭിച്ചു. സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     reportWaitingFailed: 'ഫലം സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
+    paidDone: 'പണം ലഭിച്ചു. ഈ QR കോഡ് അടച്ചുകഴിഞ്ഞു; വീണ്ടും വാങ്ങരുത്.',
+    failedDone: 'ഈ QR കോഡ് ഇനി സാധുവല്ല. പുതിയ സംഭാവന വാങ്ങാൻ തിരികെ പോകുക.',
   },
 
   transactions: {

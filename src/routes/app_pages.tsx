@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import type { Bindings } from '@/app/core/di/bindings';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
@@ -19,6 +19,8 @@ import { TransactionsBinding } from '@/app/modules/transactions/bindings/transac
 import type * as TransactionsScreen from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import type * as VolunteersScreen from '@/app/modules/volunteers/views/volunteers_view';
+
+import { ScreenLoadBoundary } from './screen_load_boundary';
 
 import type { RouteArgs, RouteName } from './route_arguments';
 
@@ -60,19 +62,31 @@ function deferredPage<A = undefined>(load: () => ComponentType, binding: Binding
 /**
  * A built screen whose view, with what only it needs, stays out of the
  * start-up bundle: the web export makes the `import()` a chunk of its own,
- * fetched when the route first opens (nothing shows meanwhile). The binding
- * is imported as usual, so the controller is registered before the view.
+ * fetched when the route first opens (nothing shows meanwhile). A fetch
+ * that fails shows a message with "Try again" on that screen, which fetches
+ * again. The binding is imported as usual, so the controller is registered
+ * before the view.
  */
-function lazyPage<A = undefined>(
+export function lazyPage<A = undefined>(
   load: () => Promise<ComponentType>,
   binding: Bindings,
 ): RoutePage<A> {
-  const View = lazy(async () => ({ default: await load() }));
+  const make = () => lazy(async () => ({ default: await load() }));
+  // Shared by every opening of the route; a failed one is made anew on retry.
+  let View = make();
   function LazyView() {
+    const [, setTries] = useState(0);
     return (
-      <Suspense fallback={null}>
-        <View />
-      </Suspense>
+      <ScreenLoadBoundary
+        onRetry={() => {
+          View = make();
+          setTries((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <View />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   return { view: LazyView, binding };

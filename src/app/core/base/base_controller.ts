@@ -10,6 +10,7 @@ import { type AppException, ServiceUnavailableException } from '@/app/network/ex
 import { BuildConfig } from '@/flavors/build_config';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
+import { BusyAction } from './busy_action';
 import { formatDayMonthYear, formatIndianCurrency, formatIsoDate } from './formatting';
 import { Rx } from './rx';
 
@@ -33,6 +34,7 @@ export abstract class BaseController extends DisposableInterface {
 
   private readonly _pageState = new Rx<PageState>(PageState.defaultState);
   private readonly _errorMessage = new Rx<string>('');
+  private readonly _attempt = new Rx<number>(0);
 
   /** Drives the loading overlay of the base view. */
   get pageState(): PageState {
@@ -42,6 +44,28 @@ export abstract class BaseController extends DisposableInterface {
   /** A non-empty value is an error waiting to be shown; the base view clears it. */
   get errorMessage(): string {
     return this._errorMessage.value;
+  }
+
+  /** Counts the person's submissions; the views drop an older one's messages. */
+  get attempt(): number {
+    return this._attempt.value;
+  }
+
+  /**
+   * A new submission of the screen's form starts: what the previous one
+   * reported no longer applies, so its pending error and snack bars go.
+   */
+  newAttempt(): void {
+    this.showErrorMessage('');
+    this._attempt.update((n) => n + 1);
+  }
+
+  /** A button's operation that starts a new attempt each time it runs (see `BusyAction`). */
+  protected attemptAction(operation: () => Promise<unknown>): BusyAction {
+    return new BusyAction(() => {
+      this.newAttempt();
+      return operation();
+    });
   }
 
   /** The repository, looked up anew on every access. */
@@ -163,8 +187,11 @@ export abstract class BaseController extends DisposableInterface {
   /**
    * MobX observables hold no subscriptions of their own to close; screens
    * override this to cancel timers and release clients, and call super.
+   * The snack bars raised with the controller as their owner are dropped.
    */
   override onClose(): void {
+    // Messages the controller raised itself go with it.
+    Messenger.dropSnackBarsOf(this);
     super.onClose();
   }
 }

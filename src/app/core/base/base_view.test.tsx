@@ -146,6 +146,28 @@ describe('BaseView error snack bar', () => {
     expect(Messenger.store.snackBars).toHaveLength(1);
   });
 
+  it("drops the screen's snack bars, on screen and queued, when the screen closes", async () => {
+    const c = new ScreenController();
+    renderScreen(c);
+    await fail(c, 'No volunteer is registered with this mobile number');
+    await fail(c, 'Invalid OTP');
+    expect(Messenger.store.snackBars).toHaveLength(2);
+    act(() => screen.unmount());
+    expect(Messenger.store.snackBars).toEqual([]);
+  });
+
+  it("a new attempt drops the older attempt's messages and shows its own at once", async () => {
+    const c = new ScreenController();
+    renderScreen(c);
+    await fail(c, 'No volunteer is registered with this mobile number');
+    await fail(c, 'Invalid OTP');
+    act(() => c.newAttempt());
+    expect(Messenger.store.snackBars).toEqual([]);
+    await fail(c, 'Invalid OTP');
+    expect(screen.getByText('Invalid OTP')).toBeTruthy();
+    expect(screen.queryByText('No volunteer is registered with this mobile number')).toBeNull();
+  });
+
   it('shows an error that was pending before the view was built', async () => {
     const c = new ScreenController();
     c.showErrorMessage('Earlier failure');

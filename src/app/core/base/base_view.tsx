@@ -45,11 +45,19 @@ export interface BaseViewProps {
 
 /**
  * Shows `message` in a bottom snack bar after the current frame and clears
- * the controller's error message when the snack bar has closed.
+ * the controller's error message when the snack bar has closed. `owner` is
+ * the view that raised it (see `Messenger.dropSnackBarsOf`).
  */
-export function showErrorSnackBar(controller: BaseController, message: string): () => void {
+export function showErrorSnackBar(
+  controller: BaseController,
+  message: string,
+  owner?: object,
+): () => void {
   return afterFrame(() => {
-    void Messenger.showSnackBar({ message }).closed.then(() => controller.showErrorMessage(''));
+    void Messenger.showSnackBar({ message, owner }).closed.then(() => {
+      // A newer error may be waiting by now; only this one is cleared.
+      if (controller.errorMessage === message) controller.showErrorMessage('');
+    });
   });
 }
 
@@ -74,26 +82,35 @@ const listeners = new WeakMap<BaseController, symbol[]>();
 function useErrorListener(controller: BaseController): void {
   useEffect(() => {
     const token = Symbol('error listener');
+    // The snack bars this view raised: they belong to the screen and to the
+    // attempt that failed, and never outlive either.
+    const owner = {};
     const stack = listeners.get(controller) ?? [];
     stack.push(token);
     listeners.set(controller, stack);
-    const cancels: (() => void)[] = [];
-    const dispose = reaction(
+    let cancels: (() => void)[] = [];
+    const dropAll = () => {
+      for (const cancel of cancels) cancel();
+      cancels = [];
+      Messenger.dropSnackBarsOf(owner);
+    };
+    const disposeError = reaction(
       () => controller.errorMessage,
       (message) => {
         if (message && stack[stack.length - 1] === token) {
-          cancels.push(showErrorSnackBar(controller, message));
+          cancels.push(showErrorSnackBar(controller, message, owner));
         }
       },
       // A pending error shows when the first view of its controller mounts;
       // a later view of the same controller must not show it a second time.
       { fireImmediately: stack.length === 1 },
     );
+    const disposeAttempt = reaction(() => controller.attempt, dropAll);
     return () => {
-      dispose();
+      disposeError();
+      disposeAttempt();
       stack.splice(stack.indexOf(token), 1);
-      // Snack bars already shown stay; those not yet scheduled are dropped.
-      for (const cancel of cancels) cancel();
+      dropAll();
     };
   }, [controller]);
 }

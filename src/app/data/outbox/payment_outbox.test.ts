@@ -18,13 +18,20 @@ import {
   startDevServer,
   type DevServer,
 } from '@/test/dev_server';
+import { advance, fakeTimersOnly, ioUntil } from '@/test/fake_time';
 
-import { PaymentOutbox, paymentUpdate, type PaymentUpdate } from './payment_outbox';
+import {
+  PaymentOutbox,
+  PaymentOutboxRetry,
+  paymentUpdate,
+  type PaymentUpdate,
+} from './payment_outbox';
 
 let dev: DevServer;
 /** Update requests that reached the proxy, with what the phone had stored at that moment. */
 let updates: { storedBefore: string | null }[];
 let breakNext: number;
+let delivered: PaymentUpdate[] = [];
 
 const outbox = () => Get.find(PaymentOutbox, 'PaymentOutbox');
 
@@ -161,5 +168,81 @@ describe('PaymentOutbox', () => {
     startApp();
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(0);
+  });
+});
+
+describe('PaymentOutboxRetry', () => {
+  let retry: PaymentOutboxRetry | undefined;
+  let reconnect: () => void;
+  let kept: number;
+  let stops: (() => void)[] = [];
+  const start = () => {
+    retry = new PaymentOutboxRetry(outbox, (listener) => {
+      reconnect = listener;
+      return () => {};
+    });
+    return retry.start();
+  };
+  /** Moves time to the end of `pause`; the try due then has been answered and, when failed, kept. */
+  async function tryAfter(pause: number, tries: number, fails = true) {
+    await advance(pause - 1000);
+    expect(updates).toHaveLength(tries - 1);
+    await advance(1000);
+    await ioUntil(() => updates.length === tries);
+    if (fails) await ioUntil(() => kept === tries);
+  }
+  beforeEach(() => {
+    fakeTimersOnly();
+    kept = 0;
+    delivered = [];
+    stops = [outbox().onKept(() => (kept += 1)), outbox().onDelivered((u) => delivered.push(u))];
+  });
+  afterEach(() => {
+    retry?.stop();
+    for (const stop of stops) stop();
+    jest.useRealTimers();
+  });
+
+  it('tries again after 5 s, 15 s, 60 s and 2 min while the app is open, and records it once', async () => {
+    const { update, transactionId } = await paidOrder();
+    breakNext = 5;
+    await expect(outbox().report(update)).rejects.toThrow();
+    await start();
+    expect(updates).toHaveLength(2);
+    // Pauses after each kept try; the sixth try is the first the server answers.
+    await tryAfter(5_000, 3);
+    await tryAfter(15_000, 4);
+    await tryAfter(60_000, 5);
+    await tryAfter(120_000, 6, false);
+    await ioUntil(() => delivered.length === 1);
+    expect(delivered).toEqual([update]);
+    expect(await outbox().pending()).toEqual([]);
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    // Nothing is kept, so nothing more goes out.
+    await advance(300_000, 60_000);
+    expect(updates).toHaveLength(6);
+  });
+
+  it('keeps the 2-min pace while the server is down, and sends at once when the device is back online', async () => {
+    const { update, transactionId } = await paidOrder();
+    dev.server.setMaintenance(true);
+    await expect(outbox().report(update)).rejects.toThrow();
+    await start();
+    await tryAfter(5_000, 3);
+    await tryAfter(15_000, 4);
+    await tryAfter(60_000, 5);
+    await tryAfter(120_000, 6);
+    await tryAfter(120_000, 7);
+    expect(serverTransaction(dev, transactionId).status).toBe('PENDING');
+    expect(await outbox().pending()).toEqual([update]);
+
+    dev.server.setMaintenance(false);
+    reconnect();
+    // Sent with fake time standing still: no pause is waited out.
+    await ioUntil(() => delivered.length === 1);
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    expect(updates).toHaveLength(8);
+    await retry?.retryNow();
+    expect(await outbox().pending()).toEqual([]);
   });
 });

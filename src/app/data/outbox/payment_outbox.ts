@@ -71,6 +71,8 @@ const keyOf = (u: PaymentUpdate) =>
     u.pgTransactionStatus,
     u.pgTransactionResponse,
   ]);
+/** Whether two updates are the same report. */
+export const sameUpdate = (a: PaymentUpdate, b: PaymentUpdate): boolean => keyOf(a) === keyOf(b);
 const nameOf = (u: PaymentUpdate) => `${u.transactionId} ${u.pgTransactionStatus}`;
 
 // Shared by every instance: a re-created outbox must neither interleave its
@@ -78,11 +80,17 @@ const nameOf = (u: PaymentUpdate) => `${u.transactionId} ${u.pgTransactionStatus
 let storageChain: Promise<unknown> = Promise.resolve();
 const inFlight = new Map<string, Promise<Transaction>>();
 
+/** Told when the server has recorded a kept update, whoever sent it. */
+export type DeliveredListener = (update: PaymentUpdate, transaction: Transaction) => void;
+const deliveredListeners = new Set<DeliveredListener>();
+const keptListeners = new Set<() => void>();
+
 /**
  * Payment outcomes on their way to the server. `report` writes the update to
  * the phone's storage before sending it and removes it only when the server
- * has answered; what is left is sent again by `flush` (at start, and from the
- * screen's "Try again"). The server's update is idempotent, so sending an
+ * has answered; what is left is sent again by `flush` (at start, by
+ * `PaymentOutboxRetry` while the app is open, and from the screen's "Try
+ * again"). The server's update is idempotent, so sending an
  * outcome twice records it once.
  */
 export class PaymentOutbox {
@@ -114,6 +122,18 @@ export class PaymentOutbox {
     } finally {
       inFlight.delete(key);
     }
+  }
+
+  /** `listener` hears every update the server records; returns the unsubscribe. */
+  onDelivered(listener: DeliveredListener): () => void {
+    deliveredListeners.add(listener);
+    return () => deliveredListeners.delete(listener);
+  }
+
+  /** `listener` hears every update kept for another try; returns the unsubscribe. */
+  onKept(listener: () => void): () => void {
+    keptListeners.add(listener);
+    return () => keptListeners.delete(listener);
   }
 
   /** The updates still waiting for the server, oldest first. */
@@ -153,6 +173,7 @@ export class PaymentOutbox {
     } catch (error) {
       if (isRetryableReportFailure(error)) {
         this.logger.warn(`Payment outbox: ${name} kept for another try: ${String(error)}`);
+        this._tell(keptListeners, (l) => l());
       } else {
         this.logger.error(`Payment outbox: the server refused ${name}: ${String(error)}`);
         await this._forget(key, name);
@@ -160,7 +181,19 @@ export class PaymentOutbox {
       throw error;
     }
     await this._forget(key, name);
+    this._tell(deliveredListeners, (l) => l(update, transaction));
     return transaction;
+  }
+
+  // A listener's failure is its own; the report has succeeded.
+  private _tell<L>(listeners: Set<L>, call: (listener: L) => void): void {
+    for (const listener of [...listeners]) {
+      try {
+        call(listener);
+      } catch (error) {
+        this.logger.error(`Payment outbox: a listener failed: ${String(error)}`);
+      }
+    }
   }
 
   private async _forget(key: string, name: string): Promise<void> {
@@ -204,5 +237,93 @@ export class PaymentOutbox {
     });
     storageChain = run.catch(() => undefined);
     return run;
+  }
+}
+
+/** Pauses between tries while kept updates wait: growing, then every two minutes. */
+export const outboxRetryDelaysMs: readonly number[] = [5_000, 15_000, 60_000, 120_000];
+
+/** Tells `listener` when the device may have its connection back; returns the unsubscribe. */
+export type ReconnectSource = (listener: () => void) => () => void;
+
+/**
+ * Sends kept updates again while the app is open: after a growing pause once
+ * a report is kept, and at once when the device reports it is back online.
+ * The outbox's own sharing of sends in flight keeps every update to one
+ * request at a time.
+ */
+export class PaymentOutboxRetry {
+  private _step = 0;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _flushing: Promise<void> | undefined;
+  private _again = false;
+  private _stops: (() => void)[] = [];
+
+  constructor(
+    private readonly outbox: () => PaymentOutbox,
+    private readonly reconnects: ReconnectSource,
+    private readonly delays: readonly number[] = outboxRetryDelaysMs,
+  ) {}
+
+  /** Sends what was kept by an earlier run now, and keeps trying until stopped. */
+  start(): Promise<void> {
+    this.stop();
+    this._stops = [
+      this.outbox().onKept(() => this._schedule()),
+      this.reconnects(() => {
+        // Back online: no reason to wait out the pause.
+        this._step = 0;
+        void this.retryNow();
+      }),
+    ];
+    return this.retryNow();
+  }
+
+  stop(): void {
+    for (const stop of this._stops) stop();
+    this._stops = [];
+    this._clearTimer();
+    this._step = 0;
+  }
+
+  /** One pass over the kept updates; another pass follows when asked during this one. */
+  retryNow(): Promise<void> {
+    if (this._flushing) {
+      this._again = true;
+      return this._flushing;
+    }
+    this._clearTimer();
+    const run = (async () => {
+      let left: number;
+      do {
+        this._again = false;
+        left = await this.outbox().flush();
+      } while (this._again && left > 0);
+      if (left === 0) {
+        this._step = 0;
+        this._clearTimer();
+      } else {
+        this._schedule();
+      }
+    })();
+    this._flushing = run.finally(() => {
+      this._flushing = undefined;
+    });
+    return this._flushing;
+  }
+
+  private _schedule(): void {
+    if (this._timer !== undefined || this._stops.length === 0) return;
+    const delay = this.delays[Math.min(this._step, this.delays.length - 1)];
+    this._step += 1;
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      void this.retryNow();
+    }, delay);
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
   }
 }

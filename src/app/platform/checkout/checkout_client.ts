@@ -1,6 +1,13 @@
 import { isJsonObject } from '@/app/core/utils/json';
 
 /** The events a checkout ends with, by the gateway's names. */
+/**
+ * How long a checkout ignores presses after it shows: a donor's confirmation
+ * must be a tap aimed at it, not the second half of a quick double tap on
+ * "Pay Now" that the checkout opened under.
+ */
+export const checkoutPressGuardMs = 400;
+
 export const CheckoutEvent = {
   paymentError: 'payment.error',
   paymentSuccess: 'payment.success',

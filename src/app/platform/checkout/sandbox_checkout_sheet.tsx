@@ -1,30 +1,123 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatIndianCurrency } from '@/app/core/base/formatting';
 import { AppColors } from '@/app/core/values/app_colors';
 import { bodyTextSecondaryStyle, bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
+import { checkoutPressGuardMs } from './checkout_client';
 import {
   sandboxCheckoutRequest,
   type SandboxCheckoutRequest,
   type SandboxChoice,
 } from './sandbox_checkout_client';
 
-function Sheet({ request }: { request: SandboxCheckoutRequest }) {
+// Where the latest press in the page went down (browser only): the sheet
+// opens on the other half of the screen, away from the finger that opened it.
+let lastPressY: number | undefined;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastPressY = event.clientY;
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** For tests: where the press that opened the sheet went down. */
+export function notePressForTests(y: number | undefined): void {
+  lastPressY = y;
+}
+
+/**
+ * The sheet's presses count only when they began on the sheet, a moment
+ * after it showed; anything earlier belongs to the taps that opened it.
+ */
+function usePressGuard() {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const pressStart = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
+  return {
+    onPressIn: () => {
+      pressStart.current = Date.now();
+    },
+    accepts: (): boolean => {
+      // A press with no touch of its own (a screen reader's activation) counts from now.
+      const start = pressStart.current ?? Date.now();
+      pressStart.current = undefined;
+      return start >= shownAt.current + checkoutPressGuardMs;
+    },
+  };
+}
+
+/** Moves focus (and the screen reader) into the sheet when it opens. */
+function useFocusOnOpen(ref: React.RefObject<View | null>) {
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    if (Platform.OS === 'web') {
+      (node as unknown as { focus?: (o?: { preventScroll?: boolean }) => void }).focus?.({
+        preventScroll: true,
+      });
+      return;
+    }
+    const handle = findNodeHandle(node);
+    if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, [ref]);
+}
+
+function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boolean }) {
   const texts = AppLocalizations.of().sandboxCheckout;
   const [busy, setBusy] = useState(false);
+  const guard = usePressGuard();
+  const sheetRef = useRef<View>(null);
+  const insets = useSafeAreaInsets();
+  useFocusOnOpen(sheetRef);
   const { options } = request;
   const choose = (choice: SandboxChoice) => {
+    if (busy || !guard.accepts()) return;
     setBusy(true);
     void request.choose(choice);
   };
+  const button = (choice: SandboxChoice) => ({
+    disabled: busy,
+    onPressIn: guard.onPressIn,
+    onPress: () => choose(choice),
+  });
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label={texts.sheetLabel}>
+    <View
+      style={[styles.backdrop, atTop ? styles.backdropTop : styles.backdropBottom]}
+      testID="sandbox-checkout-backdrop"
+    >
+      <View
+        ref={sheetRef}
+        style={[
+          styles.sheet,
+          atTop
+            ? [styles.sheetTop, { paddingTop: 20 + insets.top }]
+            : [styles.sheetBottom, { paddingBottom: 20 + insets.bottom }],
+        ]}
+        role="dialog"
+        aria-modal
+        aria-label={texts.sheetLabel}
+        tabIndex={-1}
+        testID="sandbox-checkout-sheet"
+      >
         <Text style={styles.merchant}>{options.name}</Text>
         <Text style={styles.note}>{texts.note}</Text>
         <Text style={styles.amount}>{formatIndianCurrency(options.amount / 100)}</Text>
@@ -39,33 +132,17 @@ function Sheet({ request }: { request: SandboxCheckoutRequest }) {
             mode="contained"
             buttonColor={AppColors.colorPrimary}
             textColor={AppColors.white}
-            disabled={busy}
-            onPress={() => choose('pay')}
+            {...button('pay')}
           >
             {texts.pay}
           </Button>
-          <Button
-            mode="outlined"
-            textColor={AppColors.colorPrimary}
-            disabled={busy}
-            onPress={() => choose('fail')}
-          >
+          <Button mode="outlined" textColor={AppColors.colorPrimary} {...button('fail')}>
             {texts.fail}
           </Button>
-          <Button
-            mode="text"
-            textColor={AppColors.colorPrimary}
-            disabled={busy}
-            onPress={() => choose('wallet')}
-          >
+          <Button mode="text" textColor={AppColors.colorPrimary} {...button('wallet')}>
             {texts.externalWallet}
           </Button>
-          <Button
-            mode="text"
-            textColor={AppColors.textColorPrimary}
-            disabled={busy}
-            onPress={() => choose('cancel')}
-          >
+          <Button mode="text" textColor={AppColors.textColorPrimary} {...button('cancel')}>
             {texts.cancel}
           </Button>
         </View>
@@ -77,8 +154,15 @@ function Sheet({ request }: { request: SandboxCheckoutRequest }) {
 /** Draws the sandbox checkout over the app while one is open; mounted once at the root. */
 export const SandboxCheckoutHost = observer(function SandboxCheckoutHost() {
   const request = sandboxCheckoutRequest.value;
-  // A new checkout gets a fresh sheet (not busy).
-  return request ? <Sheet key={request.options.order_id} request={request} /> : null;
+  const { height } = useWindowDimensions();
+  // A new checkout gets a fresh sheet (not busy), placed once when it opens.
+  return request ? (
+    <Sheet
+      key={request.options.order_id}
+      request={request}
+      atTop={lastPressY !== undefined && lastPressY > height / 2}
+    />
+  ) : null;
 });
 
 const styles = StyleSheet.create({
@@ -88,16 +172,19 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    justifyContent: 'flex-end',
     backgroundColor: AppColors.modalBarrier,
   },
+  backdropBottom: { justifyContent: 'flex-end' },
+  backdropTop: { justifyContent: 'flex-start' },
   sheet: {
+    // Tall enough to cover the page's loading card in the middle of the screen.
+    minHeight: '60%',
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
     padding: 20,
     gap: 6,
   },
+  sheetBottom: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheetTop: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   merchant: textStyle({ size: 18, weight: 600, color: AppColors.colorPrimary }),
   note: bodyTextSecondaryStyle,
   amount: textStyle({ size: 28, weight: 600, color: AppColors.totalCollectionAmount }),

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { CheckoutEvent, type CheckoutOptions } from './checkout_client';
+import { checkoutPressGuardMs, CheckoutEvent, type CheckoutOptions } from './checkout_client';
 import { loadCheckoutScript, WebCheckoutClient } from './web_checkout_client';
 
 const scriptUrl = 'https://checkout.example.org/v1/checkout.js';
@@ -128,5 +128,24 @@ describe('WebCheckoutClient', () => {
     expect(events).toEqual([
       ['payment.error', { body: expect.objectContaining({ code: 'PAYMENT_CANCELLED' }) }],
     ]);
+  });
+
+  it('covers the page, gateway frame included, for a moment after the checkout opens', async () => {
+    const { c } = client();
+    const guard = () => document.querySelector('[data-testid="checkout-press-guard"]');
+    c.open(options);
+    await tick();
+    expect(FakeRazorpay.last!.opened).toBe(true);
+    const shield = guard() as HTMLElement;
+    expect(shield.parentElement).toBe(document.body);
+    expect(shield.style.position).toBe('fixed');
+    expect(shield.style.zIndex).toBe('2147483647');
+    const tapped = jest.fn();
+    document.body.addEventListener('click', tapped);
+    shield.click();
+    expect(tapped).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, checkoutPressGuardMs + 20));
+    expect(guard()).toBeNull();
+    FakeRazorpay.last!.dismiss();
   });
 });

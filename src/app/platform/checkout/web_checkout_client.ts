@@ -1,4 +1,5 @@
 import {
+  checkoutPressGuardMs,
   CheckoutClient,
   CheckoutEvent,
   errorBody,
@@ -51,6 +52,29 @@ export function loadCheckoutScript(
 }
 
 /**
+ * Lays a clear layer over the whole page, the gateway's frame included, for
+ * `ms`: the rest of a double tap that opened the checkout lands on it rather
+ * than on the checkout's own buttons.
+ */
+export function shieldPage(doc: Document, ms: number): void {
+  const shield = doc.createElement('div');
+  shield.setAttribute('data-testid', 'checkout-press-guard');
+  shield.setAttribute('aria-hidden', 'true');
+  // Last in the body at the highest z-index: above the gateway's frame too.
+  shield.style.cssText =
+    'position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;background:transparent;touch-action:none;';
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend']) {
+    shield.addEventListener(type, swallow);
+  }
+  doc.body.appendChild(shield);
+  setTimeout(() => shield.remove(), ms);
+}
+
+/**
  * The gateway's own checkout in the browser (checkout.js), loaded on the
  * first checkout from the configured address: its success handler,
  * "payment.failed" and a dismissed checkout become the events.
@@ -82,6 +106,7 @@ export class WebCheckoutClient extends CheckoutClient {
         );
         this._instance = instance;
         instance.open();
+        shieldPage(document, checkoutPressGuardMs);
       },
       (error: unknown) =>
         finish(CheckoutEvent.paymentError, {

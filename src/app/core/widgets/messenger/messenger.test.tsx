@@ -47,6 +47,23 @@ describe('snack bars', () => {
     expect(store.currentSnackBar).toBeUndefined();
   });
 
+  it('drops the snack bars of one owner, on screen and queued, and shows the next of another', async () => {
+    const store = new MessengerStore();
+    const login = {};
+    const home = {};
+    const first = store.showSnackBar({ message: 'No volunteer is registered', owner: login });
+    store.showSnackBar({ message: 'Welcome', owner: home });
+    store.showSnackBar({ message: 'Invalid OTP', owner: login });
+    store.dropSnackBarsOf(login);
+    await expect(first.closed).resolves.toBe('hide');
+    expect(store.snackBars.map((s) => s.message)).toEqual(['Welcome']);
+    // The one now on screen gets its whole time.
+    jest.advanceTimersByTime(3999);
+    expect(store.currentSnackBar?.message).toBe('Welcome');
+    jest.advanceTimersByTime(1);
+    expect(store.currentSnackBar).toBeUndefined();
+  });
+
   it('draws a top snack bar with its title', () => {
     const store = new MessengerStore();
     host(store);

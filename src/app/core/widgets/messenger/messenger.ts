@@ -18,6 +18,11 @@ export interface SnackBarOptions {
    * Default 4000 at the bottom, 3000 at the top.
    */
   duration?: number | null;
+  /**
+   * Who raised it (a screen, an attempt): `dropSnackBarsOf(owner)` takes it
+   * off the screen or out of the queue once it no longer applies.
+   */
+  owner?: object;
 }
 
 export interface SnackBarHandle {
@@ -33,6 +38,7 @@ export interface SnackBarEntry {
   readonly title: string | undefined;
   readonly position: SnackBarPosition;
   readonly duration: number | null;
+  readonly owner: object | undefined;
 }
 
 export type ToastDuration = 'short' | 'long';
@@ -101,6 +107,7 @@ export class MessengerStore {
       showDialog: action,
       closeDialog: action,
       clearSnackBars: action,
+      dropSnackBarsOf: action,
       reset: action,
       removeSnackBar: action,
     });
@@ -120,6 +127,7 @@ export class MessengerStore {
       title: options.title,
       position,
       duration: options.duration === undefined ? snackBarDurations[position] : options.duration,
+      owner: options.owner,
     };
     const closed = new Promise<SnackBarClosedReason>((resolve) => {
       this.snackResolvers.set(entry.id, resolve);
@@ -142,6 +150,13 @@ export class MessengerStore {
   /** Closes the one on screen and drops the queue. */
   clearSnackBars(): void {
     for (const entry of [...this.snackBars].reverse()) this.removeSnackBar(entry.id, 'hide');
+  }
+
+  /** Closes the snack bars `owner` raised, the one on screen and those waiting. */
+  dropSnackBarsOf(owner: object): void {
+    for (const entry of this.snackBars.filter((s) => s.owner === owner).reverse()) {
+      this.removeSnackBar(entry.id, 'hide');
+    }
   }
 
   /** A short message at the bottom; a new toast replaces the one on screen. */
@@ -222,6 +237,7 @@ export const Messenger = {
     store.showSnackBar(typeof options === 'string' ? { message: options } : options),
   hideCurrentSnackBar: (reason?: SnackBarClosedReason): void => store.hideCurrentSnackBar(reason),
   clearSnackBars: (): void => store.clearSnackBars(),
+  dropSnackBarsOf: (owner: object): void => store.dropSnackBarsOf(owner),
   showToast: (message: string, duration?: ToastDuration): void =>
     store.showToast(message, duration),
   showDialog: (options: DialogOptions): DialogHandle => store.showDialog(options),

@@ -1,13 +1,23 @@
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Order, PaymentModel } from '@/app/data/models';
+import { Status } from '@/app/data/models/enums';
+import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { clearStoredSignIn, eventually } from '@/test/app_services';
 import { startDevApp, type DevApp } from '@/test/dev_app';
 import { seededPlace, seededProjectId } from '@/test/dev_server';
 
 import { CreatePaymentController } from './create_payment_controller';
+
+/** The donor form as the volunteer filled it before Generate QR Code. */
+function filledForm(amount: string): PaymentFormController {
+  const form = new PaymentFormController();
+  form.amountController.text = amount;
+  return form;
+}
 
 let app: DevApp;
 let place: Pick<PaymentModel, 'district' | 'localBodyType' | 'localBodyName'>;
@@ -85,6 +95,31 @@ describe('CreatePaymentController', () => {
     expect(order.qrTimeoutInSeconds).toBe(300);
     expect(c.errorMessage).toBe('');
   });
+
+  it.each([
+    { outcome: 'paid', pays: true, left: '' },
+    { outcome: 'run out', pays: false, left: '75' },
+  ])(
+    'a code $outcome and recorded leaves the donor form with the amount "$left"',
+    async ({ pays, left }) => {
+      const c = await openScreen();
+      const form = filledForm('75');
+      await c.generateQr(donation('75'), form);
+      const order = toNamed.mock.calls[0][1] as Order;
+      expect(form.amountController.text).toBe('75');
+      if (pays) await app.payQr(order.id);
+      const status = pays ? Status.success : Status.failed;
+      const response = pays
+        ? {
+            razorpay_payment_id: (await app.repository().fetchQrCodePaymentStatus(order.id)).data
+              .id,
+          }
+        : null;
+      await Get.find(PaymentOutbox, 'PaymentOutbox').report(paymentUpdate(order, status, response));
+      expect(form.amountController.text).toBe(left);
+      c._close();
+    },
+  );
 
   it('a second tap while the submission is on its way creates no second customer or order', async () => {
     const c = await openScreen();

@@ -7,6 +7,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import type { PaymentModel } from '@/app/data/models';
+import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { PaymentFormView } from '@/app/modules/payment_form/views/payment_form_view';
 import { VolunteerInfo } from '@/app/modules/widgets/volunteer_info';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -19,10 +20,10 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
   const texts = AppLocalizations.of().createPayment;
   const volunteer = controller.volunteer;
 
-  const onSubmit = (model: PaymentModel) => {
+  const onSubmit = (model: PaymentModel, form: PaymentFormController) => {
     const payment = volunteer ? model.copyWith({ volunteer }) : model;
     controller.logger.debug(`CreatePaymentView => ${JSON.stringify(payment.toJson())}`);
-    return controller.generateQr(payment);
+    return controller.generateQr(payment, form);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { Get } from '@/app/core/di';
 import { PageState } from '@/app/core/model/page_state';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Order, Status, Transaction } from '@/app/data/models';
@@ -9,6 +10,7 @@ import {
   qrPaymentStatusJson,
   transactionJson,
 } from '@/app/data/models/record_fixtures';
+import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { startAppServices } from '@/test/app_services';
@@ -198,9 +200,13 @@ describe('GenerateQrController countdown and poll', () => {
       },
     ]);
     expect(states).toContain(PageState.loading);
-    // Polling stops; the countdown alone runs on until the screen closes.
+    // A paid code is done with: Back to this screen finds no countdown and no polling.
+    const left = c.remainingSeconds;
+    expect(c.finished).toBe(Status.success);
     await advance(20_000);
     expect(statusRequests()).toHaveLength(2);
+    expect(c.remainingSeconds).toBe(left);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -243,6 +249,28 @@ describe('GenerateQrController reports a payment exactly once', () => {
     expect(updateRequests()[1].json).toEqual(updateRequests()[0].json);
     expect(c.reportWaiting).toBeNull();
     expect(await services.preferences().getString(PreferenceKeys.paymentOutbox)).toBe('');
+  });
+
+  it('a code that ran out while the server was down resolves by itself once the kept report goes out', async () => {
+    statusReply = () => ({ status: 503, body: { status: false, message: 'Down', data: null } });
+    updateReply = { status: 503, body: { status: false, message: 'Down', data: null } };
+    const c = open(orderWith({ qrTimeoutInSeconds: 12 }));
+    await advance(15_000);
+    await ioUntil(() => c.reportWaiting === Status.failed);
+    expect(c.finished).toBeNull();
+    expect(receipts()).toHaveLength(0);
+
+    // The server answers again; the outbox's retry sends what was kept.
+    updateReply = { body: envelopeJson(transactionJson()) };
+    expect(await Get.find(PaymentOutbox, 'PaymentOutbox').flush()).toBe(0);
+    await ioUntil(() => receipts().length === 1);
+    expect(c.reportWaiting).toBeNull();
+    expect(c.finished).toBe(Status.failed);
+    c.retryReport();
+    await advance(30_000);
+    await ioSettle();
+    expect(updateRequests()).toHaveLength(2);
+    expect(receipts()).toHaveLength(1);
   });
 
   it('a report the server refuses is not kept and not offered again', async () => {

@@ -2,7 +2,7 @@ import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
-import { Order, Status } from '@/app/data/models';
+import { Order, Status, type Transaction } from '@/app/data/models';
 import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
 import { Routes } from '@/routes/app_routes';
 
@@ -29,6 +29,9 @@ export class GenerateQrController extends BaseController {
   private _reporting = false;
   private _reported = false;
   private readonly _reportWaiting = new Rx<Status | null>(null);
+  private readonly _decided = new Rx<Status | null>(null);
+  private readonly _finished = new Rx<Status | null>(null);
+  private _stopListening: (() => void) | undefined;
 
   get qrCodeUrl(): string {
     return this._qrCodeUrl.value;
@@ -50,6 +53,19 @@ export class GenerateQrController extends BaseController {
     return this._reportWaiting.value;
   }
 
+  /** The payment's outcome once decided (paid, or out of time); the countdown has stopped. */
+  get decided(): Status | null {
+    return this._decided.value;
+  }
+
+  /**
+   * The outcome once the server has recorded it: the code is done with, and
+   * a return to this screen (Back from the receipt) must not offer it again.
+   */
+  get finished(): Status | null {
+    return this._finished.value;
+  }
+
   private get outbox(): PaymentOutbox {
     return Get.find(PaymentOutbox, 'PaymentOutbox');
   }
@@ -67,17 +83,26 @@ export class GenerateQrController extends BaseController {
       return;
     }
     this._order.value = order;
+    // A kept outcome that goes out by itself (the server is back) ends the screen's wait.
+    this._stopListening = this.outbox.onDelivered((update, transaction) => {
+      if (update.transactionId === order.transactionId) this._deliveredElsewhere(transaction);
+    });
     this._generateQr(order);
     if (order.qrTimeoutInSeconds !== undefined) this.startTimer(order.qrTimeoutInSeconds);
     this._startStatusPolling(order.id);
   }
 
   override onClose(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.countdownTimer = undefined;
-    this.pollTimer = undefined;
+    this._stopCountdown();
+    this._cancelPoll();
+    this._stopListening?.();
+    this._stopListening = undefined;
     super.onClose();
+  }
+
+  private _stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
   }
 
   /** (Re)starts the countdown from `seconds`. */
@@ -168,6 +193,9 @@ export class GenerateQrController extends BaseController {
     response?: Record<string, unknown>,
   ): Promise<void> {
     this._outcome ??= { status, response: response ?? null };
+    this._decided.value = this._outcome.status;
+    this._stopCountdown();
+    this._cancelPoll();
     if (this._reporting || this._reported) return;
     const order = this.order;
     if (!order) return;
@@ -178,12 +206,7 @@ export class GenerateQrController extends BaseController {
     try {
       await this.callDataService(
         outbox.report(update),
-        (transaction) => {
-          this._reported = true;
-          this._reportWaiting.value = null;
-          this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
-          if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
-        },
+        (transaction) => this._showResult(transaction),
         {
           onError: (e) => {
             this.showErrorMessage(e.message);
@@ -194,6 +217,19 @@ export class GenerateQrController extends BaseController {
     } finally {
       this._reporting = false;
     }
+  }
+
+  private _deliveredElsewhere(transaction: Transaction): void {
+    if (!this._outcome || this._reporting || this._reported) return;
+    this._showResult(transaction);
+  }
+
+  private _showResult(transaction: Transaction): void {
+    this._reported = true;
+    this._reportWaiting.value = null;
+    this._finished.value = this._outcome?.status ?? null;
+    this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
+    if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
   }
 
   // A refusal from the server is final; an update with no answer stays kept.

@@ -160,16 +160,33 @@ const ReportWaiting = observer(function ReportWaiting({
   );
 });
 
+/** The code is done with: what happened, instead of the code and its countdown. */
+function Finished({ status }: { status: Status }) {
+  const texts = AppLocalizations.of().generateQr;
+  return (
+    <View style={styles.done} role="status" testID="qr-finished">
+      <Text style={styles.doneText}>
+        {status === Status.success ? texts.paidDone : texts.failedDone}
+      </Text>
+    </View>
+  );
+}
+
 /** "Payment Scan": the QR code for the donor, with the time left to pay it. */
 export const GenerateQrView = observer(function GenerateQrView() {
   const controller = useController(GenerateQrController);
   const texts = AppLocalizations.of().generateQr;
   const url = controller.qrCodeUrl;
+  const finished = controller.finished;
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <View style={styles.body}>
-        {url ? <QrImage url={url} /> : null}
-        <Countdown controller={controller} />
+        {finished !== null ? <Finished status={finished} /> : null}
+        {url && finished === null ? <QrImage url={url} /> : null}
+        {/* A paid code's time no longer matters; an expired one stays at 00:00. */}
+        {finished === null && controller.decided !== Status.success ? (
+          <Countdown controller={controller} />
+        ) : null}
         <ReportWaiting controller={controller} />
       </View>
     </BaseView>
@@ -199,6 +216,11 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   tryAgain: textStyle({ size: 16, weight: 500, color: AppColors.white }),
+  done: { marginHorizontal: 24, padding: 16, borderRadius: 8, backgroundColor: AppColors.white },
+  doneText: {
+    ...textStyle({ size: 16, weight: 500, color: AppColors.textColorPrimary }),
+    textAlign: 'center',
+  },
   barBox: { height: 2, marginTop: 8 },
   bar: { height: 2, backgroundColor: AppColors.progressTrackColor },
 });

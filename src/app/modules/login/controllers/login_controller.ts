@@ -1,5 +1,4 @@
 import { BaseController } from '@/app/core/base/base_controller';
-import { BusyAction } from '@/app/core/base/busy_action';
 import { Rx } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
@@ -19,7 +18,7 @@ export class LoginController extends BaseController {
   }
 
   /** The button's action; busy until the send, or the verify and profile fetch, end. */
-  readonly submit = new BusyAction(() => this.validateAndSubmit());
+  readonly submit = this.attemptAction(() => this.validateAndSubmit());
 
   /** Validates the visible fields, then sends or verifies. */
   async validateAndSubmit(): Promise<void> {

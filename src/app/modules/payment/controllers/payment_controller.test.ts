@@ -11,6 +11,7 @@ import {
 } from '@/app/data/models';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import {
   sandboxCheckoutRequest,
@@ -31,6 +32,14 @@ import {
 } from '@/test/dev_server';
 
 import { PaymentController } from './payment_controller';
+
+/** The donor form as the volunteer left it before Pay Now. */
+function filledForm(amount = '500.50'): PaymentFormController {
+  const form = new PaymentFormController();
+  form.amountController.text = amount;
+  form.nameController.text = 'Meera Das';
+  return form;
+}
 
 let dev: DevServer;
 let home: HomeController;
@@ -107,8 +116,13 @@ function newController(): PaymentController {
 }
 
 /** Submits the form and answers the sandbox sheet; resolves when the flow has ended. */
-async function pay(c: PaymentController, choice: SandboxChoice, model = payment()): Promise<void> {
-  const flow = c.submit(model);
+async function pay(
+  c: PaymentController,
+  choice: SandboxChoice,
+  model = payment(),
+  form?: PaymentFormController,
+): Promise<void> {
+  const flow = c.submit(model, form);
   await eventually(() => sandboxCheckoutRequest.value !== null);
   await sandboxCheckoutRequest.value!.choose(choice);
   await flow;
@@ -277,6 +291,39 @@ describe('PaymentController against the development server', () => {
     expect(serverTransaction(dev, c.order!.transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
     expect(sent('/payment/update')).toHaveLength(3);
     expect(await Get.find(PaymentOutbox, 'PaymentOutbox').pending()).toEqual([]);
+  });
+
+  it.each<[SandboxChoice, string]>([
+    ['pay', ''],
+    ['fail', '500.50'],
+    ['cancel', '500.50'],
+  ])('after "%s" the donor form is left with the amount "%s"', async (choice, amount) => {
+    await withDashboard();
+    const c = newController();
+    const form = filledForm();
+    await pay(c, choice, payment(), form);
+    expect(receipts).toHaveLength(1);
+    expect(form.amountController.text).toBe(amount);
+    expect(form.nameController.text).toBe('Meera Das');
+  });
+
+  it('opens the receipt once, by itself, when a kept paid result goes out without "Try again"', async () => {
+    await withDashboard();
+    const c = newController();
+    const form = filledForm();
+    breakUpdates = 1;
+    await pay(c, 'pay', payment(), form);
+    expect(c.pendingReport?.pgTransactionStatus).toBe('SUCCESS');
+    expect(form.amountController.text).toBe('500.50');
+
+    // What the outbox's own retry does once the server answers again.
+    expect(await Get.find(PaymentOutbox, 'PaymentOutbox').flush()).toBe(0);
+    expect(c.pendingReport).toBeNull();
+    expect(receipts.map((t) => t.detail.status)).toEqual(['SUCCESS']);
+    expect(form.amountController.text).toBe('');
+    expect(serverTransaction(dev, c.order!.transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    await c.tryAgain.run();
+    expect(receipts).toHaveLength(1);
   });
 
   it('clears the checkout client when the screen closes', async () => {

@@ -3,15 +3,17 @@ import { BusyAction } from '@/app/core/base/busy_action';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
-import type { Customer, Order, PaymentModel } from '@/app/data/models';
+import type { Customer, Order, PaymentModel, Transaction } from '@/app/data/models';
 import { Status } from '@/app/data/models/enums';
 import {
   isRetryableReportFailure,
   PaymentOutbox,
   paymentUpdate,
+  sameUpdate,
   type PaymentUpdate,
 } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import {
   CheckoutEvent,
   type CheckoutClient,
@@ -33,6 +35,9 @@ export class PaymentController extends BaseController {
   private readonly _pendingReport = new Rx<PaymentUpdate | null>(null);
   private _checkoutEnded: (() => void) | null = null;
   private _model: PaymentModel | null = null;
+  private _form: PaymentFormController | null = null;
+  private _reporting = 0;
+  private _stopListening: (() => void) | null = null;
 
   readonly homeController: HomeController = Get.find(HomeController);
 
@@ -43,7 +48,7 @@ export class PaymentController extends BaseController {
    * "Pay Now": busy from the submission until the checkout's result is
    * reported (or the flow stops), so a second tap creates no second customer or order.
    */
-  readonly payNow = new BusyAction(() => this._payNow());
+  readonly payNow = this.attemptAction(() => this._payNow());
 
   /** "Try again" for a result the server has not acknowledged yet. */
   readonly tryAgain = new BusyAction(async () => {
@@ -69,10 +74,23 @@ export class PaymentController extends BaseController {
     return this._pendingReport.value;
   }
 
-  /** The form's submit: starts the payment unless one is already on its way. */
-  submit(model: PaymentModel): Promise<void> {
+  override onInit(): void {
+    super.onInit();
+    // A kept result that goes out by itself (the server is back) ends the flow as "Try again" would.
+    this._stopListening = Get.find(PaymentOutbox, 'PaymentOutbox').onDelivered((update, t) =>
+      this._deliveredElsewhere(update, t),
+    );
+  }
+
+  /**
+   * The form's submit: starts the payment unless one is already on its way.
+   * `form`, when given, is cleared of its amount once the payment succeeds,
+   * so the same donation is not taken twice from a form left filled.
+   */
+  submit(model: PaymentModel, form?: PaymentFormController): Promise<void> {
     if (this.payNow.busy) return Promise.resolve();
     this._model = model;
+    if (form) this._form = form;
     return this.payNow.run();
   }
 
@@ -178,12 +196,30 @@ export class PaymentController extends BaseController {
       retryable = isRetryableReportFailure(error);
       throw error;
     });
-    const transaction = await this.callDataService(reporting, (t) => {
-      this.logger.info(`Transaction updated: ${t.toString()}`);
-    });
+    this._reporting += 1;
+    let transaction: Transaction | null;
+    try {
+      transaction = await this.callDataService(reporting, (t) => {
+        this.logger.info(`Transaction updated: ${t.toString()}`);
+      });
+    } finally {
+      this._reporting -= 1;
+    }
     // Kept for "Try again" only while the server may still take it.
     this._pendingReport.value = transaction === null && retryable ? update : null;
-    if (transaction && !this.isClosed) AppNavigator.toNamed('/paymentReceipt', transaction);
+    if (transaction) this._showResult(update, transaction);
+  }
+
+  private _deliveredElsewhere(update: PaymentUpdate, transaction: Transaction): void {
+    const pending = this._pendingReport.value;
+    if (this._reporting > 0 || !pending || !sameUpdate(pending, update)) return;
+    this._pendingReport.value = null;
+    this._showResult(update, transaction);
+  }
+
+  private _showResult(update: PaymentUpdate, transaction: Transaction): void {
+    if (update.pgTransactionStatus === Status.success) this._form?.clearAmount();
+    if (!this.isClosed) AppNavigator.toNamed('/paymentReceipt', transaction);
   }
 
   private _endCheckout(): void {
@@ -194,6 +230,8 @@ export class PaymentController extends BaseController {
 
   override onClose(): void {
     super.onClose();
+    this._stopListening?.();
+    this._stopListening = null;
     this.razorpay.clear();
     this._endCheckout();
   }

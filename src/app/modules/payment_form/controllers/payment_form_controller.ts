@@ -21,7 +21,7 @@ export class PaymentFormController extends BaseController {
   readonly selectedLocalBodyName = rxRecord<LocalBodyName>(null);
 
   /** The screen's handler for a valid donation; the view sets it on every build. */
-  onSubmit: (payment: PaymentModel) => Promise<void> | void = () => {};
+  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void = () => {};
 
   /**
    * The submit button: validates, then hands the donation to the screen and
@@ -29,8 +29,13 @@ export class PaymentFormController extends BaseController {
    */
   readonly submit = new BusyAction(async () => {
     const payment = this.validatedPayment();
-    if (payment) await this.onSubmit(payment);
+    if (payment) await this.onSubmit(payment, this);
   });
+
+  /** After a paid donation: a second payment needs a new amount typed in. */
+  clearAmount(): void {
+    this.amountController.clear();
+  }
 
   /**
    * Validates every field (each failing one shows its message) and builds

@@ -22,7 +22,7 @@ export interface PaymentFormViewProps {
   /** What the submit button shows. */
   buttonChild: ReactNode;
   /** Called with the donation once every field is valid; the button is busy until it ends. */
-  onSubmit: (payment: PaymentModel) => Promise<void> | void;
+  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { BaseController } from '@/app/core/base/base_controller';
-import { BusyAction } from '@/app/core/base/busy_action';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
@@ -36,7 +35,7 @@ export class RegisterController extends BaseController {
   readonly imagePicker = new ImagePicker();
 
   /** "Save": one registration at a time, however often it is tapped. */
-  readonly save = new BusyAction(() => this.validateAndSave());
+  readonly save = this.attemptAction(() => this.validateAndSave());
 
   async validateAndSave(): Promise<void> {
     if (!this.formKey.validate()) return;

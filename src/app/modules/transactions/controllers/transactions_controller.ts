@@ -136,12 +136,17 @@ export class TransactionsController extends BaseController {
           title: texts.errorTitle,
           message: texts.unableToCaptureReceipt,
           position: 'top',
+          owner: this,
         });
         return;
       }
       const image = await captureBoundary(this.receiptKey, receiptPixelRatio);
       if (!image) {
-        Messenger.showSnackBar({ message: texts.failedToGenerateImage, duration: null });
+        Messenger.showSnackBar({
+          message: texts.failedToGenerateImage,
+          duration: null,
+          owner: this,
+        });
         return;
       }
       const transaction = this.transaction;
@@ -157,6 +162,7 @@ export class TransactionsController extends BaseController {
         title: texts.errorTitle,
         message: texts.failedToGenerateImage,
         position: 'top',
+        owner: this,
       });
     }
   }
