@@ -100,6 +100,24 @@ export const en = {
     /** As its header reads. */
     title: 'Select date',
     dateInputLabel: 'Date',
+    /** The picker's own texts (react-native-paper-dates' translation keys). */
+    save: 'Save',
+    selectSingle: 'Select date',
+    selectMultiple: 'Select dates',
+    selectRange: 'Select period',
+    notAccordingToDateFormat: (inputFormat: string) => `Date format must be ${inputFormat}`,
+    mustBeHigherThan: (date: string) => `Must be later than ${date}`,
+    mustBeLowerThan: (date: string) => `Must be earlier than ${date}`,
+    mustBeBetween: (startDate: string, endDate: string) =>
+      `Must be between ${startDate} - ${endDate}`,
+    dateIsDisabled: 'Day is not allowed',
+    previous: 'Previous',
+    next: 'Next',
+    typeInDate: 'Type in date',
+    pickDateFromCalendar: 'Pick date from calendar',
+    close: 'Close',
+    minute: 'Minute',
+    hour: 'Hour',
   },
 
   /** District, local body type and local body name drop-downs. */

@@ -83,6 +83,23 @@ export const ml: AppLocalizations = {
   datePicker: {
     title: 'തീയതി തിരഞ്ഞെടുക്കുക',
     dateInputLabel: 'തീയതി',
+    save: 'ശരി',
+    selectSingle: 'തീയതി തിരഞ്ഞെടുക്കുക',
+    selectMultiple: 'തീയതികൾ തിരഞ്ഞെടുക്കുക',
+    selectRange: 'കാലയളവ് തിരഞ്ഞെടുക്കുക',
+    notAccordingToDateFormat: (inputFormat: string) => `തീയതി ${inputFormat} രൂപത്തിൽ നൽകുക`,
+    mustBeHigherThan: (date: string) => `${date}-നു ശേഷമുള്ള തീയതി നൽകുക`,
+    mustBeLowerThan: (date: string) => `${date}-നു മുമ്പുള്ള തീയതി നൽകുക`,
+    mustBeBetween: (startDate: string, endDate: string) =>
+      `${startDate} - ${endDate} ഇടയിലുള്ള തീയതി നൽകുക`,
+    dateIsDisabled: 'ഈ ദിവസം തിരഞ്ഞെടുക്കാനാവില്ല',
+    previous: 'മുമ്പത്തേത്',
+    next: 'അടുത്തത്',
+    typeInDate: 'തീയതി ടൈപ്പ് ചെയ്യുക',
+    pickDateFromCalendar: 'കലണ്ടറിൽ നിന്ന് തിരഞ്ഞെടുക്കുക',
+    close: 'അടയ്ക്കുക',
+    minute: 'മിനിറ്റ്',
+    hour: 'മണിക്കൂർ',
   },
 
   location: {

@@ -1,12 +1,22 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { DatePickRequest } from './date_picker';
 
-registerTranslation('en', en);
+/**
+ * Hands the picker its texts in the volunteer's language; its month and day
+ * names come from the same locale. Registered on each showing, so a switch of
+ * language between two showings is followed.
+ */
+function pickerLocale(): string {
+  const { title: _title, dateInputLabel: _label, ...texts } = AppLocalizations.of().datePicker;
+  const locale = AppLocalizations.languageCode;
+  registerTranslation(locale, texts);
+  return locale;
+}
 
 /**
  * Names the open picker's dialog and its typed-date input in the browser:
@@ -46,7 +56,7 @@ export default function DatePickerModalView({
   useNamedPickerOnWeb();
   return (
     <DatePickerModal
-      locale="en"
+      locale={pickerLocale()}
       mode="single"
       visible
       date={request.initialDate}
