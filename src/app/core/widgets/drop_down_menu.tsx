@@ -136,6 +136,9 @@ type WebKeyEvent = {
 
 const onWeb = Platform.OS === 'web';
 
+/** The web's pointer-over state, which React Native's own types leave out. */
+const hovered = (state: object) => (state as { hovered?: boolean }).hovered === true;
+
 /** Focus without letting the browser scroll the page (the menu places itself). */
 function focusQuietly(node: unknown): void {
   const el = node as { focus?: (options?: { preventScroll?: boolean }) => void } | null;
@@ -316,15 +319,16 @@ export function DropDownMenu({
                     rows.current[i] = node;
                   }}
                   onPress={() => onPick(i)}
-                  onHoverIn={onWeb ? () => setActive(i) : undefined}
                   accessibilityRole="menuitem"
                   accessibilityLabel={choice.label}
                   accessibilityState={{ selected: i === selectedIndex }}
                   focusable={i === current}
                   testID={`${testID}-item-${i}`}
-                  style={({ pressed }) => [
+                  style={(state) => [
                     styles.row,
-                    (i === current && onWeb) || pressed ? styles.activeRow : null,
+                    (i === current && onWeb) || state.pressed || hovered(state)
+                      ? styles.activeRow
+                      : null,
                   ]}
                 >
                   <Text style={styles.text} numberOfLines={1}>
