@@ -60,7 +60,7 @@ function DropDownField<T>({
   const texts = AppLocalizations.of().widgets;
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
-  const [open, setOpen] = useState<Start | null>(null);
+  const [open, setOpen] = useState<{ start: Start; byKeyboard: boolean } | null>(null);
   const fieldRef = useRef<View>(null);
   const buttonRef = useRef<View>(null);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
@@ -73,8 +73,8 @@ function DropDownField<T>({
   const current = selectedIndex >= 0 ? items[selectedIndex] : undefined;
   const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
 
-  const openMenu = (start: Start = 'selected') => {
-    setOpen(start);
+  const openMenu = (start: Start, byKeyboard: boolean) => {
+    setOpen({ start, byKeyboard });
     onOpen?.();
   };
   // The menu hands the focus back to the field it was opened from.
@@ -101,7 +101,10 @@ function DropDownField<T>({
           onKeyDown: (e: { key: string; preventDefault(): void }) => {
             if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
             e.preventDefault();
-            openMenu(e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last');
+            openMenu(
+              e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last',
+              true,
+            );
           },
         } as object)
       : {};
@@ -132,7 +135,10 @@ function DropDownField<T>({
         <Pressable
           ref={buttonRef}
           style={styles.tapTarget}
-          onPress={() => openMenu()}
+          // A button pressed with Enter or Space clicks with no count.
+          onPress={(e?: { nativeEvent?: unknown }) =>
+            openMenu('selected', (e?.nativeEvent as { detail?: number } | undefined)?.detail === 0)
+          }
           accessibilityRole="button"
           accessibilityLabel={labelText}
           accessibilityValue={{ text: current?.label }}
@@ -147,7 +153,8 @@ function DropDownField<T>({
           label={labelText}
           choices={items}
           selectedIndex={selectedIndex}
-          start={open}
+          start={open.start}
+          byKeyboard={open.byKeyboard}
           emptyText={loading ? texts.loadingChoices : (emptyText ?? texts.noChoices)}
           onPick={choose}
           onDismiss={closeMenu}

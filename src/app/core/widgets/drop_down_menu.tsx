@@ -155,6 +155,8 @@ export interface DropDownMenuProps {
   selectedIndex: number;
   /** Where the keyboard starts: "first", "last" or the chosen value. */
   start?: 'first' | 'last' | 'selected';
+  /** Opened from the keyboard: the focus goes to a choice at once (else to the menu). */
+  byKeyboard?: boolean;
   /** Shown as the one line of an empty menu. */
   emptyText: string;
   onPick: (index: number) => void;
@@ -175,6 +177,7 @@ export function DropDownMenu({
   choices,
   selectedIndex,
   start = 'selected',
+  byKeyboard = false,
   emptyText,
   onPick,
   onDismiss,
@@ -182,6 +185,9 @@ export function DropDownMenu({
 }: DropDownMenuProps) {
   const roomRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView>(null);
+  const surfaceRef = useRef<View>(null);
+  // A pointer's menu shows no keyboard highlight until a key is pressed in it.
+  const [keyboard, setKeyboard] = useState(byKeyboard);
   const rows = useRef<(View | null)[]>([]);
   const [geometry, setGeometry] = useState<Geometry | null>(null);
   const [active, setActive] = useState(() => {
@@ -237,9 +243,9 @@ export function DropDownMenu({
       const y = Math.max(0, rowTop - Math.max(0, visible - menuRowHeight) / 2);
       scrollRef.current?.scrollTo({ y, animated: false });
     }
-    if (onWeb) focusQuietly(rows.current[current]);
+    if (onWeb) focusQuietly(keyboard ? rows.current[current] : surfaceRef.current);
     // Placement is recomputed each render; its numbers are what matter.
-  }, [current, placement?.top, placement?.height, contentHeight]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [current, keyboard, placement?.top, placement?.height, contentHeight]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onKeyDown = (e: WebKeyEvent) => {
     if (e.altKey || e.ctrlKey || e.metaKey) return;
@@ -263,6 +269,7 @@ export function DropDownMenu({
     if (target === null) return;
     e.preventDefault();
     e.stopPropagation();
+    setKeyboard(true);
     setActive(target);
   };
 
@@ -283,6 +290,8 @@ export function DropDownMenu({
           testID={`${testID}-barrier`}
         />
         <View
+          ref={surfaceRef}
+          tabIndex={-1}
           accessibilityRole="menu"
           accessibilityLabel={label}
           testID={`${testID}-menu`}
@@ -326,7 +335,7 @@ export function DropDownMenu({
                   testID={`${testID}-item-${i}`}
                   style={(state) => [
                     styles.row,
-                    (i === current && onWeb) || state.pressed || hovered(state)
+                    (i === current && keyboard && onWeb) || state.pressed || hovered(state)
                       ? styles.activeRow
                       : null,
                   ]}
@@ -347,6 +356,8 @@ export function DropDownMenu({
 const styles = StyleSheet.create({
   surface: {
     position: 'absolute',
+    // The focused choice is what shows the keyboard's place, not the menu.
+    outlineWidth: 0,
     backgroundColor: AppColors.white,
     borderRadius: 4,
     overflow: 'hidden',
