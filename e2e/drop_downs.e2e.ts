@@ -28,7 +28,10 @@ const forms: { name: string; open: (page: Page) => Promise<void>; fields: string
       if (!(await page.getByTestId('volunteer-info').filter(shown).isVisible())) {
         await signIn(page);
       }
-      await page.getByRole('button', { name: 'Collect Payment', exact: true }).filter(shown).click();
+      await page
+        .getByRole('button', { name: 'Collect Payment', exact: true })
+        .filter(shown)
+        .click();
       await expect(page).toHaveURL(/\/receivePayment$/);
     },
     fields: place,
@@ -38,7 +41,11 @@ const forms: { name: string; open: (page: Page) => Promise<void>; fields: string
     open: async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
-      await page.getByTestId('home-drawer').filter(shown).getByText('Register as Volunteer').click();
+      await page
+        .getByTestId('home-drawer')
+        .filter(shown)
+        .getByText('Register as Volunteer')
+        .click();
       await expect(page).toHaveURL(/\/register$/);
     },
     fields: ['register-blood-group', ...place],

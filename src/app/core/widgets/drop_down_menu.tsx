@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -297,6 +298,7 @@ export function DropDownMenu({
           testID={`${testID}-menu`}
           style={[
             styles.surface,
+            noFocusRing,
             placement && geometry
               ? {
                   top: placement.top,
@@ -353,11 +355,12 @@ export function DropDownMenu({
   );
 }
 
+// The menu takes the focus only to hear the keys; the focused choice shows the place.
+const noFocusRing = (onWeb ? { outlineStyle: 'none' } : {}) as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   surface: {
     position: 'absolute',
-    // The focused choice is what shows the keyboard's place, not the menu.
-    outlineWidth: 0,
     backgroundColor: AppColors.white,
     borderRadius: 4,
     overflow: 'hidden',
