@@ -53,8 +53,10 @@ const listResponse = {
 } as AxiosResponse;
 
 report([
-  bench('PrettyHttpLogger request (headers and body)', () =>
-    trafficLogger.onRequest(requestConfig),
-  ),
+  // The box itself is printed after the request has left; flush prints it now.
+  bench('PrettyHttpLogger request (headers and body)', () => {
+    trafficLogger.onRequest(requestConfig);
+    trafficLogger.flush();
+  }),
   bench('PrettyHttpLogger reply (200 rows)', () => trafficLogger.onResponse(listResponse), 500),
 ]);

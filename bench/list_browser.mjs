@@ -1,6 +1,9 @@
-// The transactions list with 5,000 rows in Chromium at 375 x 812: time from
-// the list's reply to its first rows painted, rows mounted, and the longest
-// task while scrolling to the end. Targets: 300 ms, 300 rows, 50 ms.
+// The transactions list in Chromium at 375 x 812: time from the list's reply
+// to its first rows painted, rows mounted, the longest task while scrolling
+// to the end, and the page's heap once the list is up. With 5,000 rows at
+// full speed (targets 300 ms, 300 rows, 50 ms), and with 5,000 and 20,000
+// rows (about 10 MB of JSON) at 4x CPU slowdown (targets 300 ms and 800 ms,
+// 100 ms tasks, 40 MB and 120 MB of heap).
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,8 +19,19 @@ import {
   waitFor,
 } from '../scripts/browser_env.mjs';
 
-const rows = 5000;
-const targets = { firstRowsMs: 300, rowsMounted: 300, longestTaskMs: 50 };
+const runs = [
+  { rows: 5000, cpu: 1, targets: { firstRowsMs: 300, rowsMounted: 300, longestTaskMs: 50 } },
+  {
+    rows: 5000,
+    cpu: 4,
+    targets: { firstRowsMs: 300, rowsMounted: 300, longestTaskMs: 100, heapMb: 40 },
+  },
+  {
+    rows: 20000,
+    cpu: 4,
+    targets: { firstRowsMs: 800, rowsMounted: 300, longestTaskMs: 100, heapMb: 120 },
+  },
+];
 
 function transactionJson(i) {
   const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
@@ -63,31 +77,18 @@ function instrument() {
       requestAnimationFrame(() =>
         requestAnimationFrame((t) => {
           window.__bench.firstRowsAt = t;
+          console.debug('bench:rows');
         }),
       );
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('list benchmark: skipped, no Chromium (set CHROMIUM_PATH)');
-    return 0;
-  }
-  if (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1') {
-    const status = buildWeb();
-    if (status !== 0) return status;
-  }
-  if (!(await portFree(port))) {
-    console.error(`list benchmark: port ${port} is in use; stop what runs there and try again.`);
-    return 2;
-  }
-  const server = startDevServer();
-  const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
+async function measure(browser, server, { rows, cpu, targets }) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
-    await waitFor(`${server.origin}/`, 60_000);
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     const body = JSON.stringify({
       status: true,
       message: 'OK',
@@ -101,10 +102,14 @@ async function main() {
     await page.addInitScript(instrument);
     await page.goto(server.origin);
     await page.getByTestId('splash').waitFor({ state: 'hidden', timeout: 15_000 });
-    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
-    await page.waitForFunction(() => (window.__bench.firstRowsAt ?? -1) > 0, null, {
-      timeout: 30_000,
+    // The slowdown starts at the list: the app's start is not what is measured.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const painted = page.waitForEvent('console', {
+      predicate: (msg) => msg.text() === 'bench:rows',
+      timeout: 60_000,
     });
+    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    await painted;
     const first = await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
@@ -113,6 +118,9 @@ async function main() {
     });
     const replyEnd = first.replyEnd || repliedAt;
     const firstRowsMs = first.paintedAt - replyEnd;
+    // What the page keeps with the list up, after a collection.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
 
     // Scroll to the end a screenful at a time, one frame each.
     const scrollStart = await page.evaluate(() => performance.now());
@@ -148,9 +156,12 @@ async function main() {
       console.log(
         `${name.padEnd(44)} ${value.toFixed(0).padStart(8)} ${unit.padEnd(5)} (target ≤ ${target}${unit === 'rows' ? '' : ' ' + unit})${value > target ? '  OVER' : ''}`,
       );
-    console.log(`transactions list, ${rows} rows, 375 x 812, ${frames} scroll steps`);
+    console.log(
+      `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${frames} scroll steps`,
+    );
     line('reply → first rows painted', firstRowsMs, 'ms', targets.firstRowsMs);
     line('rows mounted (most at once)', result.maxRows, 'rows', targets.rowsMounted);
+    if (targets.heapMb) line('JS heap with the list up', heap / 1e6, 'MB', targets.heapMb);
     if (result.longTasks > 0) {
       line('longest task while scrolling to the end', result.longest, 'ms', targets.longestTaskMs);
     } else {
@@ -163,6 +174,38 @@ async function main() {
       `${'long tasks (> 50 ms) while scrolling'.padEnd(44)} ${String(result.longTasks).padStart(8)}`,
     );
     return 0;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('list benchmark: skipped, no Chromium (set CHROMIUM_PATH)');
+    return 0;
+  }
+  // --app-dist DIR measures another export of the app (one built earlier, say).
+  const at = process.argv.indexOf('--app-dist');
+  const appDist = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
+  if (
+    !appDist &&
+    (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1')
+  ) {
+    const status = buildWeb();
+    if (status !== 0) return status;
+  }
+  if (!(await portFree(port))) {
+    console.error(`list benchmark: port ${port} is in use; stop what runs there and try again.`);
+    return 2;
+  }
+  const server = startDevServer(appDist ? { TOVARO_WEB_ROOT: appDist } : {});
+  const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
+  let status = 0;
+  try {
+    await waitFor(`${server.origin}/`, 60_000);
+    for (const run of runs) status = Math.max(status, await measure(browser, server, run));
+    return status;
   } finally {
     await browser.close();
     server.stop();

@@ -2,7 +2,7 @@
 // bench/bare (same packages, one screen), side by side in Chromium at
 // 375 x 812, interleaved, so the figures compare on a noisy machine.
 //
-//   node bench/web.mjs [--runs 7] [--no-build] [--app-dist DIR]
+//   node bench/web.mjs [--runs 9] [--no-build] [--app-dist DIR]
 //
 // The app is served by the development server on port 9002 (the port its
 // production configuration calls), so run it where 9002 is free, e.g. in a
@@ -26,7 +26,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : fallback;
 };
-const runs = Number(option('--runs', '7'));
+const runs = Number(option('--runs', '9'));
 const appDist = path.resolve(option('--app-dist', path.join(root, 'dist')));
 const bareDist = path.join(root, 'bench', 'bare', 'dist');
 
@@ -84,14 +84,30 @@ async function serve(webRoot, port, dataDir) {
   return child;
 }
 
-// Runs in the page before its own scripts: notes when the splash picture and
-// the home content first show, and the long tasks until then.
+// Runs in the page before its own scripts, the same in both pages: notes when
+// the splash picture and the home content first show, when 250 ms timers fire
+// (home's dashboard wait), and the long tasks until then. It tells the bench
+// that home is up with one console message, so the bench never has to run a
+// script of its own in the page while it starts.
 function probe(kind) {
-  const b = { longest: 0, tasks: [], splash: null, home: null };
+  const b = { tasks: [], splash: null, home: null, timers: [] };
   window.__bench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (fn, delay, ...rest) {
+    if (delay !== 250 || typeof fn !== 'function') return setTimer.call(this, fn, delay, ...rest);
+    return setTimer.call(
+      this,
+      function (...a) {
+        b.timers.push(performance.now());
+        return fn.apply(this, a);
+      },
+      delay,
+      ...rest,
+    );
+  };
   const shown = (el) => el && el.getBoundingClientRect().width > 0;
   const loaded = (img) => img && img.complete && img.naturalWidth > 0 && shown(img);
   const tick = () => {
@@ -105,6 +121,7 @@ function probe(kind) {
       if (shown(total) && /[1-9]/.test(total.textContent) && loaded(banner)) b.home = now;
     }
     if (b.home === null) requestAnimationFrame(tick);
+    else console.debug('bench:home');
   };
   requestAnimationFrame(tick);
 }
@@ -128,10 +145,21 @@ async function load(browser, url, kind, setup) {
     });
   }
   await page.addInitScript(probe, kind);
+  const home = page.waitForEvent('console', {
+    predicate: (msg) => msg.text() === 'bench:home',
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.home !== null, null, { timeout: 60_000 });
+  await home;
   const m = await page.evaluate(() => {
     const b = window.__bench;
+    // The dashboard request: from the wait's timer to the request leaving,
+    // and from its reply to home's content on screen.
+    const request = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/home(\?|$)/.test(new URL(e.name).pathname));
+    const sent = request ? request.requestStart || request.startTime : NaN;
+    const timer = Math.max(...b.timers.filter((t) => t <= sent));
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.home);
     const nav = performance.getEntriesByType('navigation')[0];
@@ -140,6 +168,8 @@ async function load(browser, url, kind, setup) {
       firstPaint: paint ? paint.startTime : NaN,
       splash: b.splash ?? NaN,
       home: b.home,
+      timerToRequest: request && Number.isFinite(timer) ? sent - timer : NaN,
+      replyToHome: request ? b.home - request.responseEnd : NaN,
       longest: Math.max(0, ...b.tasks.filter(([s]) => s < b.home).map(([, d]) => d)),
       jsFetched: js.map((e) => new URL(e.name).pathname),
       bytesBeforeHome: before.reduce((n, e) => n + e.transferSize, nav.transferSize),
@@ -163,6 +193,11 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const ms = (x) => (Number.isNaN(x) ? '—' : `${Math.round(x)} ms`);
+const spread = (xs, unit) => {
+  const s = xs.filter((x) => !Number.isNaN(x));
+  if (s.length === 0) return '—';
+  return `${unit(median(s))} (${unit(Math.min(...s))}–${unit(Math.max(...s))})`;
+};
 const kb = (x) => (x >= 1e6 ? `${(x / 1e6).toFixed(2)} MB` : `${Math.round(x / 1e3)} KB`);
 
 if (!args.includes('--no-build')) {
@@ -197,7 +232,8 @@ try {
   for (const setup of setups) {
     const samples = { app: [], bare: [] };
     for (let i = 0; i < runs; i++) {
-      for (const a of apps) {
+      // Each round starts with the other app, so neither always loads first.
+      for (const a of i % 2 ? [...apps].reverse() : apps) {
         // A load that never reaches home is reported, not averaged in.
         const m = await load(browser, a.url, a.kind, setup).catch((e) => {
           failures.push(`${a.kind}, ${setup.name}: ${e.message.split('\n')[0]}`);
@@ -210,15 +246,90 @@ try {
   }
 
   const rows = [
-    ['first paint', (s) => ms(median(s.map((x) => x.firstPaint)))],
-    ['splash picture visible', (s) => ms(median(s.map((x) => x.splash)))],
-    ['home content visible', (s) => ms(median(s.map((x) => x.home)))],
-    ['longest task before home', (s) => ms(median(s.map((x) => x.longest)))],
-    ['bytes fetched before home', (s) => kb(median(s.map((x) => x.bytesBeforeHome)))],
-    ['fonts fetched before home', (s) => kb(median(s.map((x) => x.fontsBeforeHome)))],
-    ['JS heap after home', (s) => kb(median(s.map((x) => x.heapAfterHome)))],
+    [
+      'first paint',
+      (s) =>
+        spread(
+          s.map((x) => x.firstPaint),
+          ms,
+        ),
+    ],
+    [
+      'splash picture visible',
+      (s) =>
+        spread(
+          s.map((x) => x.splash),
+          ms,
+        ),
+    ],
+    [
+      'home content visible',
+      (s) =>
+        spread(
+          s.map((x) => x.home),
+          ms,
+        ),
+    ],
+    [
+      'home after first paint',
+      (s) =>
+        spread(
+          s.map((x) => x.home - x.firstPaint),
+          ms,
+        ),
+    ],
+    [
+      'dashboard timer → request sent',
+      (s) =>
+        spread(
+          s.map((x) => x.timerToRequest),
+          ms,
+        ),
+    ],
+    [
+      'dashboard reply → home visible',
+      (s) =>
+        spread(
+          s.map((x) => x.replyToHome),
+          ms,
+        ),
+    ],
+    [
+      'longest task before home',
+      (s) =>
+        spread(
+          s.map((x) => x.longest),
+          ms,
+        ),
+    ],
+    [
+      'bytes fetched before home',
+      (s) =>
+        spread(
+          s.map((x) => x.bytesBeforeHome),
+          kb,
+        ),
+    ],
+    [
+      'fonts fetched before home',
+      (s) =>
+        spread(
+          s.map((x) => x.fontsBeforeHome),
+          kb,
+        ),
+    ],
+    [
+      'JS heap after home',
+      (s) =>
+        spread(
+          s.map((x) => x.heapAfterHome),
+          kb,
+        ),
+    ],
   ];
-  console.log(`\nMedians of ${runs} cold loads each, Chromium at 375 x 812\n`);
+  console.log(
+    `\nMedians (min–max) of ${runs} cold loads each, Chromium at 375 x 812, app and bare app interleaved\n`,
+  );
   for (const { setup, samples } of results) {
     console.log(`### ${setup.name}\n`);
     console.log('| | this app | bare app | ratio |');
@@ -253,12 +364,18 @@ try {
   const home4x = median(results[0].samples.app.map((x) => x.home));
   const paint4x = median(results[0].samples.app.map((x) => x.firstPaint));
   const homeNet = median(results[2].samples.app.map((x) => x.home));
+  const at4x = (pick) => median(results[0].samples.app.map(pick));
+  const after1x = median(results[1].samples.app.map((x) => x.home - x.firstPaint));
   const budgets = [
-    ['start-up JS minified <= 2.0 MB', sizes.app.minified <= 2_000_000],
-    ['start-up JS gzip <= 480 KB', sizes.app.gzip <= 480_000],
+    ['start-up JS minified <= 1.30 MB', sizes.app.minified <= 1_300_000],
+    ['start-up JS gzip <= 340 KB', sizes.app.gzip <= 340_000],
     ['first paint at 4x <= 400 ms', paint4x <= 400],
     ['home at 4x on loopback <= 2700 ms', home4x <= 2700],
     ['home at 4x on 10 Mbit/s 40 ms <= 3500 ms', homeNet <= 3500],
+    ['home at 4x <= first paint + 2400 ms', at4x((x) => x.home - x.firstPaint) <= 2400],
+    ['home at 1x <= first paint + 2300 ms', after1x <= 2300],
+    ['dashboard timer → request sent at 4x <= 15 ms', at4x((x) => x.timerToRequest) <= 15],
+    ['dashboard reply → home visible at 4x <= 80 ms', at4x((x) => x.replyToHome) <= 80],
   ];
   if (failures.length) console.log(`\nLoads that did not reach home: ${failures.join('; ')}`);
   console.log('\nBudgets:');

@@ -60,6 +60,7 @@ test('the drawer takes the keyboard only while it is open', async ({ page }) => 
     'Login as Volunteer',
     'Privacy Policy',
     'Register as Volunteer',
+    'മലയാളം',
   ]);
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');

@@ -4,6 +4,10 @@
 // WOFF2 into public/fonts/ under a name with its content hash, and the
 // matching @font-face rules written into public/index.html. The app asks
 // for them while the splash shows (src/app/core/values/load_fonts.web.ts).
+// Malayalam comes from Noto Sans Malayalam (@fontsource/noto-sans-malayalam,
+// its Malayalam subset), declared under the same family names with a
+// unicode-range of the Malayalam block, so the browser draws Malayalam with
+// it and fetches it only when a page shows Malayalam text.
 // Run `node scripts/make_fonts.mjs` after a change of weights or characters.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -57,6 +61,32 @@ for (const [family, dir] of weights) {
   console.log(
     `make_fonts: ${name} ${(ttf.length / 1024).toFixed(0)} KB -> ${(woff2.length / 1024).toFixed(1)} KB`,
   );
+}
+
+// Noto's weights beside Inter's; its own rules give each file's unicode-range.
+const malayalamDir = path.join(root, 'node_modules/@fontsource/noto-sans-malayalam');
+// Inter draws the rupee sign and the Latin letters between Malayalam words.
+const interCovers = (part) => part === 'U+20B9';
+for (const [family] of weights) {
+  const weight = family.match(/_(\d00)/)[1];
+  const file = `noto-sans-malayalam-malayalam-${weight}-normal.woff2`;
+  const css = fs.readFileSync(path.join(malayalamDir, `${weight}.css`), 'utf8');
+  const rule = css.split('@font-face').find((r) => r.includes(file));
+  const range = rule
+    .match(/unicode-range:\s*([^;]+);/)[1]
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => !interCovers(part))
+    .join(', ');
+  const woff2 = fs.readFileSync(path.join(malayalamDir, 'files', file));
+  const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 20);
+  const name = `NotoSansMalayalam_${weight}.${hash}.woff2`;
+  fs.writeFileSync(path.join(outDir, name), woff2);
+  faces.push(
+    `      @font-face { font-family: ${family}; src: url(/fonts/${name}) format('woff2'); ` +
+      `font-display: swap; unicode-range: ${range}; }`,
+  );
+  console.log(`make_fonts: ${name} ${(woff2.length / 1024).toFixed(1)} KB`);
 }
 
 const html = fs.readFileSync(page, 'utf8');

@@ -19,14 +19,12 @@ import { useAppFonts } from '@/app/core/values/load_fonts';
 import { MessengerHost } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { restoreLanguageChoice } from '@/app/data/preference/language_choice';
+import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { SandboxCheckoutHost } from '@/app/platform/checkout/sandbox_checkout_sheet';
 import { BuildConfig } from '@/flavors/build_config';
 import type { EnvConfig } from '@/flavors/env_config';
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  resolveLocale,
-} from '@/l10n/app_localizations';
+import { AppLocalizations, AppLocalizationsDelegate } from '@/l10n/app_localizations';
 import { AppPages } from '@/routes/app_pages';
 
 import { InitialBinding } from './bindings/initial_binding';
@@ -46,13 +44,6 @@ const navigationTheme = {
   },
 };
 
-function deviceLocales(): string[] {
-  if (Platform.OS === 'web' && typeof navigator !== 'undefined')
-    return [...(navigator.languages ?? [])];
-  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
-  return locale ? [locale] : [];
-}
-
 /** The screen the app draws on: the window, or the phone column on the web. */
 function screenSize(window: { width: number; height: number }) {
   const width = Platform.OS === 'web' ? Math.min(window.width, webColumnMaxWidth) : window.width;
@@ -64,8 +55,11 @@ let initialBindingDone = false;
 function startOnce(): void {
   if (initialBindingDone) return;
   initialBindingDone = true;
-  AppLocalizations.setCurrent(AppLocalizationsDelegate.load(resolveLocale(deviceLocales())));
+  // English until the volunteer chooses otherwise, whatever the phone's language.
+  AppLocalizations.setCurrent(AppLocalizationsDelegate.load('en'));
   new InitialBinding().dependencies();
+  // The stored choice is read while the splash shows, which has no text.
+  void restoreLanguageChoice(Get.find(PreferenceManager, 'PreferenceManager'));
   // Payment outcomes a previous run could not report go out first.
   void Get.find(PaymentOutbox, 'PaymentOutbox').flush();
 }

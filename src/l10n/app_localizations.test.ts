@@ -4,6 +4,7 @@ import {
   resolveLocale,
 } from './app_localizations';
 import { en } from './app_localizations_en';
+import { ml } from './app_localizations_ml';
 
 describe('AppLocalizationsDelegate', () => {
   it.each([
@@ -13,7 +14,9 @@ describe('AppLocalizationsDelegate', () => {
     ['EN', true],
     ['iw', false],
     ['he', false],
-    ['ml-IN', false],
+    ['ml-IN', true],
+    ['ml', true],
+    ['ta-IN', false],
     ['in', false],
   ])('isSupported(%s) is %s', (locale, supported) => {
     expect(AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
@@ -26,14 +29,16 @@ describe('AppLocalizationsDelegate', () => {
     expect(canonicalLanguageCode('ml')).toBe('ml');
   });
 
-  it('loads English synchronously and refuses other languages naming the locale', () => {
+  it('loads English and Malayalam synchronously and refuses other languages naming the locale', () => {
     expect(AppLocalizationsDelegate.load('en-IN')).toBe(en);
+    expect(AppLocalizationsDelegate.load('ml_IN')).toBe(ml);
     expect(() => AppLocalizationsDelegate.load('iw')).toThrow(/unsupported locale "iw"/);
     expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
   });
 
   it('a Hebrew device with the legacy code gets English', () => {
     expect(resolveLocale(['iw-IL'])).toBe('en');
-    expect(resolveLocale(['ml-IN', 'en-IN'])).toBe('en-IN');
+    expect(resolveLocale(['ta-IN', 'en-IN'])).toBe('en-IN');
+    expect(resolveLocale(['ml-IN', 'en-IN'])).toBe('ml-IN');
   });
 });

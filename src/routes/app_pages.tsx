@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { Bindings } from '@/app/core/di/bindings';
-import type { Order } from '@/app/data/models/order';
-import type { Transaction } from '@/app/data/models/transaction';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
 import type * as CreatePaymentScreen from '@/app/modules/create_payment/views/create_payment_view';
 import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
@@ -22,7 +20,7 @@ import type * as TransactionsScreen from '@/app/modules/transactions/views/trans
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 import type * as VolunteersScreen from '@/app/modules/volunteers/views/volunteers_view';
 
-import type { TransactionsArgs } from './route_arguments';
+import type { RouteArgs, RouteName } from './route_arguments';
 
 declare const argumentType: unique symbol;
 
@@ -31,8 +29,11 @@ export interface RoutePage<A> {
   readonly view: ComponentType;
   /** Registers the route's controller when the route opens. */
   readonly binding: Bindings;
-  /** Type only: carries `A` to the navigator's verbs and the argument readers. */
-  readonly [argumentType]?: A;
+  /**
+   * Type only: ties the row to its argument in `RouteArgs`. A function type
+   * makes it exact, so a row typed for another argument fails the check.
+   */
+  readonly [argumentType]?: (argument: A) => A;
 }
 
 /** A built screen: its view, its binding, and the type of its argument. */
@@ -78,15 +79,16 @@ function lazyPage<A = undefined>(
 }
 
 /*
- * The route table, in the order the navigator registers it. Each row is the
- * whole contract of a route: `RouteName`, the navigator's verbs
- * (`AppNavigator.toNamed('/generateQR', order)`) and the argument a view or
- * controller reads (`useRouteArguments`, `AppNavigator.argumentOf`) all take
- * their types from here.
+ * The route table, in the order the navigator registers it: each route's
+ * view and binding. Its names and arguments are the plain table `RouteArgs`
+ * (route_arguments.ts), which the navigator's verbs
+ * (`AppNavigator.toNamed('/generateQR', order)`) and the argument readers
+ * (`useRouteArguments`, `AppNavigator.argumentOf`) take their types from, so
+ * navigation's types depend on the records only, not on the screens.
  *
- * To add a screen, add its row, for instance
- *   '/generateQR': page<Order>(GenerateQrView, new GenerateQrBinding()),
- * (the type parameter is the route's argument; leave it out for none).
+ * To add a screen, add its line to `RouteArgs`, then its row here, for instance
+ *   '/generateQR': page(GenerateQrView, new GenerateQrBinding()),
+ * (each row takes its argument type from `RouteArgs`).
  * Nothing else changes: the navigator, its verbs and web paths follow.
  * A screen with weight of its own that the start does not need (a drawing
  * library, a date picker) is loaded when it opens:
@@ -103,13 +105,13 @@ function lazyPage<A = undefined>(
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred views load through require (deferredPage) */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': deferredPage<TransactionsArgs>(
+  '/transactions': deferredPage(
     () =>
       (require('@/app/modules/transactions/views/transactions_view') as typeof TransactionsScreen)
         .TransactionsView,
     new TransactionsBinding(),
   ),
-  '/paymentReceipt': lazyPage<Transaction>(
+  '/paymentReceipt': lazyPage(
     () => import('./svg_screens').then((m) => m.PaymentReceipt),
     new TransactionsBinding(),
   ),
@@ -138,7 +140,7 @@ const table = {
       ).CreatePaymentView,
     new CreatePaymentBinding(),
   ),
-  '/generateQR': lazyPage<Order>(
+  '/generateQR': lazyPage(
     () => import('./svg_screens').then((m) => m.GenerateQrView),
     new GenerateQrBinding(),
   ),
@@ -149,25 +151,8 @@ const table = {
     new PrivacyPolicyBinding(),
   ),
   '/splash': page(SplashScreen, new SplashBinding()),
-};
+} satisfies { readonly [R in RouteName]: RoutePage<RouteArgs[R]> };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-type Table = typeof table;
-
-/** Every route name of the table. */
-export type RouteName = keyof Table;
-
-/** The argument type of each route (undefined: the route takes none). */
-export type RouteArgs = {
-  [R in RouteName]: Table[R] extends RoutePage<infer A> ? A : never;
-};
-
-/** What a verb takes after the route name: nothing, an optional or a required argument. */
-export type RouteArgsTuple<R extends RouteName> = [RouteArgs[R]] extends [undefined]
-  ? []
-  : undefined extends RouteArgs[R]
-    ? [argument?: RouteArgs[R]]
-    : [argument: RouteArgs[R]];
 
 export interface PageEntry {
   readonly name: RouteName;

@@ -1,9 +1,6 @@
-import type * as Pages from './app_pages';
+import type { RouteName } from './route_arguments';
 
-// Type-only: the route table imports the screens, which import these names.
-export type RouteName = Pages.RouteName;
-export type RouteArgs = Pages.RouteArgs;
-export type RouteArgsTuple<R extends RouteName> = Pages.RouteArgsTuple<R>;
+export type { RouteArgs, RouteArgsTuple, RouteName } from './route_arguments';
 
 /** Route names, as the route table and the screens use them. */
 export const Routes = {

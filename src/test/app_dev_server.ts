@@ -37,7 +37,8 @@ export function appDevServerPerFile(): () => AppDevServer {
       const path = (req.url ?? '').replace(/^\/mobile\/v1/, '');
       requests.push(path);
       const ms = delayOf(path);
-      if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+      // unref: a delayed request still waiting at the end must not keep the worker alive.
+      if (ms > 0) await new Promise((r) => setTimeout(r, ms).unref());
       return away;
     });
     const logger = captureLogger();

@@ -76,6 +76,8 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
 export async function startTestServer(script: ReplyScript = () => okEnvelope): Promise<TestServer> {
   let current = script;
   const requests: RecordedRequest[] = [];
+  // Delayed replies still due when the server closes must not keep the test worker alive.
+  const due = new Set<ReturnType<typeof setTimeout>>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -99,8 +101,13 @@ export async function startTestServer(script: ReplyScript = () => okEnvelope): P
       requests.push(recorded);
       const reply = current(recorded);
       const delay = 'hang' in reply ? 0 : (reply.delayMs ?? 0);
-      if (delay > 0) setTimeout(() => send(res, reply), delay);
-      else send(res, reply);
+      if (delay > 0) {
+        const timer = setTimeout(() => {
+          due.delete(timer);
+          send(res, reply);
+        }, delay);
+        due.add(timer);
+      } else send(res, reply);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -115,6 +122,8 @@ export async function startTestServer(script: ReplyScript = () => okEnvelope): P
     close: () =>
       new Promise<void>((resolve) => {
         // Hanging replies would keep the server open.
+        for (const timer of due) clearTimeout(timer);
+        due.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

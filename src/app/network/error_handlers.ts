@@ -3,7 +3,7 @@ import { type AxiosError, isAxiosError } from 'axios';
 import { isJsonObject } from '@/app/core/utils/json';
 import { type AppLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
-import { en } from '@/l10n/app_localizations_en';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 import {
   ApiException,
@@ -19,8 +19,11 @@ function configLogger(): AppLogger {
   return BuildConfig.instance.config.logger;
 }
 
-// English only, and needed before any screen is shown, so not through `AppLocalizations.of()`.
-const texts = en.network;
+// Worded when the failure happens, in the language shown then; a call made
+// before the first screen (the outbox at start) gets English.
+function texts() {
+  return AppLocalizations.orEnglish().network;
+}
 
 /** The message of an envelope whose "status" is false, if the body is one. */
 function refusalMessage(body: unknown): string | undefined {
@@ -31,12 +34,14 @@ function refusalMessage(body: unknown): string | undefined {
 /**
  * The one way from a failed server call to the exception it reports: `error`
  * is what was thrown while the call was awaited or its reply parsed, `reply`
- * the decoded body if one came. Logs as the repository does.
+ * the decoded body and `httpStatus` the reply's status if one came. Logs as
+ * the repository does.
  */
 export function toAppException(
   error: unknown,
   reply?: unknown,
   logger: AppLogger = configLogger(),
+  httpStatus?: number,
 ): BaseException {
   if (isAxiosError(error)) {
     const exception = handleHttpError(error, logger);
@@ -49,10 +54,10 @@ export function toAppException(
   // its message is what the user must see, not a parse error. The controller
   // logs it.
   const refusal = refusalMessage(reply);
-  if (refusal !== undefined) return new AppException(refusal);
+  if (refusal !== undefined) return new AppException(refusal, httpStatus);
   logger.error(`Generic error: >>>>>>> ${String(error)}`);
   if (error instanceof BaseException) return error;
-  return handleError(String(error), logger);
+  return handleError(String(error), logger, httpStatus);
 }
 
 /**
@@ -78,21 +83,21 @@ export function handleHttpError(
   logger.error(`Error in the HTTP call: ${String(error)}`);
   switch (classifyHttpError(error)) {
     case HttpErrorKind.connectionTimeout:
-      return new AppException(texts.connectionTimeout);
+      return new AppException(texts().connectionTimeout);
     case HttpErrorKind.sendTimeout:
-      return new AppException(texts.sendTimeout);
+      return new AppException(texts().sendTimeout);
     case HttpErrorKind.receiveTimeout:
-      return new AppException(texts.receiveTimeout);
+      return new AppException(texts().receiveTimeout);
     case HttpErrorKind.badCertificate:
-      return new AppException(texts.badCertificate);
+      return new AppException(texts().badCertificate);
     case HttpErrorKind.badResponse:
       return _parseHttpErrorResponse(error, logger);
     case HttpErrorKind.cancel:
-      return new AppException(texts.cancelled);
+      return new AppException(texts().cancelled);
     case HttpErrorKind.connectionError:
-      return new NetworkException(texts.noInternet);
+      return new NetworkException(texts().noInternet);
     case HttpErrorKind.unknown:
-      return new AppException(texts.unknownError);
+      return new AppException(texts().unknownError);
   }
 }
 
@@ -102,7 +107,8 @@ export function _parseHttpErrorResponse(
   logger: AppLogger = configLogger(),
 ): BaseException {
   const response = error.response;
-  let statusCode = response?.status ?? -1;
+  const httpStatus = response?.status;
+  let statusCode = httpStatus ?? -1;
   let serverMessage: string | undefined;
   try {
     const body: unknown = response?.data;
@@ -127,21 +133,25 @@ export function _parseHttpErrorResponse(
   } catch (e) {
     logger.info(String(e));
     logger.info(e instanceof Error ? (e.stack ?? '') : '');
-    serverMessage = texts.somethingWentWrong;
+    serverMessage = texts().somethingWentWrong;
   }
 
   switch (statusCode) {
     case 503:
-      return new ServiceUnavailableException(texts.serviceUnavailable);
+      return new ServiceUnavailableException(texts().serviceUnavailable, httpStatus);
     case 404:
-      return new NotFoundException(serverMessage ?? '');
+      return new NotFoundException(serverMessage ?? '', httpStatus);
     default:
-      return new ApiException(serverMessage ?? '');
+      return new ApiException(serverMessage ?? '', httpStatus);
   }
 }
 
 /** Logs an unexpected failure and wraps its text for the user. */
-export function handleError(text: string, logger: AppLogger = configLogger()): AppException {
+export function handleError(
+  text: string,
+  logger: AppLogger = configLogger(),
+  httpStatus?: number,
+): AppException {
   logger.error(`Generic exception: ${text}`);
-  return new AppException(text);
+  return new AppException(text, httpStatus);
 }

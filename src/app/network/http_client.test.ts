@@ -82,6 +82,28 @@ describe('request headers', () => {
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
   });
 
+  it("sends in the caller's turn when the token is known at once, with the same headers", async () => {
+    HttpClientProvider.configure({
+      timeoutMs: 1000,
+      logPrint: (line) => lines.push(line),
+      tokenReader: () => () => token,
+    });
+    token = 'signed-in';
+    let sent: unknown[] | undefined;
+    const reply = HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`, {
+      adapter: async (config) => {
+        sent = [config.headers.get('content-type'), config.headers.get('authorization')];
+        return { data: null, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    expect(sent).toEqual(['application/json', 'Bearer signed-in']);
+    await reply;
+    token = '';
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+    expect(lines).toContain('╟ "Content-Type": application/json');
+  });
+
   it('rebuilds the chain on every take instead of adding to it', async () => {
     for (let i = 0; i < 3; i++) void HttpClientProvider.clientWithHeaderToken;
     void HttpClientProvider.httpClient;
@@ -254,6 +276,35 @@ describe('traffic logger output', () => {
       `║  connect ECONNREFUSED 127.0.0.1:${port}`,
       rule,
     ]);
+  });
+
+  it('sends the request before printing its box, and prints the box before the reply', async () => {
+    let printedWhenSent = -1;
+    const url = `${server.origin}/mobile/v1/home`;
+    await HttpClientProvider.clientWithHeaderToken.post(
+      url,
+      { mobileNumber: '9876543210' },
+      {
+        adapter: async (config) => {
+          printedWhenSent = lines.length;
+          return { data: { status: true }, status: 200, statusText: 'OK', headers: {}, config };
+        },
+      },
+    );
+    expect(printedWhenSent).toBe(0);
+    const request = lines.indexOf('╔╣ Request ║ POST ');
+    expect(request).toBe(1);
+    expect(lines.indexOf('╔╣ Response ║ POST ║ Status: 200 OK')).toBeGreaterThan(request);
+    // The box shows the body as it was given, not as axios encoded it for sending.
+    expect(lines).toContain('╟ "mobileNumber": 9876543210');
+  });
+
+  it('prints the box of a request that gets no answer on its own', async () => {
+    void HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/slow`, {
+      adapter: () => new Promise(() => undefined),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lines.slice(0, 3)).toEqual(['', '╔╣ Request ║ GET ', `║  ${server.origin}/slow`]);
   });
 
   it('prints neither the token nor the one-time password of a sign-in', async () => {

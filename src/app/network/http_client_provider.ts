@@ -9,7 +9,12 @@ import { BuildConfig } from '@/flavors/build_config';
 import { Environment } from '@/flavors/environment';
 
 import { PrettyHttpLogger } from './pretty_http_logger';
-import { RequestHeaderInterceptor, type TokenReader } from './request_headers';
+import {
+  customHeaders,
+  RequestHeaderInterceptor,
+  type TokenReader,
+  withHeaders,
+} from './request_headers';
 import { storedTokenReader } from './stored_token_reader';
 
 /** Production time-out: 60 s for connecting and for the reply. */
@@ -131,13 +136,25 @@ export class HttpClientProvider {
     const client = HttpClientProvider.sharedClient;
     HttpClientProvider.clearInterceptors(client);
     const readToken = (HttpClientProvider.settings.tokenReader ?? storedTokenReader)();
-    const headers = new RequestHeaderInterceptor(readToken);
     const logger = HttpClientProvider.prettyHttpLogger;
     // One request step, so the header interceptor runs first and the logger
     // prints the final headers, whatever order axios gives its interceptors.
-    client.interceptors.request.use(async (config) =>
-      logger.onRequest(await headers.onRequest(config)),
-    );
+    // A token known at once makes it a synchronous step: axios then sends in
+    // the caller's turn, before anything the caller does next (a render).
+    const token = readToken();
+    if (typeof token === 'string') {
+      const known = customHeaders(token);
+      client.interceptors.request.use(
+        (config) => logger.onRequest(withHeaders(config, known)),
+        undefined,
+        { synchronous: true },
+      );
+    } else {
+      const headers = new RequestHeaderInterceptor(() => token);
+      client.interceptors.request.use(async (config) =>
+        logger.onRequest(await headers.onRequest(config)),
+      );
+    }
     client.interceptors.response.use(logger.onResponse, logger.onError);
   }
 

@@ -98,35 +98,60 @@ export class PrettyHttpLogger {
     this.logPrint = options.logPrint ?? ((line) => console.log(line));
   }
 
+  // Request boxes wait until the request is on its way: printing is slow on
+  // a phone's or a page's thread, and the box must not hold the request up.
+  // Whatever is printed next prints them first, so the order stays.
+  private pending: (() => void)[] = [];
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private later(print: () => void): void {
+    this.pending.push(print);
+    this.flushTimer ??= setTimeout(this.flush, 0);
+  }
+
+  /** Prints the request boxes still waiting. */
+  readonly flush = (): void => {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    const pending = this.pending;
+    this.pending = [];
+    for (const print of pending) print();
+  };
+
   // Arrow properties: axios calls interceptors unbound.
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (!this.request) return config;
+    // What the box shows is taken now: axios goes on to change the headers
+    // and to encode the body after the last interceptor.
     const method = (config.method ?? 'get').toUpperCase();
-    this.printBoxed(`Request ║ ${method} `, fullUrl(config));
-    this.printMapAsTable(
-      isJsonObject(config.params) ? config.params : undefined,
-      'Query Parameters',
-    );
-
+    const url = fullUrl(config);
+    const params = config.params;
+    let headers: JsonMap | undefined;
     if (this.requestHeader) {
-      const headers: JsonMap = { ...config.headers.toJSON(true) };
+      headers = { ...config.headers.toJSON(true) };
       headers.contentType = config.headers.get('content-type') ?? undefined;
       headers.responseType = config.responseType ?? 'json';
       headers.followRedirects = config.maxRedirects !== 0;
       headers.connectTimeout = formatTimeout(this.connectTimeoutMs ?? config.timeout);
       headers.receiveTimeout = formatTimeout(config.timeout);
-      this.printMapAsTable(withoutSecrets(headers, hiddenHeaders) as JsonMap, 'Headers');
     }
-
-    if (this.requestBody && method !== 'GET' && config.data !== undefined && config.data !== null) {
-      const data = withoutSecrets(config.data, hiddenBodyKeys);
-      if (isJsonObject(data)) this.printMapAsTable(data, 'Body');
-      this.printBlock(printable(data));
-    }
+    const body = config.data;
+    this.later(() => {
+      this.printBoxed(`Request ║ ${method} `, url);
+      this.printMapAsTable(isJsonObject(params) ? params : undefined, 'Query Parameters');
+      if (headers)
+        this.printMapAsTable(withoutSecrets(headers, hiddenHeaders) as JsonMap, 'Headers');
+      if (this.requestBody && method !== 'GET' && body !== undefined && body !== null) {
+        const data = withoutSecrets(body, hiddenBodyKeys);
+        if (isJsonObject(data)) this.printMapAsTable(data, 'Body');
+        this.printBlock(printable(data));
+      }
+    });
     return config;
   };
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.flush();
     const method = (response.config.method ?? 'get').toUpperCase();
     this.printBoxed(
       `Response ║ ${method} ║ Status: ${response.status} ${response.statusText ?? ''}`,
@@ -148,6 +173,7 @@ export class PrettyHttpLogger {
   };
 
   readonly onError = (error: unknown): Promise<never> => {
+    this.flush();
     if (this.error && isAxiosError(error)) this.printError(error);
     return Promise.reject(error);
   };

@@ -3,16 +3,11 @@ import { isAxiosError, type AxiosResponse } from 'axios';
 import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { toAppException } from '@/app/network/error_handlers';
-import { AppException, type BaseException } from '@/app/network/exceptions';
-import { en } from '@/l10n/app_localizations_en';
+import { AppException } from '@/app/network/exceptions';
+import { AppLocalizations } from '@/l10n/app_localizations';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
-
-function answered<E extends BaseException>(exception: E, httpStatus: number | undefined): E {
-  exception.httpStatus = httpStatus;
-  return exception;
-}
 
 /**
  * The one way a repository call turns into a record or an exception of the
@@ -35,15 +30,15 @@ export abstract class BaseRemoteSource {
       httpStatus = response.status;
       body = response.data;
       if (body === undefined || body === null || body === '') {
-        throw new TypeError(en.network.replyHasNoBody);
+        throw new TypeError(AppLocalizations.orEnglish().network.replyHasNoBody);
       }
       record = parser(body);
     } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : httpStatus;
-      throw answered(toAppException(error, body, this.logger), status);
+      // A transport error carries its reply's status itself.
+      throw toAppException(error, body, this.logger, isAxiosError(error) ? undefined : httpStatus);
     }
     // Not logged here: the controller logs the message it shows.
-    if (!record.status) throw answered(new AppException(record.message), httpStatus);
+    if (!record.status) throw new AppException(record.message, httpStatus);
     return record;
   }
 }

@@ -20,3 +20,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(interFonts);
   return loaded || error != null;
 }
+
+/** The phone draws every script with its own fonts; nothing to ask for. */
+export function requestFontsFor(_sample: string): void {}

@@ -18,3 +18,17 @@ export function useAppFonts(): boolean {
   }
   return true;
 }
+
+/**
+ * Asks for the faces that draw `sample`'s script (Malayalam is declared
+ * beside Inter with a unicode-range, and fetched only when asked or shown),
+ * so that a screen switched to it does not draw in a fallback first.
+ */
+export function requestFontsFor(sample: string): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of interFamilies) {
+    document.fonts.load(`16px ${family}`, sample).catch(() => {
+      // A missing font leaves the fallback in place.
+    });
+  }
+}

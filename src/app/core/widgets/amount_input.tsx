@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -10,7 +11,7 @@ import { validateAmount } from './validators';
 import type { TextEditingController } from './form/text_editing_controller';
 
 /** The large amount entry: "₹" and the amount, side by side and centred. */
-export function AmountInput({
+export const AmountInput = observer(function AmountInput({
   controller,
   testID = 'amount-input',
 }: {
@@ -42,7 +43,7 @@ export function AmountInput({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, type ImageSource } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -46,7 +47,11 @@ export function assetBox(
   return natural;
 }
 
-function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
+const UnsupportedImage = observer(function UnsupportedImage({
+  width,
+  tintColor,
+  testID,
+}: AssetImageViewProps) {
   return (
     <View
       testID={testID ?? 'unsupported-image'}
@@ -55,7 +60,7 @@ function UnsupportedImage({ width, tintColor, testID }: AssetImageViewProps) {
       <MaterialCommunityIcons name="image-off-outline" size={width ?? 24} color={tintColor} />
     </View>
   );
-}
+});
 
 /** The one way screens show an image asset or a photo file from the phone. */
 export function AssetImageView(props: AssetImageViewProps) {

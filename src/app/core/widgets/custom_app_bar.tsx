@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -20,7 +21,7 @@ function useCanGoBack(): boolean {
  * A white app bar without shadow: a back arrow when the route can go back,
  * the title centred and the actions at the end.
  */
-export function CustomAppBar({
+export const CustomAppBar = observer(function CustomAppBar({
   title,
   actions,
   leading,
@@ -53,7 +54,7 @@ export function CustomAppBar({
       <View style={[styles.side, styles.end]}>{actions}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

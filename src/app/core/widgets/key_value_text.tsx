@@ -38,7 +38,7 @@ export const KeyValueText = observer(function KeyValueText({
   return (
     <View style={[styles.row, singleLine && styles.oneLine]} testID={testID}>
       <Text
-        style={keyStyle ?? keyValueKeyStyle}
+        style={[keyStyle ?? keyValueKeyStyle, singleLine && styles.keyWhole]}
         numberOfLines={singleLine ? 1 : undefined}
         testID={`${testID}-key`}
       >
@@ -65,5 +65,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   oneLine: { flexWrap: 'nowrap' },
+  // On one line the value gives way: a label cut short says nothing.
+  keyWhole: { flexShrink: 0 },
   value: { flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -10,7 +11,7 @@ import { Spinner } from './spinner';
  * A spinner on a small card, centred in the space it is given. Touches
  * outside the card pass through to what lies below.
  */
-export function Loading() {
+export const Loading = observer(function Loading() {
   return (
     <View style={styles.center} pointerEvents="box-none" testID="loading">
       <ElevatedContainer testID="loading-card">
@@ -22,7 +23,7 @@ export function Loading() {
       </ElevatedContainer>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -29,6 +29,8 @@ import {
   VolunteerProfileResponse,
   type AnyRecordClass,
 } from '@/app/data/models';
+import { type Field, readRecord } from '@/app/data/models/record';
+import { z } from '@/app/data/models/zod';
 
 import {
   customerJson,
@@ -143,6 +145,114 @@ function readOrTypeError(reader: Reader, body: unknown) {
   }
   expectFullRecord(reader, value);
 }
+
+// The readers check what zod would with a schema of the table; this is that
+// schema, to hold them to zod's verdicts and messages.
+type Schema = z.ZodMiniType<unknown>;
+const oracles = new WeakMap<object, Schema>();
+
+function fieldSchema(field: Field<unknown, boolean>): Schema {
+  let schema: Schema;
+  switch (field.kind) {
+    case 'text':
+      schema = z.string();
+      break;
+    case 'bool':
+      schema = z.boolean();
+      break;
+    case 'int':
+      schema = z.pipe(
+        z.number(),
+        z.transform((n: number) => Math.trunc(n) || 0),
+      );
+      break;
+    case 'decimal':
+      schema = z.number();
+      break;
+    case 'record':
+      schema = oracleOf(field.of!());
+      break;
+    case 'list':
+      schema = z.array(oracleOf(field.of!()));
+      break;
+    case 'untyped':
+      schema = field.required
+        ? z.unknown().check(z.refine((v) => v !== undefined && v !== null, 'Required'))
+        : z.optional(z.unknown());
+      break;
+  }
+  if (field.required || field.kind === 'untyped') return schema;
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: unknown) => (v === null ? undefined : v)),
+  );
+}
+
+function oracleOf(cls: AnyRecordClass): Schema {
+  let schema = oracles.get(cls);
+  if (!schema) {
+    const shape: Record<string, Schema> = {};
+    for (const key in cls.fields) shape[key] = fieldSchema(cls.fields[key]!);
+    schema = z.object(shape);
+    oracles.set(cls, schema);
+  }
+  return schema;
+}
+
+/** What reading `body` gives: the record's JSON, or the error's message. */
+function outcome(reader: Reader, body: unknown): unknown {
+  try {
+    return readRecord(reader, body).toJson();
+  } catch (error) {
+    return String(error);
+  }
+}
+
+/** The same as zod's: a parse that fits gives the same values, a misfit the first issue and the count. */
+function zodOutcome(reader: Reader, body: unknown): unknown {
+  const result = oracleOf(reader).safeParse(body);
+  if (result.success) return readRecord(reader, body).toJson();
+  const issues = result.error.issues;
+  const first = issues[0]!;
+  const path = first.path.length ? first.path.map(String).join('.') : '(root)';
+  const more = issues.length > 1 ? ` (and ${issues.length - 1} more)` : '';
+  return `TypeError: ${reader.recordName}.fromJson: ${path}: ${first.message}${more}`;
+}
+
+describe('readers against a zod schema of their table', () => {
+  const odd = fc.constantFrom(
+    NaN,
+    Infinity,
+    -Infinity,
+    new Date(0),
+    Object.create(null),
+    undefined,
+  );
+
+  it.each(readers.map(([reader, valid]) => [reader.recordName, reader, valid] as const))(
+    '%s agrees on any body, damaged or not',
+    (_, reader, valid) => {
+      const body = fc.oneof(
+        mutatedBody(valid),
+        fc.jsonValue(),
+        fc.tuple(mutatedBody(valid), odd).map(([b, v]) => {
+          const all = slots(b);
+          if (all.length) {
+            const [container, key] = all[all.length >> 1]!;
+            (container as Record<string | number, unknown>)[key] = v;
+          }
+          return b;
+        }),
+      );
+      fc.assert(
+        fc.property(body, (b) => {
+          expect(outcome(reader, b)).toEqual(zodOutcome(reader, b));
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
+});
 
 describe.each(readers.map(([reader, valid]) => [reader.recordName, reader, valid] as const))(
   '%s reader',

@@ -3,7 +3,6 @@ import type { AppLogger } from '@/app/core/utils/logger';
 import { Status } from '@/app/data/models/enums';
 import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
-import { z } from '@/app/data/models/zod';
 import { PreferenceKeys, PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { BaseException } from '@/app/network/exceptions';
@@ -43,9 +42,10 @@ export function isRetryableReportFailure(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-// Built at the first stored entry, so an empty outbox, the usual case at
-// start, does not load the schema library before the first screen.
-const buildSchemas = () => ({
+// Loaded and built at the first stored entry, so an empty outbox, the usual
+// case at start, does not load the schema library; the web page fetches it
+// as a chunk of its own then.
+const buildSchemas = ({ z }: typeof import('@/app/data/models/zod')) => ({
   update: z.object({
     transactionId: z.string().check(z.minLength(1)),
     transactionRef: z.string().check(z.minLength(1)),
@@ -54,8 +54,13 @@ const buildSchemas = () => ({
   }),
   outbox: z.array(z.unknown()),
 });
-let schemas: ReturnType<typeof buildSchemas> | undefined;
-const storedSchemas = () => (schemas ??= buildSchemas());
+let schemas: Promise<ReturnType<typeof buildSchemas>> | undefined;
+const storedSchemas = () =>
+  (schemas ??= import('@/app/data/models/zod').then(buildSchemas, (error: unknown) => {
+    // A chunk that did not arrive is asked for again next time.
+    schemas = undefined;
+    throw error;
+  }));
 
 // The whole update: a different payload for the same transaction is a
 // different report, and answering one must not drop the other.
@@ -170,7 +175,7 @@ export class PaymentOutbox {
   private async _read(): Promise<PaymentUpdate[]> {
     const text = await this.preferences.getString(PreferenceKeys.paymentOutbox);
     if (text === '') return [];
-    const stored = storedSchemas();
+    const stored = await storedSchemas();
     let entries: unknown[];
     try {
       entries = stored.outbox.parse(JSON.parse(text));

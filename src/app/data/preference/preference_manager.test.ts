@@ -103,6 +103,22 @@ describe('PreferenceManagerImpl', () => {
     expect(await Promise.all(writes)).toEqual([true, true]);
   });
 
+  it('tells a text at once only when no operation issued before is still to run', async () => {
+    const prefs = open();
+    expect(prefs.peekString('token')).toBeUndefined();
+    await prefs.getString('token');
+    expect(prefs.peekString('token')).toBe('');
+    void prefs.setString('token', 'jwt-1');
+    // The write has not run yet: the old value must not be told.
+    expect(prefs.peekString('token')).toBeUndefined();
+    await prefs.getString('token');
+    expect(prefs.peekString('token')).toBe('jwt-1');
+    void prefs.remove('token');
+    expect(prefs.peekString('token')).toBeUndefined();
+    expect(await prefs.getString('token')).toBe('');
+    expect(prefs.peekString('token')).toBe('');
+  });
+
   it('keeps issue order across writes and removes, in memory and at rest', async () => {
     storage.hold();
     const prefs = open();

@@ -1,13 +1,15 @@
 /**
  * The entries kept on the phone; no other key is read or written. The first
  * three are the sign-in; "paymentOutbox" holds payment outcomes the server
- * has not acknowledged yet, and outlives sign-out.
+ * has not acknowledged yet, and "appLanguage" the language the volunteer
+ * chose; both outlive sign-out.
  */
 export const PreferenceKeys = {
   isLoggedIn: 'isLoggedIn',
   token: 'token',
   volunteer: 'volunteer',
   paymentOutbox: 'paymentOutbox',
+  appLanguage: 'appLanguage',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
@@ -24,4 +26,13 @@ export abstract class PreferenceManager {
   abstract setString(key: PreferenceKey, value: string): Promise<boolean>;
   abstract setBool(key: PreferenceKey, value: boolean): Promise<boolean>;
   abstract remove(key: PreferenceKey): Promise<boolean>;
+
+  /**
+   * The text `getString` would give, when it is known without waiting: the
+   * store is open and no operation issued before is still to run. Otherwise
+   * undefined.
+   */
+  peekString(_key: PreferenceKey): string | undefined {
+    return undefined;
+  }
 }

@@ -19,6 +19,7 @@ const plainKeys = [
   PreferenceKeys.isLoggedIn,
   PreferenceKeys.volunteer,
   PreferenceKeys.paymentOutbox,
+  PreferenceKeys.appLanguage,
 ] as const;
 const protectedKey = PreferenceKeys.token;
 

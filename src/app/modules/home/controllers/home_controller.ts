@@ -2,6 +2,8 @@ import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { prefetchImage } from '@/app/core/widgets/network_image_view';
 import type { Home, Volunteer } from '@/app/data/models';
+import { chooseLanguage } from '@/app/data/preference/language_choice';
+import { AppLocalizations, type LanguageCode } from '@/l10n/app_localizations';
 
 import { readSignedInVolunteer, removeSignIn } from './stored_volunteer';
 
@@ -50,6 +52,16 @@ export class HomeController extends BaseController {
   logout(): void {
     removeSignIn(this.preferenceManager);
     this._loggedIn.value = false;
+  }
+
+  /** The language the drawer offers: the one not shown now. */
+  get otherLanguage(): LanguageCode {
+    return AppLocalizations.languageCode === 'ml' ? 'en' : 'ml';
+  }
+
+  /** Shows the other language at once, on every screen, and remembers the choice. */
+  switchLanguage(): void {
+    void chooseLanguage(this.preferenceManager, this.otherLanguage);
   }
 
   private async _fetchHomeData(): Promise<void> {

@@ -31,7 +31,8 @@ export const HomeItem = observer(function HomeItem({
 });
 
 const styles = StyleSheet.create({
-  box: { padding: 10, alignItems: 'flex-start' },
+  // Fills the tile, so a row of tiles is even when one caption takes two lines.
+  box: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 7, alignItems: 'flex-start' },
   gap: { height: 2 },
   title: textStyle({ size: 12, weight: 400, color: AppColors.white }),
 });

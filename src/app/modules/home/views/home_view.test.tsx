@@ -14,6 +14,8 @@ import {
 } from '@/app/data/models/record_fixtures';
 import { BuildConfig } from '@/flavors/build_config';
 import { settings } from '@/flavors/settings';
+import { AppLocalizations } from '@/l10n/app_localizations';
+import { en } from '@/l10n/app_localizations_en';
 import { clearStoredSignIn, startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
 
@@ -42,7 +44,11 @@ beforeEach(async () => {
   Get.lazyPut(HomeController, () => new HomeController());
   homeReply = { body: envelopeJson(homeJson()) };
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  AppLocalizations.setCurrent(en);
+  await services.preferences().remove('appLanguage');
+});
 
 function renderHome() {
   render(
@@ -131,6 +137,38 @@ describe('HomeView', () => {
     expect(screen.queryByText('Logout', hidden)).toBeNull();
     expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50');
     expect(await prefs.getString('token')).toBe('');
+  });
+
+  it('the drawer switches to Malayalam and back at once, keeps the dashboard, and the choice outlives logout', async () => {
+    const prefs = services.preferences();
+    void prefs.setBool('isLoggedIn', true);
+    void prefs.setString('volunteer', JSON.stringify(volunteerJson()));
+    renderHome();
+    await screen.findByTestId('volunteer-info');
+    await waitFor(() =>
+      expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50'),
+    );
+    const requests = server.requests.length;
+    expect(screen.queryByText('English', hidden)).toBeNull();
+
+    fireEvent.press(screen.getByText('മലയാളം', hidden));
+    expect(screen.getByRole('button', { name: 'ഇടപാടുകൾ' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Transactions' })).toBeNull();
+    expect(screen.getByText('ആകെ പിരിവ്')).toBeTruthy();
+    // Same screen, same state: nothing asked again.
+    expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50');
+    expect(screen.getByTestId('volunteer-info')).toBeTruthy();
+    expect(server.requests.length).toBe(requests);
+    expect(await prefs.getString('appLanguage')).toBe('ml');
+
+    fireEvent.press(screen.getByText('ലോഗൗട്ട്', hidden));
+    expect(screen.getByText('വോളന്റിയറായി ലോഗിൻ ചെയ്യുക', hidden)).toBeTruthy();
+    expect(await prefs.getString('appLanguage')).toBe('ml');
+
+    fireEvent.press(screen.getByText('English', hidden));
+    expect(screen.getByRole('button', { name: 'Transactions' })).toBeTruthy();
+    expect(screen.getByText('Login as Volunteer', hidden)).toBeTruthy();
+    expect(await prefs.getString('appLanguage')).toBe('en');
   });
 });
 

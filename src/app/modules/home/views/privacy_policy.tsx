@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
@@ -7,7 +9,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
 
 /** The society's privacy policy page, inside the app. */
-export function PrivacyPolicyView() {
+export const PrivacyPolicyView = observer(function PrivacyPolicyView() {
   const controller = useController(PrivacyPolicyController);
   const texts = AppLocalizations.of().privacyPolicy;
   return (
@@ -15,4 +17,4 @@ export function PrivacyPolicyView() {
       <WebViewWidget controller={controller.webController} />
     </BaseView>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
@@ -8,7 +9,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { SectionHeader } from './section_header';
 
 /** The events block: one tap target that says it is still in development. */
-export function Events() {
+export const Events = observer(function Events() {
   const texts = AppLocalizations.of().home;
   return (
     <Pressable
@@ -25,7 +26,7 @@ export function Events() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap10: { height: 10 },

@@ -5,7 +5,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
-import { AppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizations, languageNames } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
 import type { HomeProps } from './home_props';
@@ -44,6 +44,8 @@ export const HomeDrawer = observer(function HomeDrawer({
         : null}
       {signedIn ? entry(texts.logout, () => controller.logout()) : null}
       {entry(texts.privacyPolicy, () => AppNavigator.toNamed(Routes.PRIVACY_POLICY))}
+      {/* The other language, named in its own script. */}
+      {entry(languageNames[controller.otherLanguage], () => controller.switchLanguage())}
     </ScrollView>
   );
 });

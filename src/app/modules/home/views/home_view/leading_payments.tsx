@@ -18,10 +18,11 @@ function LeadingPaymentRow({ controller, transaction }: HomeProps & { transactio
   return (
     <View style={[styles.paymentRow, { paddingHorizontal: 5 * Sizer.widthRatio }]}>
       <View style={styles.flex}>
-        <Text style={[styles.payer, { fontSize: sp(14) }]} numberOfLines={1}>
+        <Text style={[styles.payer, { fontSize: sp(14) }]} numberOfLines={2}>
           {transaction.customer.name}
         </Text>
-        <Text style={[styles.payerPlace, { fontSize: sp(12) }]} numberOfLines={1}>
+        {/* Names and Malayalam place names run long: two lines keep them whole. */}
+        <Text style={[styles.payerPlace, { fontSize: sp(12) }]} numberOfLines={2}>
           {transaction.customer.localBody.displayName}
         </Text>
       </View>

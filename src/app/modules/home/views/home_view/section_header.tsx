@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -7,7 +8,13 @@ import { sp } from '@/app/core/widgets/sizer';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 /** A block's title with "View All" at the right; without `onViewAll` the block itself is the tap target. */
-export function SectionHeader({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+export const SectionHeader = observer(function SectionHeader({
+  title,
+  onViewAll,
+}: {
+  title: string;
+  onViewAll?: () => void;
+}) {
   const texts = AppLocalizations.of().home;
   const viewAll = (
     <IconTextWidget
@@ -34,7 +41,7 @@ export function SectionHeader({ title, onViewAll }: { title: string; onViewAll?:
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
