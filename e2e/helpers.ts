@@ -51,21 +51,6 @@ export async function openHome(page: Page): Promise<void> {
 // blocks inline script tags, but not what the test's own protocol evaluates.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * TEMPORARY, until the rebuilt drop-down field is merged: its field (a button
- * that holds an input) and its menu (items without a menu) break these two
- * rules. The scan tolerates exactly these rules and only on nodes inside
- * these drop-down fields or their menus (`<field>-item-<n>`); everything else
- * must pass. Delete this list, and its use in `expectAccessible`, with that merge.
- */
-const pendingDropDownRules = ['nested-interactive', 'aria-required-parent'];
-const pendingDropDownFields = [
-  'district',
-  'local-body-type',
-  'local-body-name',
-  'register-blood-group',
-];
-
 interface AxeFinding {
   rule: string;
   impact: string;
@@ -80,41 +65,27 @@ interface AxeFinding {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const findings = await page.evaluate(
-    async ({ pendingRules, pendingFields }) => {
-      type AxeNode = { target: unknown[]; html: string; element?: Element };
-      type AxeResult = { id: string; impact?: string; help: string; nodes: AxeNode[] };
-      const axe = (
-        window as unknown as {
-          axe: { run(ctx: Document, options: object): Promise<{ violations: AxeResult[] }> };
-        }
-      ).axe;
-      const { violations } = await axe.run(document, {
-        elementRef: true,
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: false } },
-      });
-      const inPendingDropDown = (el: Element | undefined) => {
-        for (let n: Element | null = el ?? null; n; n = n.parentElement) {
-          const id = n.getAttribute('data-testid') ?? '';
-          if (pendingFields.some((f) => id === f || id.startsWith(`${f}-item-`))) return true;
-        }
-        return false;
-      };
-      return violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({
-          rule: v.id,
-          impact: v.impact ?? '',
-          help: v.help,
-          nodes: v.nodes
-            .filter((n) => !(pendingRules.includes(v.id) && inPendingDropDown(n.element)))
-            .map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160) })),
-        }))
-        .filter((v) => v.nodes.length > 0);
-    },
-    { pendingRules: pendingDropDownRules, pendingFields: pendingDropDownFields },
-  );
+  const findings = await page.evaluate(async () => {
+    type AxeNode = { target: unknown[]; html: string };
+    type AxeResult = { id: string; impact?: string; help: string; nodes: AxeNode[] };
+    const axe = (
+      window as unknown as {
+        axe: { run(ctx: Document, options: object): Promise<{ violations: AxeResult[] }> };
+      }
+    ).axe;
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160) })),
+      }));
+  });
   const report = findings
     .map(
       (f: AxeFinding) =>

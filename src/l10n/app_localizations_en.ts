@@ -268,6 +268,10 @@ export const en = {
     enterAmount: 'Please enter amount',
     invalidAmount: 'Invalid amount',
     amountMoreThanZero: 'Amount must be more than zero',
+    /** The largest amount the server takes, formatted ("₹99,99,99,999.99"). */
+    amountAtMost: (max: string) => `Amount must not be more than ${max}`,
+    nameAtMost: (max: number) => `Name must not be more than ${max} characters`,
+    emailAtMost: (max: number) => `Email ID must not be more than ${max} characters`,
   },
 
   /** What a failed server call reads as, when the server gives no message of its own. */
@@ -295,6 +299,9 @@ export const en = {
     /** Accessible name of the app bar's back arrow. */
     backLabel: 'Back',
     loadingLabel: 'Loading',
+    /** The one line of a drop-down menu whose choices are not there. */
+    noChoices: 'Nothing to choose from yet',
+    loadingChoices: 'Loading…',
     unsupportedImageLabel: 'Unsupported image',
   },
 };

@@ -230,6 +230,9 @@ export const ml: AppLocalizations = {
     enterAmount: 'തുക നൽകുക',
     invalidAmount: 'തുക ശരിയല്ല',
     amountMoreThanZero: 'തുക പൂജ്യത്തിൽ കൂടുതലാകണം',
+    amountAtMost: (max: string) => `തുക ${max}-ൽ കൂടരുത്`,
+    nameAtMost: (max: number) => `പേര് ${max} അക്ഷരത്തിൽ കൂടരുത്`,
+    emailAtMost: (max: number) => `ഇമെയിൽ ID ${max} അക്ഷരത്തിൽ കൂടരുത്`,
   },
 
   network: {
@@ -253,6 +256,8 @@ export const ml: AppLocalizations = {
     amountLabel: 'തുക',
     backLabel: 'തിരികെ',
     loadingLabel: 'ലോഡ് ചെയ്യുന്നു',
+    noChoices: 'തിരഞ്ഞെടുക്കാൻ ഇപ്പോൾ ഒന്നുമില്ല',
+    loadingChoices: 'ലോഡ് ചെയ്യുന്നു…',
     unsupportedImageLabel: 'ഈ ചിത്രം കാണിക്കാനാവില്ല',
   },
 };

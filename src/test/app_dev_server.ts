@@ -15,6 +15,8 @@ export interface AppDevServer {
   readonly logger: ReturnType<typeof captureLogger>;
   /** Holds each matching request this long before it goes on to the server. */
   delay(ms: (pathAndQuery: string) => number): void;
+  /** While true, every request's connection breaks unanswered, as with the server away. */
+  down(away: boolean): void;
   /** The registered volunteers as the server's database holds them. */
   volunteerRows(): Record<string, unknown>[];
 }
@@ -27,6 +29,7 @@ export interface AppDevServer {
 export function appDevServerPerFile(): () => AppDevServer {
   let current: AppDevServer | undefined;
   let delayOf: (pathAndQuery: string) => number = () => 0;
+  let away = false;
   beforeAll(async () => {
     const dev = await startDevServer();
     const requests: string[] = [];
@@ -36,7 +39,7 @@ export function appDevServerPerFile(): () => AppDevServer {
       const ms = delayOf(path);
       // unref: a delayed request still waiting at the end must not keep the worker alive.
       if (ms > 0) await new Promise((r) => setTimeout(r, ms).unref());
-      return false;
+      return away;
     });
     const logger = captureLogger();
     const apiUrl = `${dev.origin}/mobile/v1`;
@@ -51,6 +54,9 @@ export function appDevServerPerFile(): () => AppDevServer {
       delay(ms) {
         delayOf = ms;
       },
+      down(next) {
+        away = next;
+      },
       volunteerRows: () =>
         dev.server.db.prepare('SELECT * FROM volunteers ORDER BY rowid').all() as Record<
           string,
@@ -62,6 +68,7 @@ export function appDevServerPerFile(): () => AppDevServer {
   beforeEach(() => {
     current!.requests.length = 0;
     delayOf = () => 0;
+    away = false;
     current!.logger.clear();
   });
   return () => current!;

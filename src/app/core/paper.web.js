@@ -16,7 +16,6 @@ const parts = {
   Dialog: () => require('react-native-paper/lib/module/components/Dialog/Dialog').default,
   HelperText: () =>
     require('react-native-paper/lib/module/components/HelperText/HelperText').default,
-  Menu: () => require('react-native-paper/lib/module/components/Menu/Menu').default,
   Portal: () => require('react-native-paper/lib/module/components/Portal/Portal').default,
   ProgressBar: () => require('react-native-paper/lib/module/components/ProgressBar').default,
   Snackbar: () => require('react-native-paper/lib/module/components/Snackbar').default,

@@ -32,7 +32,7 @@ describe("the browser's slim Paper entry", () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const slim = require('./paper.web.js') as Record<string, unknown>;
     const used = paperImports();
-    expect(used).toEqual(expect.arrayContaining(['Menu', 'PaperProvider', 'TextInput']));
+    expect(used).toEqual(expect.arrayContaining(['PaperProvider', 'Portal', 'TextInput']));
     expect(used.filter((name) => slim[name] === undefined)).toEqual([]);
   });
 });

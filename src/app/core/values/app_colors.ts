@@ -63,4 +63,6 @@ export const AppColors = {
   volunteerTotal: '#289B4F',
   /** A chosen radio option of the registration form. */
   radioSelected: '#EB308B',
+  /** A drop-down choice under the keyboard or the finger (the text colour, faint). */
+  menuRowActive: '#32323214',
 } as const;

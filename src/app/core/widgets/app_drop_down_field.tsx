@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
+import { DropDownMenu } from './drop_down_menu';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -14,6 +15,8 @@ export interface DropDownItem<T> {
   value: T;
   /** The text shown for the value. */
   label: string;
+  /** Further names a typed letter may match in the open menu. */
+  keywords?: readonly string[];
 }
 
 export interface AppDropDownFieldProps<T> {
@@ -23,6 +26,11 @@ export interface AppDropDownFieldProps<T> {
   validator?: Validator<T | null>;
   /** The value selected at first; a new value from the screen replaces the selection. */
   initialValue?: T | null;
+  /** Called each time the menu opens (a screen reloads a list that failed to load). */
+  onOpen?: () => void;
+  /** The one line of a menu with no choices; "Loading…" while `loading`. */
+  emptyText?: string;
+  loading?: boolean;
   testID?: string;
 }
 
@@ -36,107 +44,123 @@ function sameValue<T>(a: T | null, b: T | null): boolean {
 // The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
 const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };
 
+type Start = 'first' | 'last' | 'selected';
+
 function DropDownField<T>({
   items,
   labelText,
   onChanged,
   validator,
   initialValue = null,
+  onOpen,
+  emptyText,
+  loading = false,
   testID = 'drop-down',
 }: AppDropDownFieldProps<T>) {
+  const texts = AppLocalizations.of().widgets;
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
-  const [open, setOpen] = useState(false);
-  // Each opening gets a fresh menu: Paper's Menu ends a closing animation by
-  // unmounting its items, and when that end comes after a new opening (a tap
-  // soon after the form appeared, or soon after the last choice) the menu
-  // stays shut for good.
-  const [openings, setOpenings] = useState(0);
-  const [fieldHeight, setFieldHeight] = useState(0);
-  // One element per height: the menu starts its showing again whenever its anchor changes.
-  const anchor = useMemo(() => <View style={{ height: fieldHeight }} />, [fieldHeight]);
-  const anchorRef = useRef<View>(null);
-  const openMenu = () => {
-    setOpenings((n) => n + 1);
-    setOpen(true);
-  };
-  // The menu hands the focus back to the field it was opened from.
-  const closeMenu = () => {
-    setOpen(false);
-    if (Platform.OS === 'web') (anchorRef.current as unknown as HTMLElement | null)?.focus?.();
-  };
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [open, setOpen] = useState<{ start: Start; byKeyboard: boolean } | null>(null);
+  const fieldRef = useRef<View>(null);
+  const buttonRef = useRef<View>(null);
   // The screen changed its value (e.g. cleared it when a parent choice changed).
   if (!sameValue(fromScreen, initialValue)) {
     setFromScreen(initialValue);
     setSelected(initialValue);
   }
   const { error, onInteraction } = useFormField<T | null>(selected, validator);
-  const current = items.find((i) => sameValue(i.value, selected));
+  const selectedIndex = items.findIndex((i) => sameValue(i.value, selected));
+  const current = selectedIndex >= 0 ? items[selectedIndex] : undefined;
   const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
 
-  const choose = (item: DropDownItem<T>) => {
+  const openMenu = (start: Start, byKeyboard: boolean) => {
+    setOpen({ start, byKeyboard });
+    onOpen?.();
+  };
+  // The menu hands the focus back to the field it was opened from.
+  const closeMenu = useCallback(() => {
+    setOpen(null);
+    if (Platform.OS === 'web') {
+      (buttonRef.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+    }
+  }, []);
+  const choose = (index: number) => {
+    const item = items[index];
     closeMenu();
+    if (!item) return;
     setSelected(item.value);
     onInteraction();
     onChanged(item.value);
   };
 
+  // Down and Up open the menu from the keyboard, at the first and the last choice.
+  const webKeys =
+    Platform.OS === 'web'
+      ? ({
+          'aria-haspopup': 'menu',
+          onKeyDown: (e: { key: string; preventDefault(): void }) => {
+            if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+            e.preventDefault();
+            openMenu(
+              e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last',
+              true,
+            );
+          },
+        } as object)
+      : {};
+
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <View>
+    <View>
+      <View ref={fieldRef} collapsable={false}>
+        {/* Drawn only: the tap target laid over it is the one control. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <TextInput
+            mode="outlined"
+            editable={false}
+            tabIndex={-1}
+            value={current?.label ?? ''}
+            label={labelText}
+            placeholder={texts.selectHere}
+            placeholderTextColor={AppColors.borderColor}
+            outlineColor={borderColor}
+            activeOutlineColor={borderColor}
+            outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
+            style={styles.input}
+            contentStyle={styles.content}
+            theme={fieldTheme}
+            right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+          />
+        </View>
+        {/* A sibling over the drawing, not its parent: a button holds no input. */}
         <Pressable
-          ref={anchorRef}
-          onPress={openMenu}
-          onLayout={(e) => setFieldHeight(e.nativeEvent.layout.height)}
+          ref={buttonRef}
+          style={styles.tapTarget}
+          // A button pressed with Enter or Space clicks with no count.
+          onPress={(e?: { nativeEvent?: unknown }) =>
+            openMenu('selected', (e?.nativeEvent as { detail?: number } | undefined)?.detail === 0)
+          }
           accessibilityRole="button"
           accessibilityLabel={labelText}
           accessibilityValue={{ text: current?.label }}
+          accessibilityState={{ expanded: open !== null }}
           testID={testID}
-        >
-          {/* Drawn only: the tap target above is the one control. */}
-          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <TextInput
-              mode="outlined"
-              editable={false}
-              tabIndex={-1}
-              value={current?.label ?? ''}
-              label={labelText}
-              placeholder={AppLocalizations.of().widgets.selectHere}
-              placeholderTextColor={AppColors.borderColor}
-              outlineColor={borderColor}
-              activeOutlineColor={borderColor}
-              outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-              style={styles.input}
-              contentStyle={styles.content}
-              theme={fieldTheme}
-              right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
-            />
-          </View>
-        </Pressable>
-        {/* The menu's anchor is an empty box over the field, so a fresh menu
-            leaves the field itself (and its focus) alone. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Menu
-            key={openings}
-            visible={open}
-            onDismiss={closeMenu}
-            anchorPosition="bottom"
-            contentStyle={styles.menu}
-            style={width ? { width } : undefined}
-            anchor={anchor}
-          >
-            {items.map((item, i) => (
-              <Menu.Item
-                key={`${i}-${item.label}`}
-                title={item.label}
-                onPress={() => choose(item)}
-                testID={`${testID}-item-${i}`}
-              />
-            ))}
-          </Menu>
-        </View>
+          {...webKeys}
+        />
       </View>
+      {open !== null ? (
+        <DropDownMenu
+          field={fieldRef}
+          label={labelText}
+          choices={items}
+          selectedIndex={selectedIndex}
+          start={open.start}
+          byKeyboard={open.byKeyboard}
+          emptyText={loading ? texts.loadingChoices : (emptyText ?? texts.noChoices)}
+          onPick={choose}
+          onDismiss={closeMenu}
+          testID={testID}
+        />
+      ) : null}
       {error ? (
         <HelperText
           type="error"
@@ -161,6 +185,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
   input: { backgroundColor: AppColors.white, fontSize: 14 },
   content: { padding: 10 },
-  menu: { backgroundColor: AppColors.white },
+  // Over the outline only: Paper's floating label reaches a little above it.
+  tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   error: { color: AppColors.errorColor, paddingHorizontal: 10 },
 });

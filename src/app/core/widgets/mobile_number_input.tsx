@@ -5,7 +5,7 @@ import type { TextEditingController } from './form/text_editing_controller';
 
 /**
  * A text field for an Indian mobile number; its messages are built from
- * `label`. Screens pass the label "Mobile Number" and the phone keyboard.
+ * `label`. Screens pass the label "Mobile Number" and the digits-only keyboard.
  */
 export function MobileNumberInput({
   controller,

@@ -1,6 +1,7 @@
 import { en } from '@/l10n/app_localizations_en';
 
 import { validateAmount, validateMobileNumber, validateName } from './validators';
+import { customerBody, orderBody } from '../../../../server/src/schemas';
 
 const t = en.validators;
 
@@ -46,8 +47,39 @@ describe('validateAmount', () => {
     ['00.0', 'Amount must be more than zero'],
     ['0.01', null],
     ['10', null],
+    // The server's limit, checked before any request.
+    ['999999999.99', null],
+    ['0999999999', null],
+    ['1000000000', 'Amount must not be more than ₹99,99,99,999.99'],
+    ['99999999999', 'Amount must not be more than ₹99,99,99,999.99'],
   ])('%p gives %p', (value, message) => {
     expect(validateAmount(value, t)).toBe(message);
+  });
+});
+
+describe('the form takes what the server takes', () => {
+  const order = (amount: string) =>
+    orderBody.safeParse({ customerId: 'c', projectId: 'p', amount, pgTransactionType: 'RAZORPAY' })
+      .success;
+  const customer = (name: string) =>
+    customerBody.safeParse({
+      name,
+      mobileNumber: '9876543210',
+      districtId: 'd',
+      localBodyTypeId: 't',
+      localBodyNameId: 'n',
+    }).success;
+
+  it.each(['1', '999999999.99', '999999999.999', '1000000000', '99999999999', '000000000001'])(
+    'amount %p',
+    (amount) => {
+      expect(validateAmount(amount, t) === null).toBe(order(amount));
+    },
+  );
+
+  it.each([1, 99, 100, 101, 250])('a name of %p characters', (length) => {
+    const name = 'Meera '.repeat(50).slice(0, length);
+    expect(validateName(name, t) === null).toBe(customer(name));
   });
 });
 
@@ -57,6 +89,9 @@ describe('validateName', () => {
     [null, 'Please enter Name'],
     ['   ', 'Please enter Name'],
     [' Meera ', null],
+    ['M'.repeat(100), null],
+    // Spaces count, as the server counts them.
+    [` ${'M'.repeat(100)}`, 'Name must not be more than 100 characters'],
   ])('%p gives %p', (value, message) => {
     expect(validateName(value, t)).toBe(message);
   });

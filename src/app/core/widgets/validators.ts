@@ -1,3 +1,4 @@
+import { formatIndianCurrency } from '@/app/core/base/formatting';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 type ValidatorTexts = AppLocalizations['validators'];
@@ -11,7 +12,15 @@ const mobilePattern = /^[6-9]\d{9}$/;
 /** The same digit ten times. */
 const repeatedDigitPattern = /^(\d)\1{9}$/;
 /** Digits, optionally a point and one or two digits. */
-const amountPattern = /^\d+(?:\.\d{1,2})?$/;
+const amountPattern = /^(\d+)(?:\.\d{1,2})?$/;
+
+// The server's limits: more is refused only after the donor was recorded.
+/** Whole rupees take at most nine digits: ₹99,99,99,999.99 at most. */
+const maxRupeeDigits = 9;
+export const maxAmountRupees = 999_999_999.99;
+/** Names, as typed (spaces count). */
+export const maxNameLength = 100;
+export const maxEmailLength = 254;
 
 /** The message for a mobile number field labelled `label`, or null when valid. */
 export function validateMobileNumber(
@@ -33,15 +42,30 @@ export function validateAmount(
 ): string | null {
   const text = (value ?? '').trim();
   if (text.length === 0) return t.enterAmount;
-  if (!amountPattern.test(text)) return t.invalidAmount;
+  const match = amountPattern.exec(text);
+  if (!match) return t.invalidAmount;
+  if (match[1]!.replace(/^0+/, '').length > maxRupeeDigits) {
+    return t.amountAtMost(formatIndianCurrency(maxAmountRupees));
+  }
   // The gateway takes no payment of zero.
   return /[1-9]/.test(text) ? null : t.amountMoreThanZero;
 }
 
-/** The donor's name: required, and spaces alone are no name. */
+/** The donor's name: required, spaces alone are no name, at most 100 characters. */
 export function validateName(
   value: string | null | undefined,
   t: ValidatorTexts = texts(),
 ): string | null {
-  return (value ?? '').trim().length === 0 ? t.enterName : null;
+  const text = value ?? '';
+  if (text.trim().length === 0) return t.enterName;
+  return tooLong(text, maxNameLength, t.nameAtMost);
+}
+
+/** The limit's message when `text` is longer than `max` characters, else null. */
+export function tooLong(
+  text: string,
+  max: number,
+  message: (max: number) => string,
+): string | null {
+  return text.length > max ? message(max) : null;
 }

@@ -1,5 +1,5 @@
 import { BaseController } from '@/app/core/base/base_controller';
-import { rxRecordList, type Rx } from '@/app/core/base/rx';
+import { rx, rxRecordList, type Rx } from '@/app/core/base/rx';
 import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
 
 /** A host's chosen place value: one of its three observables. */
@@ -17,6 +17,11 @@ export class LocationSelectionController extends BaseController {
   /** Counts name requests; only the reply to the latest one is used. */
   private _namesRequest = 0;
 
+  // Lists being fetched, so a menu opened meanwhile asks for nothing more.
+  private readonly _loadingDistricts = rx(false);
+  private readonly _loadingLocalBodyTypes = rx(false);
+  private readonly _loadingLocalBodyNames = rx(false);
+
   private _selectedDistrict: Selected<District> | undefined;
   private _selectedLocalBodyType: Selected<LocalBodyType> | undefined;
   private _selectedLocalBodyName: Selected<LocalBodyName> | undefined;
@@ -32,6 +37,18 @@ export class LocationSelectionController extends BaseController {
   /** Choices for the current district and type; kept until a new reply replaces them. */
   get localBodyNames(): readonly LocalBodyName[] {
     return this._localBodyNames.value;
+  }
+
+  get loadingDistricts(): boolean {
+    return this._loadingDistricts.value;
+  }
+
+  get loadingLocalBodyTypes(): boolean {
+    return this._loadingLocalBodyTypes.value;
+  }
+
+  get loadingLocalBodyNames(): boolean {
+    return this._loadingLocalBodyNames.value;
   }
 
   get selectedDistrict(): Selected<District> {
@@ -63,6 +80,25 @@ export class LocationSelectionController extends BaseController {
     void this._fetchLocalBodyTypes();
   }
 
+  // A list that failed to load (the server was away) is asked for again
+  // when its menu is opened empty.
+
+  reloadDistrictsIfEmpty(): void {
+    if (this.districts.length === 0 && !this.loadingDistricts) void this._fetchDistricts();
+  }
+
+  reloadLocalBodyTypesIfEmpty(): void {
+    if (this.localBodyTypes.length === 0 && !this.loadingLocalBodyTypes) {
+      void this._fetchLocalBodyTypes();
+    }
+  }
+
+  reloadLocalBodyNamesIfEmpty(): void {
+    if (this.localBodyNames.length === 0 && !this.loadingLocalBodyNames) {
+      void this._fetchLocalBodyNames();
+    }
+  }
+
   updateDistrict(district: District | null): void {
     this.selectedDistrict.value = district;
     this.selectedLocalBodyName.value = null;
@@ -80,15 +116,19 @@ export class LocationSelectionController extends BaseController {
   }
 
   private async _fetchDistricts(): Promise<void> {
-    await this.callDataService(this.repository.fetchDistricts(), (response) => {
-      this._districts.value = response.data;
-    });
+    await loadingWhile(this._loadingDistricts, () =>
+      this.callDataService(this.repository.fetchDistricts(), (response) => {
+        this._districts.value = response.data;
+      }),
+    );
   }
 
   private async _fetchLocalBodyTypes(): Promise<void> {
-    await this.callDataService(this.repository.fetchLocalBodies(), (response) => {
-      this._localBodyTypes.value = response.data;
-    });
+    await loadingWhile(this._loadingLocalBodyTypes, () =>
+      this.callDataService(this.repository.fetchLocalBodies(), (response) => {
+        this._localBodyTypes.value = response.data;
+      }),
+    );
   }
 
   private async _fetchLocalBodyNames(): Promise<void> {
@@ -96,6 +136,7 @@ export class LocationSelectionController extends BaseController {
     const localBodyType = this.selectedLocalBodyType.value;
     if (!district || !localBodyType) return;
     const request = ++this._namesRequest;
+    this._loadingLocalBodyNames.value = true;
     // A slower reply to an earlier choice would offer the names of a place
     // no longer chosen: only the reply to the latest request is used.
     await this.callDataService(
@@ -104,6 +145,16 @@ export class LocationSelectionController extends BaseController {
         if (request === this._namesRequest) this._localBodyNames.value = response.data;
       },
     );
+    if (request === this._namesRequest) this._loadingLocalBodyNames.value = false;
+  }
+}
+
+async function loadingWhile(flag: Rx<boolean>, load: () => Promise<unknown>): Promise<void> {
+  flag.value = true;
+  try {
+    await load();
+  } finally {
+    flag.value = false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -94,6 +94,46 @@ describe('LocationSelection', () => {
       valid = h.form.validate();
     });
     expect(screen.getByText('Please enter Local Body Name')).toBeTruthy();
+  });
+
+  it('a list that failed to load is asked for again when its menu opens empty', async () => {
+    server().down(true);
+    const h = host();
+    render(<Host h={h} />);
+    const failures = () =>
+      server()
+        .logger.textsAt('error')
+        .filter((t) => t.startsWith('Controller>>>>>> error')).length;
+    await act(() => eventually(() => failures() === 2));
+    const asked = (path: string) => server().requests.filter((r) => r === path).length;
+
+    // Still away: the menu says there is nothing yet, and the one try failed again.
+    fireEvent.press(screen.getByTestId('district'));
+    await act(() => eventually(() => failures() === 3));
+    expect(
+      within(screen.getByTestId('district-menu')).getByText('Nothing to choose from yet'),
+    ).toBeTruthy();
+    expect(asked('/common/districts')).toBe(2);
+    fireEvent.press(screen.getByTestId('district-barrier'));
+
+    // Back again: opening the menu brings the choices into it.
+    server().down(false);
+    fireEvent.press(screen.getByTestId('district'));
+    expect(within(screen.getByTestId('district-menu')).getByText('Loading…')).toBeTruthy();
+    fireEvent.press(await screen.findByText('എറണാകുളം'));
+    expect(h.district.value?.nameEn).toBe('Ernakulam');
+    expect(asked('/common/districts')).toBe(3);
+
+    fireEvent.press(screen.getByTestId('local-body-type'));
+    fireEvent.press(await screen.findByText('മുനിസിപ്പാലിറ്റി'));
+    await act(() =>
+      eventually(() => Get.find(LocationSelectionController).localBodyNames.length > 0),
+    );
+    // A menu with its choices asks for nothing.
+    const before = server().requests.length;
+    fireEvent.press(screen.getByTestId('district'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(server().requests).toHaveLength(before);
   });
 
   it('keeps one controller while the screen rebuilds; a new screen loads the lists again', async () => {

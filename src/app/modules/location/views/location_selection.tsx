@@ -18,8 +18,11 @@ export interface LocationSelectionProps {
   selectedLocalBodyName: Selected<LocalBodyName>;
 }
 
-function itemsOf<T extends { displayName: string }>(records: readonly T[]): DropDownItem<T>[] {
-  return records.map((r) => ({ value: r, label: r.displayName }));
+function itemsOf<T extends { displayName: string; nameEn: string }>(
+  records: readonly T[],
+): DropDownItem<T>[] {
+  // A typed letter also finds a place by its English name.
+  return records.map((r) => ({ value: r, label: r.displayName, keywords: [r.nameEn] }));
 }
 
 /**
@@ -44,6 +47,8 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedDistrict.value}
         validator={(v) => (v ? null : messages.selectDistrict)}
         onChanged={(v) => controller.updateDistrict(v)}
+        onOpen={() => controller.reloadDistrictsIfEmpty()}
+        loading={controller.loadingDistricts}
         testID="district"
       />
       <View style={styles.gap} />
@@ -53,6 +58,8 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedLocalBodyType.value}
         validator={(v) => (v ? null : messages.selectLocalBodyType)}
         onChanged={(v) => controller.updateLocalBodyType(v)}
+        onOpen={() => controller.reloadLocalBodyTypesIfEmpty()}
+        loading={controller.loadingLocalBodyTypes}
         testID="local-body-type"
       />
       <View style={styles.gap} />
@@ -62,6 +69,8 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedLocalBodyName.value}
         validator={(v) => (v ? null : messages.enterLocalBodyName)}
         onChanged={(v) => controller.updateLocalBodyName(v)}
+        onOpen={() => controller.reloadLocalBodyNamesIfEmpty()}
+        loading={controller.loadingLocalBodyNames}
         testID="local-body-name"
       />
     </BaseWidgetMixin>

@@ -79,6 +79,8 @@ describe('LoginView from the keyboard', () => {
   it('names each field by its label; Enter sends the OTP, then Enter verifies it', async () => {
     renderLogin();
     const mobile = screen.getByLabelText('Mobile Number');
+    // Digits only: no sign, no point.
+    expect(mobile).toHaveProp('keyboardType', 'number-pad');
     fireEvent.changeText(mobile, '9876543210');
     await act(async () => fireEvent(mobile, 'submitEditing'));
     const otp = await screen.findByLabelText('OTP');

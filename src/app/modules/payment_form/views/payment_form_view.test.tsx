@@ -66,6 +66,8 @@ describe('PaymentFormView', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(onSubmit).not.toHaveBeenCalled();
+    // Digits only: no sign, no point.
+    expect(screen.getByTestId('donor-mobile-number')).toHaveProp('keyboardType', 'number-pad');
   });
 
   it.each([
@@ -74,6 +76,9 @@ describe('PaymentFormView', () => {
     ['amount', '12.345', 'Invalid amount'],
     ['donor-name', '   ', 'Please enter Name'],
     ['donor-mobile-number', '5876543210', 'Enter a valid Mobile Number'],
+    // The server's limits, said before any request.
+    ['amount', '99999999999', 'Amount must not be more than ₹99,99,99,999.99'],
+    ['donor-name', 'M'.repeat(101), 'Name must not be more than 100 characters'],
   ])('%s "%s" is refused with "%s"', async (field, typed, message) => {
     const onSubmit = jest.fn();
     await renderForm(onSubmit);

@@ -55,7 +55,7 @@ export const PaymentFormView = observer(function PaymentFormView({
           controller={controller.mobileNumberController}
           label={texts.mobileNumber}
           placeHolder={texts.enterHere}
-          keyboardType="phone-pad"
+          keyboardType="number-pad"
           testID="donor-mobile-number"
         />
         <View style={styles.gap16} />

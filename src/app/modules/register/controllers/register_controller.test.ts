@@ -185,6 +185,8 @@ describe('registration validators', () => {
   it.each([
     ['name', '', 'Please enter Name'],
     ['name', '   ', null],
+    ['name', 'N'.repeat(100), null],
+    ['name', 'N'.repeat(101), 'Name must not be more than 100 characters'],
     ['dateOfBirth', '', 'Please enter Date of Birth'],
     ['dateOfBirth', '05-06-1990', null],
     ['bloodGroup', null, 'Please select Blood Group'],
@@ -197,6 +199,8 @@ describe('registration validators', () => {
     ['email', ' anu@example.org', 'Enter a valid  Email ID'],
     ['email', 'anu.t_1%+x@mail.example.org', null],
     ['email', 'ANU@EXAMPLE.IN', null],
+    ['email', `${'a'.repeat(242)}@example.org`, null],
+    ['email', `${'a'.repeat(243)}@example.org`, 'Email ID must not be more than 254 characters'],
   ] as const)('%s "%s" gives %p', (field, value, message) => {
     expect((v[field] as (x: string | null) => string | null)(value)).toBe(message);
   });

@@ -3,6 +3,7 @@ import { Rx, rxRecord } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { FormState, TextEditingController } from '@/app/core/widgets/form';
 import { Messenger } from '@/app/core/widgets/messenger';
+import { maxEmailLength, maxNameLength, tooLong } from '@/app/core/widgets/validators';
 import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
 import type { RequestBody } from '@/app/data/repositories/app_repository';
 import { DatePicker } from '@/app/platform/date_picker/date_picker';
@@ -114,15 +115,21 @@ export function registrationValidators(texts: {
   selectBloodGroup: string;
   enterEmailId: string;
   enterValidEmailId: string;
+  nameAtMost: (max: number) => string;
+  emailAtMost: (max: number) => string;
 }) {
   return {
     // Not trimmed: a name of spaces passes, as typed.
-    name: (v: string) => (v.length === 0 ? texts.enterName : null),
+    name: (v: string) =>
+      v.length === 0 ? texts.enterName : tooLong(v, maxNameLength, texts.nameAtMost),
     dateOfBirth: (v: string) => (v.length === 0 ? texts.enterDateOfBirth : null),
     bloodGroup: (v: string | null) => (!v ? texts.selectBloodGroup : null),
     email: (v: string) => {
       if (v.length === 0) return texts.enterEmailId;
-      return emailPattern.test(v) ? null : texts.enterValidEmailId;
+      return (
+        tooLong(v, maxEmailLength, texts.emailAtMost) ??
+        (emailPattern.test(v) ? null : texts.enterValidEmailId)
+      );
     },
   };
 }

@@ -74,6 +74,8 @@ describe('RegisterView', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(server().requests).toEqual(['/common/districts', '/common/local-body-types']);
+    // Digits only: no sign, no point.
+    expect(screen.getByTestId('register-mobile-number')).toHaveProp('keyboardType', 'number-pad');
   });
 
   it('starts on "Male"; choosing an option and a blood group reach the controller', async () => {

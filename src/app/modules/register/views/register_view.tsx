@@ -143,7 +143,7 @@ export const RegisterView = observer(function RegisterView() {
             controller={controller.mobileNumberController}
             label={texts.mobileNumber}
             placeHolder={texts.enterHere}
-            keyboardType="phone-pad"
+            keyboardType="number-pad"
             testID="register-mobile-number"
           />
           <View style={styles.gap} />

@@ -1,0 +1,203 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+
+// Screens below the top one stay in the page (hidden), as on the phone's stack.
+const shown = { visible: true } as const;
+const screen = { width: 375, height: 812 };
+// A volunteer no other browser test signs in, so the server's resend cooldown never bites.
+const mobile = '8089123456';
+
+const place = ['district', 'local-body-type', 'local-body-name'];
+const forms: { name: string; open: (page: Page) => Promise<void>; fields: string[] }[] = [
+  {
+    name: 'quick-pay',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+      await expect(page).toHaveURL(/\/transfer$/);
+    },
+    fields: place,
+  },
+  {
+    name: 'receive-payment',
+    open: async (page) => {
+      await openHome(page);
+      // Signed in from the first pass, the home screen shows the volunteer's card.
+      await page.waitForTimeout(500);
+      if (!(await page.getByTestId('volunteer-info').filter(shown).isVisible())) {
+        await signIn(page);
+      }
+      await page
+        .getByRole('button', { name: 'Collect Payment', exact: true })
+        .filter(shown)
+        .click();
+      await expect(page).toHaveURL(/\/receivePayment$/);
+    },
+    fields: place,
+  },
+  {
+    name: 'register',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+      await page
+        .getByTestId('home-drawer')
+        .filter(shown)
+        .getByText('Register as Volunteer')
+        .click();
+      await expect(page).toHaveURL(/\/register$/);
+    },
+    fields: ['register-blood-group', ...place],
+  },
+];
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
+  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
+  await page.getByTestId('mobile-number').filter(shown).fill(mobile);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page
+    .getByTestId('otp')
+    .filter(shown)
+    .fill(await otpFromServer(mobile));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error(`${locator} has no box`);
+  return b;
+}
+
+async function expectOnScreen(locator: Locator, what: string) {
+  const b = await box(locator);
+  expect(b.y, `${what} starts above the screen`).toBeGreaterThanOrEqual(0);
+  expect(b.y + b.height, `${what} ends below the screen`).toBeLessThanOrEqual(screen.height);
+}
+
+/** Opens `field`'s menu by tap and picks its first or last choice by tap. */
+async function pick(page: Page, field: string, which: 'first' | 'last', shot?: string) {
+  const button = page.getByTestId(field).filter(shown);
+  await button.tap();
+  const menu = page.getByTestId(`${field}-menu`);
+  await expect(menu).toBeVisible();
+  const items = menu.getByRole('menuitem');
+  await expect(items.first()).toBeVisible();
+  // The menu opens whole on screen, beside its field rather than over it.
+  await expectOnScreen(menu, `${field}'s menu`);
+  const [m, f] = [await box(menu), await box(button)];
+  expect(m.y + m.height <= f.y + 1 || m.y >= f.y + f.height - 1, 'the menu covers its field').toBe(
+    true,
+  );
+  const count = await items.count();
+  const item = items.nth(which === 'first' ? 0 : count - 1);
+  const label = (await item.textContent()) ?? '';
+  // A long list scrolls inside the menu, as a finger would swipe it.
+  await menu.hover();
+  await page.mouse.wheel(0, (which === 'last' ? 1 : -1) * count * 48);
+  await expect(item).toBeInViewport({ ratio: 1 });
+  await expectOnScreen(item, `${field}'s ${which} choice`);
+  if (shot) await page.screenshot({ path: artifact(shot) });
+  await item.tap();
+  await expect(menu).toBeHidden();
+  await expect(button.locator('xpath=..').locator('input')).toHaveValue(label);
+  return label;
+}
+
+/** Waits until `field`'s choices have arrived (the location lists load after the form shows). */
+async function choicesLoaded(page: Page, field: string) {
+  const menu = page.getByTestId(`${field}-menu`);
+  await expect(async () => {
+    if (!(await menu.isVisible())) await page.getByTestId(field).filter(shown).tap();
+    await expect(menu.getByRole('menuitem').first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
+/** Picks each field's first and then its last choice, the place fields in their order. */
+async function pickAll(page: Page, form: string, fields: string[], state: string) {
+  for (const field of fields) {
+    // Kasaragod has no corporation: the names come from a place that has some.
+    if (field === 'local-body-name') {
+      await pick(page, 'district', 'first');
+      await pick(page, 'local-body-type', 'first');
+    }
+    await choicesLoaded(page, field);
+    await pick(page, field, 'first', `drop-down-${form}-${state}-${field}-first`);
+    await pick(page, field, 'last', `drop-down-${form}-${state}-${field}-last`);
+  }
+}
+
+async function scrollToEnd(page: Page) {
+  await page.getByTestId(place[0]).filter(shown).hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(200);
+}
+
+for (const form of forms) {
+  test(`every drop-down of ${form.name} picks its first and last choice by tap, fresh and scrolled`, async ({
+    page,
+  }) => {
+    const console = watchConsole(page);
+    await form.open(page);
+    await pickAll(page, form.name, form.fields, 'fresh');
+
+    await form.open(page);
+    await scrollToEnd(page);
+    await pickAll(page, form.name, form.fields, 'scrolled');
+    expect(console.errors).toEqual([]);
+  });
+}
+
+test('the district menu answers the keyboard and hands the focus back', async ({ page }) => {
+  await forms[0]!.open(page);
+  const district = page.getByTestId('district').filter(shown);
+  const menu = page.getByTestId('district-menu');
+  const focused = () => page.locator(':focus');
+  await choicesLoaded(page, 'district');
+  await expect(district).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+
+  await page.keyboard.press('End');
+  await expect(focused()).toHaveText('കാസർഗോഡ്');
+  await expect(menu.getByRole('menuitem').last()).toBeInViewport({ ratio: 1 });
+  await page.keyboard.press('Home');
+  await expect(focused()).toHaveText('തിരുവനന്തപുരം');
+  // A letter goes to the first place that starts with it, by either name; again, to the next.
+  await page.keyboard.press('k');
+  await expect(focused()).toHaveText('കൊല്ലം');
+  await page.keyboard.press('k');
+  await expect(focused()).toHaveText('കോട്ടയം');
+  await page.keyboard.press('e');
+  await expect(focused()).toHaveText('എറണാകുളം');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(focused()).toHaveText('പാലക്കാട്');
+  await page.keyboard.press('ArrowUp');
+  await expect(focused()).toHaveText('തൃശ്ശൂർ');
+  await page.screenshot({ path: artifact('drop-down-keyboard') });
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(district).toBeFocused();
+  await expect(district.locator('xpath=..').locator('input')).toHaveValue('');
+
+  // Down opens it at the first choice; Space picks.
+  await page.keyboard.press('ArrowDown');
+  await expect(focused()).toHaveText('തിരുവനന്തപുരം');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press(' ');
+  await expect(menu).toBeHidden();
+  await expect(district).toBeFocused();
+  await expect(district.locator('xpath=..').locator('input')).toHaveValue('കൊല്ലം');
+  // Opened again, it starts at the choice made; Enter picks.
+  await page.keyboard.press('Enter');
+  await expect(focused()).toHaveText('കൊല്ലം');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await expect(district.locator('xpath=..').locator('input')).toHaveValue('തിരുവനന്തപുരം');
+});
