@@ -129,11 +129,14 @@ function refuseTooManySends(ctx: Context, mobile: string, client: string, known:
   const limits = ctx.limits;
   if (!limits) return;
   const now = ctx.now();
+  // The number-wide limit counts every code sent; an address's share only the
+  // codes that signed nobody in.
   const check = (limit: Limit, who: string | null) => {
     const times = (
       ctx.store.db
         .prepare(
-          `SELECT sent_at FROM otp_sends WHERE mobile_number = ? AND (? IS NULL OR client = ?)
+          `SELECT sent_at FROM otp_sends WHERE mobile_number = ?
+           AND (? IS NULL OR (client = ? AND used = 0))
            AND sent_at > ? ORDER BY sent_at DESC LIMIT ?`,
         )
         .all(mobile, who, who, now - limit.windowMs, limit.max) as { sent_at: number }[]
@@ -227,6 +230,12 @@ export async function verifyOtp(
   }
   db.transaction(() => {
     db.prepare('DELETE FROM otps WHERE mobile_number = ?').run(mobile);
+    // A code that signed its volunteer in no longer counts against the
+    // address's own share, so a volunteer who signs in often never runs into it.
+    db.prepare('UPDATE otp_sends SET used = 1 WHERE mobile_number = ? AND sent_at = ?').run(
+      mobile,
+      row.sent_at,
+    );
     // The right code clears this client's own count, not the number's.
     db.prepare('DELETE FROM otp_wrong_guesses WHERE mobile_number = ? AND client = ?').run(
       mobile,

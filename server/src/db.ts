@@ -58,7 +58,9 @@ CREATE TABLE IF NOT EXISTS otps (
 CREATE TABLE IF NOT EXISTS otp_sends (
   mobile_number TEXT NOT NULL,
   client TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  -- 1 once the code signed its volunteer in
+  used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS otp_sends_by_number ON otp_sends(mobile_number, sent_at);
 CREATE TABLE IF NOT EXISTS otp_wrong_guesses (

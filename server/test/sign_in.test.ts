@@ -311,6 +311,29 @@ describe('codes sent', () => {
     expect((await send('198.51.100.23', rahul)).status).toBe(200);
   });
 
+  it('that signed their volunteer in leave the address’s share alone', async () => {
+    const { max: share } = defaultLimits.otpSendPerNumberAndAddress;
+    const verify = () =>
+      t.raw(`${api}/volunteer/verify-otp`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.11' },
+        body: JSON.stringify({ mobileNumber: rahul, otp: t.otpFor(rahul) }),
+      });
+    // More sign-ins in an hour than the share: each code is used.
+    for (let i = 0; i < share + 3; i++) {
+      t.advance(otpResendCooldownMs);
+      expect((await send('203.0.113.11', rahul)).status).toBe(200);
+      expect((await verify()).status).toBe(200);
+    }
+    // Unused codes still count up to the share.
+    for (let i = 0; i < share; i++) {
+      t.advance(otpResendCooldownMs);
+      expect((await send('203.0.113.11', rahul)).status).toBe(200);
+    }
+    t.advance(otpResendCooldownMs);
+    expect((await send('203.0.113.11', rahul)).status).toBe(429);
+  });
+
   it('reach the number’s limit over a sliding hour, and free up as the oldest leaves it', async () => {
     const { max, windowMs } = defaultLimits.otpSendPerNumber;
     const share = defaultLimits.otpSendPerNumberAndAddress.max;
