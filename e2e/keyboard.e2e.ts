@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
+import {
+  artifact,
+  checkoutPressGuardMs,
+  expectAccessible,
+  openHome,
+  otpFromServer,
+  watchConsole,
+} from './helpers';
 
 const shown = { visible: true } as const;
 // A volunteer no other browser test signs in, so the server's resend cooldown never bites.
@@ -139,6 +146,8 @@ test('a guest gives through Quick Pay with the keyboard alone, with the focus in
   await expect(sheet.getByText('₹275.00')).toBeVisible();
   await tabTo(page, sheet.getByRole('button', { name: 'Pay', exact: true }), 20);
   await page.screenshot({ path: artifact('keyboard-focus-ring-checkout') });
+  // The sheet takes no press in its first moment, keys included.
+  await page.waitForTimeout(checkoutPressGuardMs + 100);
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();

@@ -73,7 +73,7 @@ test('later screens load their own code when they first open', async ({ page }) 
   await page.goBack();
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
   const card = page.getByTestId('transaction-card').filter(shown).first();
-  await card.getByText('Receipt').click();
+  await card.getByRole('button', { name: 'Receipt' }).click();
   await expect(page.getByTestId('capture-boundary').filter(shown)).toBeVisible();
   expect(chunk('svg_screens')).toHaveLength(1);
 });
