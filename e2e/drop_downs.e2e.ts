@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, openHome, signInVolunteer, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -26,7 +26,7 @@ const forms: { name: string; open: (page: Page) => Promise<void>; fields: string
       // Signed in from the first pass, the home screen shows the volunteer's card.
       await page.waitForTimeout(500);
       if (!(await page.getByTestId('volunteer-info').filter(shown).isVisible())) {
-        await signIn(page);
+        await signInVolunteer(page, mobile);
       }
       await page
         .getByRole('button', { name: 'Collect Payment', exact: true })
@@ -51,19 +51,6 @@ const forms: { name: string; open: (page: Page) => Promise<void>; fields: string
     fields: ['register-blood-group', ...place],
   },
 ];
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
-  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
-  await page.getByTestId('mobile-number').filter(shown).fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page
-    .getByTestId('otp')
-    .filter(shown)
-    .fill(await otpFromServer(mobile));
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, choose, openHome, otpFromServer, watchConsole } from './helpers';
 import { en } from '../src/l10n/app_localizations_en';
 import { ml } from '../src/l10n/app_localizations_ml';
 
@@ -163,23 +163,14 @@ async function openDrawer(page: Page, name: string) {
   await expect(page.getByTestId('home-drawer').filter(shown)).toBeInViewport();
 }
 
-async function chooseItem(page: Page, field: string, index: number) {
-  const item = page.getByTestId(`${field}-item-${index}`).filter(shown);
-  await expect(async () => {
-    if (!(await item.isVisible())) await page.getByTestId(field).filter(shown).click();
-    await expect(item).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
-  await item.click();
-}
-
 async function fillDonor(page: Page, donor: string, amount: string) {
   await page.getByTestId('amount').filter(shown).fill(amount);
   await page.getByTestId('donor-name').filter(shown).fill(donor);
   await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
-  await chooseItem(page, 'district', 6);
-  await chooseItem(page, 'local-body-type', 0);
+  await choose(page, 'district', 6);
+  await choose(page, 'local-body-type', 0);
   await expect(page.getByTestId('local-body-name').filter(shown)).toBeEnabled();
-  await chooseItem(page, 'local-body-name', 0);
+  await choose(page, 'local-body-name', 0);
 }
 
 async function appBar(page: Page, title: string) {

@@ -1,29 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
+import { artifact, expectAccessible, signInVolunteer, watchConsole } from './helpers';
 
 const mobile = '9876543210';
 const projectId = 'prj_0001';
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
 
-async function signIn(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
-  await page.getByTestId('home-drawer').getByText('Login as Volunteer').click();
-  await page.getByTestId('mobile-number').filter(shown).fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(page.getByTestId('otp').filter(shown)).toBeVisible();
-  await page
-    .getByTestId('otp')
-    .filter(shown)
-    .fill(await otpFromServer(mobile));
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('volunteer-info').filter(shown)).toBeVisible();
-}
-
 async function openReceivePayment(page: Page) {
-  await signIn(page);
+  await signInVolunteer(page, mobile);
   await page.getByRole('button', { name: 'Collect Payment', exact: true }).filter(shown).click();
   await expect(page.getByText('Receive Payment').filter(shown)).toBeVisible();
   await expect(page).toHaveURL(/\/receivePayment$/);
