@@ -44,14 +44,14 @@ async function tabTo(page: Page, target: Locator, maxStops = 12, key = 'Tab'): P
   throw new Error(`no Tab stop reached ${target} within ${maxStops} presses`);
 }
 
-/** Opens a drop-down with Enter and picks `item` by Tab (the open menu takes the focus) and Enter. */
+/** Opens a drop-down with Enter and picks `item` by the arrow keys (the open menu takes the focus) and Enter. */
 async function chooseByKeyboard(page: Page, field: Locator, item: string) {
   await tabTo(page, field, 12);
   await page.keyboard.press('Enter');
   const choice = page.getByRole('menuitem', { name: item, exact: true });
   await expect(page.getByRole('menuitem').first()).toBeFocused();
   if (!(await choice.evaluate((el) => el === document.activeElement))) {
-    await tabTo(page, choice, 40);
+    await tabTo(page, choice, 40, 'ArrowDown');
   }
   await page.keyboard.press('Enter');
   await expect(choice).toHaveCount(0);
