@@ -237,14 +237,17 @@ export function DropDownMenu({
   // Keep the active choice in view and give it the keyboard's focus.
   const current = Math.min(active, choices.length - 1);
   useLayoutEffect(() => {
-    if (!placement || current < 0) return;
-    const rowTop = menuPadding + current * menuRowHeight;
+    if (!placement) return;
+    const rowTop = menuPadding + Math.max(0, current) * menuRowHeight;
     const visible = placement.height - 2 * menuPadding;
-    if (contentHeight > placement.height) {
+    if (current >= 0 && contentHeight > placement.height) {
       const y = Math.max(0, rowTop - Math.max(0, visible - menuRowHeight) / 2);
       scrollRef.current?.scrollTo({ y, animated: false });
     }
-    if (onWeb) focusQuietly(keyboard ? rows.current[current] : surfaceRef.current);
+    // A menu still waiting for its choices holds the focus too, so Escape closes it.
+    if (onWeb) {
+      focusQuietly(keyboard && current >= 0 ? rows.current[current] : surfaceRef.current);
+    }
     // Placement is recomputed each render; its numbers are what matter.
   }, [current, keyboard, placement?.top, placement?.height, contentHeight]); // eslint-disable-line react-hooks/exhaustive-deps
 
