@@ -11,7 +11,7 @@ import {
 } from '@/app/data/models';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
+import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import {
   sandboxCheckoutRequest,
@@ -30,15 +30,13 @@ import {
   startDevServer,
   type DevServer,
 } from '@/test/dev_server';
+import { fillDonorForm } from '@/test/donor_form';
 
 import { PaymentController } from './payment_controller';
 
-/** The donor form as the volunteer left it before Pay Now. */
-function filledForm(amount = '500.50'): PaymentFormController {
-  const form = new PaymentFormController();
-  form.amountController.text = amount;
-  form.nameController.text = 'Meera Das';
-  return form;
+/** The screen's donor form as the volunteer left it before Pay Now. */
+function filledForm(c: PaymentController, amount = '500.50'): PaymentFormController {
+  return fillDonorForm(c.form, payment(amount));
 }
 
 let dev: DevServer;
@@ -115,14 +113,10 @@ function newController(): PaymentController {
   return Get.put(PaymentController, new PaymentController(new SandboxCheckoutClient()));
 }
 
-/** Submits the form and answers the sandbox sheet; resolves when the flow has ended. */
-async function pay(
-  c: PaymentController,
-  choice: SandboxChoice,
-  model = payment(),
-  form?: PaymentFormController,
-): Promise<void> {
-  const flow = c.submit(model, form);
+/** Taps Pay Now on the filled form and answers the sandbox sheet; resolves when the flow has ended. */
+async function pay(c: PaymentController, choice: SandboxChoice, model = payment()): Promise<void> {
+  fillDonorForm(c.form, model);
+  const flow = c.payNow.run();
   await eventually(() => sandboxCheckoutRequest.value !== null);
   await sandboxCheckoutRequest.value!.choose(choice);
   await flow;
@@ -236,11 +230,13 @@ describe('PaymentController against the development server', () => {
   it('takes a second tap while the submission is on its way as nothing', async () => {
     await withDashboard();
     const c = newController();
-    const first = c.submit(payment());
-    void c.submit(payment('900'));
+    fillDonorForm(c.form, payment());
+    const first = c.payNow.run();
+    fillDonorForm(c.form, payment('900'));
+    void c.payNow.run();
     void c.payNow.run();
     await eventually(() => sandboxCheckoutRequest.value !== null);
-    void c.submit(payment('900'));
+    void c.payNow.run();
     await sandboxCheckoutRequest.value!.choose('pay');
     await first;
     expect(sent('/payment/create-customer')).toHaveLength(1);
@@ -300,8 +296,8 @@ describe('PaymentController against the development server', () => {
   ])('after "%s" the donor form is left with the amount "%s"', async (choice, amount) => {
     await withDashboard();
     const c = newController();
-    const form = filledForm();
-    await pay(c, choice, payment(), form);
+    const form = filledForm(c);
+    await pay(c, choice, payment());
     expect(receipts).toHaveLength(1);
     expect(form.amountController.text).toBe(amount);
     expect(form.nameController.text).toBe('Meera Das');
@@ -310,9 +306,9 @@ describe('PaymentController against the development server', () => {
   it('opens the receipt once, by itself, when a kept paid result goes out without "Try again"', async () => {
     await withDashboard();
     const c = newController();
-    const form = filledForm();
+    const form = filledForm(c);
     breakUpdates = 1;
-    await pay(c, 'pay', payment(), form);
+    await pay(c, 'pay', payment());
     expect(c.pendingReport?.pgTransactionStatus).toBe('SUCCESS');
     expect(form.amountController.text).toBe('500.50');
 
@@ -329,7 +325,8 @@ describe('PaymentController against the development server', () => {
   it('clears the checkout client when the screen closes', async () => {
     await withDashboard();
     const c = newController();
-    const flow = c.submit(payment());
+    fillDonorForm(c.form, payment());
+    const flow = c.payNow.run();
     await eventually(() => sandboxCheckoutRequest.value !== null);
     Get.delete(PaymentController);
     await flow;
