@@ -22,7 +22,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 import { eventually } from '@/test/app_services';
 import { setTestBuildConfig } from '@/test/build_config';
-import { captureLogger } from '@/test/capture_logger';
+import { captureLogger, type CaptureLogger } from '@/test/capture_logger';
 import {
   seededPlace,
   seededProjectId,
@@ -43,6 +43,7 @@ let dev: DevServer;
 let home: HomeController;
 let receipts: Transaction[];
 let breakUpdates: number;
+let logger: CaptureLogger;
 
 const payment = (amount = '500.50') =>
   new PaymentModel({
@@ -75,7 +76,8 @@ const sent = (path: string) =>
 
 beforeAll(async () => {
   dev = await startDevServer();
-  setTestBuildConfig(`${dev.origin}/mobile/v1`, captureLogger());
+  logger = captureLogger();
+  setTestBuildConfig(`${dev.origin}/mobile/v1`, logger);
   HttpClientProvider.configure({
     baseUrl: `${dev.origin}/mobile/v1`,
     timeoutMs: 5000,
@@ -287,6 +289,22 @@ describe('PaymentController against the development server', () => {
     expect(serverTransaction(dev, c.order!.transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
     expect(sent('/payment/update')).toHaveLength(3);
     expect(await Get.find(PaymentOutbox, 'PaymentOutbox').pending()).toEqual([]);
+  });
+
+  it('logs a report that gets no answer where it is mapped and kept, not again in the controller', async () => {
+    await withDashboard();
+    const c = newController();
+    breakUpdates = 1;
+    logger.clear();
+    await pay(c, 'pay');
+    expect(c.errorMessage).toBe('There is no internet connection');
+    expect(logger.textsAt('error')).toEqual([
+      expect.stringMatching(/^Error in the HTTP call: /),
+      'Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection',
+    ]);
+    expect(logger.textsAt('warn')).toEqual([
+      expect.stringMatching(/^Payment outbox: \S+ SUCCESS kept for another try: NetworkException/),
+    ]);
   });
 
   it.each<[SandboxChoice, string]>([
