@@ -184,15 +184,16 @@ export class PaymentController extends BaseController {
   }
 
   private async _report(update: PaymentUpdate): Promise<void> {
+    const outbox = Get.find(PaymentOutbox, 'PaymentOutbox');
     this._reporting += 1;
+    let outcome: ReportOutcome | null;
     try {
       // The outbox never fails: it answers what became of the update.
-      await this.callDataService(Get.find(PaymentOutbox, 'PaymentOutbox').report(update), (o) =>
-        this._reported(update, o),
-      );
+      outcome = await this.callDataService(outbox.report(update), () => {});
     } finally {
       this._reporting -= 1;
     }
+    if (outcome) this._reported(update, outcome);
   }
 
   private _reported(update: PaymentUpdate, outcome: ReportOutcome): void {
