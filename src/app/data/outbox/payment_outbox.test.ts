@@ -4,6 +4,7 @@ import { PaymentOutboxBindings } from '@/app/bindings/payment_outbox_bindings';
 import { RepositoriesBindings } from '@/app/bindings/repositories_bindings';
 import { Get } from '@/app/core/di';
 import { Status } from '@/app/data/models/enums';
+import type { Transaction } from '@/app/data/models/transaction';
 import { PreferenceManager } from '@/app/data/preference/preference_manager';
 import { PreferenceManagerImpl } from '@/app/data/preference/preference_manager_impl';
 import { PreferenceStore } from '@/app/data/preference/preference_store';
@@ -34,6 +35,14 @@ let breakNext: number;
 let delivered: PaymentUpdate[] = [];
 
 const outbox = () => Get.find(PaymentOutbox, 'PaymentOutbox');
+/** A report read as the transaction, or a failure with the message the person is told. */
+const report = (update: PaymentUpdate): Promise<Transaction> =>
+  outbox()
+    .report(update)
+    .then((outcome) => {
+      if (outcome.kind === 'recorded') return outcome.transaction;
+      throw new Error(outcome.message);
+    });
 
 /** The app started afresh: a preference store opened again from what was persisted. */
 function startApp(): void {
@@ -86,12 +95,12 @@ describe('PaymentOutbox', () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 2;
 
-    await expect(outbox().report(update)).rejects.toThrow('There is no internet connection');
+    await expect(report(update)).rejects.toThrow('There is no internet connection');
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(1);
     expect(serverTransaction(dev, transactionId).status).toBe('PENDING');
 
-    const transaction = await outbox().report(update);
+    const transaction = await report(update);
     expect(transaction.id).toBe(transactionId);
     expect(transaction.detail.status).toBe('SUCCESS');
     expect(await outbox().pending()).toEqual([]);
@@ -105,7 +114,7 @@ describe('PaymentOutbox', () => {
   it('sends what a previous run left, at the next start', async () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 2;
-    await expect(outbox().report(update)).rejects.toThrow();
+    await expect(report(update)).rejects.toThrow();
     await outbox().flush();
 
     startApp();
@@ -120,7 +129,7 @@ describe('PaymentOutbox', () => {
   it('keeps the outcome while the server is down, and drops one the server refuses', async () => {
     const { update } = await paidOrder();
     dev.server.setMaintenance(true);
-    await expect(outbox().report(update)).rejects.toThrow('Service Temporarily Unavailable');
+    await expect(report(update)).rejects.toThrow('Service Temporarily Unavailable');
     expect(await outbox().pending()).toEqual([update]);
     dev.server.setMaintenance(false);
 
@@ -131,15 +140,56 @@ describe('PaymentOutbox', () => {
         razorpay_signature: 'f'.repeat(64),
       },
     };
-    await expect(outbox().report(forged)).rejects.toThrow('signature');
+    await expect(report(forged)).rejects.toThrow('signature');
     // The refusal is final for the forged one; the genuine one still waits.
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(0);
   });
 
+  it.each<[string, () => void, (u: PaymentUpdate) => PaymentUpdate, object]>([
+    [
+      'no connection',
+      () => (breakNext = 1),
+      (u) => u,
+      { kind: 'kept', message: 'There is no internet connection' },
+    ],
+    [
+      'the server down',
+      () => dev.server.setMaintenance(true),
+      (u) => u,
+      { kind: 'kept', message: 'Service Temporarily Unavailable' },
+    ],
+    [
+      'a forged signature',
+      () => {},
+      (u) => ({
+        ...u,
+        pgTransactionResponse: { ...u.pgTransactionResponse, razorpay_signature: 'f'.repeat(64) },
+      }),
+      { kind: 'refused', message: expect.stringContaining('signature') },
+    ],
+  ])(
+    'answers a report with %s as data, without failing',
+    async (_name, arrange, change, outcome) => {
+      const { update } = await paidOrder();
+      arrange();
+      const sent = change(update);
+      await expect(outbox().report(sent)).resolves.toEqual(outcome);
+      const kept = (outcome as { kind: string }).kind === 'kept';
+      expect(await outbox().pending()).toEqual(kept ? [sent] : []);
+    },
+  );
+
+  it('answers a report the server takes with the recorded transaction', async () => {
+    const { update, transactionId } = await paidOrder();
+    const outcome = await outbox().report(update);
+    expect(outcome.kind).toBe('recorded');
+    if (outcome.kind === 'recorded') expect(outcome.transaction.id).toBe(transactionId);
+  });
+
   it('sends an outcome once while it is already on its way', async () => {
     const { update } = await paidOrder();
-    const [a, b] = await Promise.all([outbox().report(update), outbox().report(update)]);
+    const [a, b] = await Promise.all([report(update), report(update)]);
     await outbox().flush();
     expect(a).toBe(b);
     expect(updates).toHaveLength(1);
@@ -151,7 +201,7 @@ describe('PaymentOutbox', () => {
     const failed = paymentUpdate(other, Status.failed, { code: 'BAD_REQUEST_ERROR' });
     expect(failed.pgTransactionResponse).toBeNull();
     breakNext = 2;
-    await Promise.allSettled([outbox().report(paid.update), outbox().report(failed)]);
+    await Promise.allSettled([report(paid.update), report(failed)]);
     expect(await outbox().pending()).toEqual([paid.update, failed]);
 
     expect(await outbox().flush()).toBe(0);
@@ -206,7 +256,7 @@ describe('PaymentOutboxRetry', () => {
   it('tries again after 5 s, 15 s, 60 s and 2 min while the app is open, and records it once', async () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 5;
-    await expect(outbox().report(update)).rejects.toThrow();
+    await expect(report(update)).rejects.toThrow();
     await start();
     expect(updates).toHaveLength(2);
     // Pauses after each kept try; the sixth try is the first the server answers.
@@ -226,7 +276,7 @@ describe('PaymentOutboxRetry', () => {
   it('keeps the 2-min pace while the server is down, and sends at once when the device is back online', async () => {
     const { update, transactionId } = await paidOrder();
     dev.server.setMaintenance(true);
-    await expect(outbox().report(update)).rejects.toThrow();
+    await expect(report(update)).rejects.toThrow();
     await start();
     await tryAfter(5_000, 3);
     await tryAfter(15_000, 4);

@@ -5,6 +5,7 @@ import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { PreferenceKeys, PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
+import { reportedException } from '@/app/network/error_handlers';
 import { BaseException } from '@/app/network/exceptions';
 import { BuildConfig } from '@/flavors/build_config';
 
@@ -32,11 +33,21 @@ export function paymentUpdate(
 }
 
 /**
+ * What became of a report: the server `recorded` it (with the transaction),
+ * the phone `kept` it for another try because no answer came, or the server
+ * `refused` it for good. `message` is what the person is told.
+ */
+export type ReportOutcome =
+  | { readonly kind: 'recorded'; readonly transaction: Transaction }
+  | { readonly kind: 'kept'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/**
  * Whether a failed report may still reach the server: true when no answer
  * came (no connection, time-out, the server down or failing). A refusal the
  * server gave (a 4xx, or "status" false) is final and is not sent again.
  */
-export function isRetryableReportFailure(error: unknown): boolean {
+function isRetryableReportFailure(error: unknown): boolean {
   if (!(error instanceof BaseException)) return true;
   const status = error.httpStatus;
   return status === undefined || status >= 500;
@@ -78,7 +89,7 @@ const nameOf = (u: PaymentUpdate) => `${u.transactionId} ${u.pgTransactionStatus
 // Shared by every instance: a re-created outbox must neither interleave its
 // writes with the previous one's nor send an update that is already on its way.
 let storageChain: Promise<unknown> = Promise.resolve();
-const inFlight = new Map<string, Promise<Transaction>>();
+const inFlight = new Map<string, Promise<ReportOutcome>>();
 
 /** Told when the server has recorded a kept update, whoever sent it. */
 export type DeliveredListener = (update: PaymentUpdate, transaction: Transaction) => void;
@@ -107,11 +118,10 @@ export class PaymentOutbox {
   }
 
   /**
-   * Keeps the update, sends it, and resolves with the transaction the server
-   * recorded. Fails with the repository's exception; the update then stays
-   * kept when `isRetryableReportFailure` holds for that exception.
+   * Keeps the update, sends it, and answers what became of it; never fails.
+   * The update stays kept only when the server gave no answer.
    */
-  async report(update: PaymentUpdate): Promise<Transaction> {
+  async report(update: PaymentUpdate): Promise<ReportOutcome> {
     const key = keyOf(update);
     const running = inFlight.get(key);
     if (running) return running;
@@ -147,17 +157,12 @@ export class PaymentOutbox {
    * number still kept afterwards; never fails.
    */
   async flush(): Promise<number> {
-    for (const update of await this.pending()) {
-      try {
-        await this.report(update);
-      } catch {
-        // Logged by the report; kept or dropped as its failure says.
-      }
-    }
+    // Each report is logged, and kept or dropped, by the report itself.
+    for (const update of await this.pending()) await this.report(update);
     return (await this.pending()).length;
   }
 
-  private async _keepThenSend(update: PaymentUpdate): Promise<Transaction> {
+  private async _keepThenSend(update: PaymentUpdate): Promise<ReportOutcome> {
     const key = keyOf(update);
     const name = nameOf(update);
     try {
@@ -171,18 +176,20 @@ export class PaymentOutbox {
       const reply = await this.repository.updateTransaction({ ...update });
       transaction = reply.data;
     } catch (error) {
+      // The one place a failed report is classified, and logged beyond the repository.
+      const { message } = reportedException(error);
       if (isRetryableReportFailure(error)) {
         this.logger.warn(`Payment outbox: ${name} kept for another try: ${String(error)}`);
         this._tell(keptListeners, (l) => l());
-      } else {
-        this.logger.error(`Payment outbox: the server refused ${name}: ${String(error)}`);
-        await this._forget(key, name);
+        return { kind: 'kept', message };
       }
-      throw error;
+      this.logger.error(`Payment outbox: the server refused ${name}: ${String(error)}`);
+      await this._forget(key, name);
+      return { kind: 'refused', message };
     }
     await this._forget(key, name);
     this._tell(deliveredListeners, (l) => l(update, transaction));
-    return transaction;
+    return { kind: 'recorded', transaction };
   }
 
   // A listener's failure is its own; the report has succeeded.

@@ -5,19 +5,12 @@ import { Status } from '@/app/data/models/enums';
 import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { clearStoredSignIn, eventually } from '@/test/app_services';
 import { startDevApp, type DevApp } from '@/test/dev_app';
 import { seededPlace, seededProjectId } from '@/test/dev_server';
+import { fillDonorForm } from '@/test/donor_form';
 
 import { CreatePaymentController } from './create_payment_controller';
-
-/** The donor form as the volunteer filled it before Generate QR Code. */
-function filledForm(amount: string): PaymentFormController {
-  const form = new PaymentFormController();
-  form.amountController.text = amount;
-  return form;
-}
 
 let app: DevApp;
 let place: Pick<PaymentModel, 'district' | 'localBodyType' | 'localBodyName'>;
@@ -103,8 +96,9 @@ describe('CreatePaymentController', () => {
     'a code $outcome and recorded leaves the donor form with the amount "$left"',
     async ({ pays, left }) => {
       const c = await openScreen();
-      const form = filledForm('75');
-      await c.generateQr(donation('75'), form);
+      // The screen's donor form as the volunteer filled it before Generate QR Code.
+      const form = fillDonorForm(c.form, donation('75'));
+      await form.submit.run();
       const order = toNamed.mock.calls[0][1] as Order;
       expect(form.amountController.text).toBe('75');
       if (pays) await app.payQr(order.id);
@@ -123,12 +117,13 @@ describe('CreatePaymentController', () => {
 
   it('a second tap while the submission is on its way creates no second customer or order', async () => {
     const c = await openScreen();
-    await Promise.all([c.generateQr(donation('100')), c.generateQr(donation('100'))]);
+    fillDonorForm(c.form, donation('100'));
+    await Promise.all([c.form.submit.run(), c.form.submit.run()]);
     expect(createCustomer).toHaveBeenCalledTimes(1);
     expect(generateQrCode).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledTimes(1);
     // Once it has finished, the next tap is a new donation.
-    await c.generateQr(donation('100'));
+    await c.form.submit.run();
     expect(generateQrCode).toHaveBeenCalledTimes(2);
   });
 

@@ -6,19 +6,24 @@ import { Status, type Customer, type PaymentModel, type Volunteer } from '@/app/
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { readSignedInVolunteer } from '@/app/modules/home/controllers/stored_volunteer';
-import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
+import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { Routes } from '@/routes/app_routes';
 
 /** "Receive Payment": records the donor, then has the server make a QR code order. */
 export class CreatePaymentController extends BaseController {
   private readonly _loggedIn = new Rx<boolean>(false);
   private readonly _volunteer = rxRecord<Volunteer>(null);
-  // One submission at a time: a second tap must not create a second customer or order.
-  private _submitting = false;
   private _signInRead: Promise<void> = Promise.resolve();
-  // The forms whose QR codes are open, by transaction: paid, the form loses its amount.
-  private readonly _forms = new Map<string, PaymentFormController>();
+  // The transactions of the codes this form opened: paid, the form loses its amount.
+  private readonly _openCodes = new Set<string>();
   private _stopListening: (() => void) | undefined;
+
+  /**
+   * The donor form; a valid donation comes to `generateQr`. Its button is
+   * the one guard: busy until the QR code has opened or the attempt failed,
+   * so a second tap creates no second customer or order.
+   */
+  readonly form = new PaymentFormController((payment) => this.generateQr(payment));
 
   /** The source of the current project; absent when the app was opened past home. */
   readonly homeController: HomeController | null = Get.isRegistered(HomeController)
@@ -38,11 +43,9 @@ export class CreatePaymentController extends BaseController {
     super.onInit();
     this._signInRead = this.checkForLoggedIn();
     this._stopListening = Get.find(PaymentOutbox, 'PaymentOutbox').onDelivered((update) => {
-      const form = this._forms.get(update.transactionId);
-      if (!form) return;
-      this._forms.delete(update.transactionId);
+      if (!this._openCodes.delete(update.transactionId)) return;
       // A paid code must not be taken again from a form left filled (Back from the receipt).
-      if (update.pgTransactionStatus === Status.success) form.clearAmount();
+      if (update.pgTransactionStatus === Status.success) this.form.clearAmount();
     });
   }
 
@@ -59,51 +62,45 @@ export class CreatePaymentController extends BaseController {
   }
 
   /**
-   * Creates the customer, then the QR code order, then opens the QR code
-   * screen. `form`, when given, is cleared of its amount once the code is paid.
+   * The form's valid donation, in a new attempt: creates the customer, then
+   * the QR code order, then opens the QR code screen.
    */
-  async generateQr(payment: PaymentModel, form?: PaymentFormController): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
+  async generateQr(donation: PaymentModel): Promise<void> {
     this.newAttempt();
-    try {
-      await this._signInRead;
-      this.logger.debug(`CreatePaymentController => ${JSON.stringify(payment.toJson())}`);
-      // Both identifiers go into the QR request; without them nothing is sent.
-      const texts = this.appLocalization.createPayment;
-      if (!this._projectId()) {
-        this.showErrorMessage(texts.noCurrentProject);
-        return;
-      }
-      if (!this.volunteer) {
-        this.showErrorMessage(texts.noVolunteer);
-        return;
-      }
-      let customer: Customer | undefined;
-      await this.callDataService(this.repository.createCustomer(payment), (response) => {
-        customer = response.data;
-      });
-      if (customer) await this._generateQrCode(customer, payment, form);
-    } finally {
-      this._submitting = false;
+    await this._signInRead;
+    const volunteer = this.volunteer;
+    const payment = volunteer ? donation.copyWith({ volunteer }) : donation;
+    this.logger.debug(`CreatePaymentView => ${JSON.stringify(payment.toJson())}`);
+    this.logger.debug(`CreatePaymentController => ${JSON.stringify(payment.toJson())}`);
+    // Both identifiers go into the QR request; without them nothing is sent.
+    const texts = this.appLocalization.createPayment;
+    if (!this._projectId()) {
+      this.showErrorMessage(texts.noCurrentProject);
+      return;
     }
+    if (!volunteer) {
+      this.showErrorMessage(texts.noVolunteer);
+      return;
+    }
+    const created = await this.callDataService(this.repository.createCustomer(payment), () => {});
+    if (created) await this._generateQrCode(created.data, payment, volunteer);
   }
 
   private async _generateQrCode(
     customer: Customer,
     payment: PaymentModel,
-    form: PaymentFormController | undefined,
+    volunteer: Volunteer,
   ): Promise<void> {
     const body: Record<string, string> = {
       customerId: customer.id,
       projectId: this._projectId() ?? '',
       amount: payment.amount,
       pgTransactionType: 'RAZORPAY',
-      volunteerId: this.volunteer?.id ?? '',
+      volunteerId: volunteer.id,
     };
     await this.callDataService(this.repository.generateQrCode(body), (response) => {
       this.logger.info(`Generate QR Code => ${response.toString()}`);
-      if (form) this._forms.set(response.data.transactionId, form);
+      this._openCodes.add(response.data.transactionId);
       AppNavigator.toNamed(Routes.GENERATE_QR, response.data);
     });
   }

@@ -6,8 +6,6 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
-import type { PaymentModel } from '@/app/data/models';
-import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { PaymentFormView } from '@/app/modules/payment_form/views/payment_form_view';
 import { VolunteerInfo } from '@/app/modules/widgets/volunteer_info';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -20,12 +18,6 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
   const texts = AppLocalizations.of().createPayment;
   const volunteer = controller.volunteer;
 
-  const onSubmit = (model: PaymentModel, form: PaymentFormController) => {
-    const payment = volunteer ? model.copyWith({ volunteer }) : model;
-    controller.logger.debug(`CreatePaymentView => ${JSON.stringify(payment.toJson())}`);
-    return controller.generateQr(payment, form);
-  };
-
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -33,7 +25,6 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
         {volunteer ? <View style={styles.gap} /> : null}
         <PaymentFormView
           buttonChild={<Text style={styles.buttonText}>{texts.generateQrCode}</Text>}
-          onSubmit={onSubmit}
         />
       </ScrollView>
     </BaseView>

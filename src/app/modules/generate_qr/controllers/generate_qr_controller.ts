@@ -201,19 +201,18 @@ export class GenerateQrController extends BaseController {
     if (!order) return;
     const outcome = this._outcome;
     const update = paymentUpdate(order, outcome.status, outcome.response);
-    const outbox = this.outbox;
     this._reporting = true;
     try {
-      await this.callDataService(
-        outbox.report(update),
-        (transaction) => this._showResult(transaction),
-        {
-          onError: (e) => {
-            this.showErrorMessage(e.message);
-            void this._markIfKept(outbox, order.transactionId, outcome.status);
-          },
-        },
-      );
+      // The outbox never fails: it answers what became of the outcome.
+      await this.callDataService(this.outbox.report(update), (reported) => {
+        if (reported.kind === 'recorded') {
+          this._showResult(reported.transaction);
+          return;
+        }
+        this.showErrorMessage(reported.message);
+        // A refusal from the server is final; an outcome with no answer stays kept.
+        this._reportWaiting.value = reported.kind === 'kept' ? outcome.status : null;
+      });
     } finally {
       this._reporting = false;
     }
@@ -230,11 +229,5 @@ export class GenerateQrController extends BaseController {
     this._finished.value = this._outcome?.status ?? null;
     this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
     if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
-  }
-
-  // A refusal from the server is final; an update with no answer stays kept.
-  private async _markIfKept(outbox: PaymentOutbox, transactionId: string, status: Status) {
-    const kept = (await outbox.pending()).some((u) => u.transactionId === transactionId);
-    if (!this._reported) this._reportWaiting.value = kept ? status : null;
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '@/app/data/models';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
+import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import {
   sandboxCheckoutRequest,
@@ -22,7 +22,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 import { eventually } from '@/test/app_services';
 import { setTestBuildConfig } from '@/test/build_config';
-import { captureLogger } from '@/test/capture_logger';
+import { captureLogger, type CaptureLogger } from '@/test/capture_logger';
 import {
   seededPlace,
   seededProjectId,
@@ -30,21 +30,20 @@ import {
   startDevServer,
   type DevServer,
 } from '@/test/dev_server';
+import { fillDonorForm } from '@/test/donor_form';
 
 import { PaymentController } from './payment_controller';
 
-/** The donor form as the volunteer left it before Pay Now. */
-function filledForm(amount = '500.50'): PaymentFormController {
-  const form = new PaymentFormController();
-  form.amountController.text = amount;
-  form.nameController.text = 'Meera Das';
-  return form;
+/** The screen's donor form as the volunteer left it before Pay Now. */
+function filledForm(c: PaymentController, amount = '500.50'): PaymentFormController {
+  return fillDonorForm(c.form, payment(amount));
 }
 
 let dev: DevServer;
 let home: HomeController;
 let receipts: Transaction[];
 let breakUpdates: number;
+let logger: CaptureLogger;
 
 const payment = (amount = '500.50') =>
   new PaymentModel({
@@ -77,7 +76,8 @@ const sent = (path: string) =>
 
 beforeAll(async () => {
   dev = await startDevServer();
-  setTestBuildConfig(`${dev.origin}/mobile/v1`, captureLogger());
+  logger = captureLogger();
+  setTestBuildConfig(`${dev.origin}/mobile/v1`, logger);
   HttpClientProvider.configure({
     baseUrl: `${dev.origin}/mobile/v1`,
     timeoutMs: 5000,
@@ -115,14 +115,10 @@ function newController(): PaymentController {
   return Get.put(PaymentController, new PaymentController(new SandboxCheckoutClient()));
 }
 
-/** Submits the form and answers the sandbox sheet; resolves when the flow has ended. */
-async function pay(
-  c: PaymentController,
-  choice: SandboxChoice,
-  model = payment(),
-  form?: PaymentFormController,
-): Promise<void> {
-  const flow = c.submit(model, form);
+/** Taps Pay Now on the filled form and answers the sandbox sheet; resolves when the flow has ended. */
+async function pay(c: PaymentController, choice: SandboxChoice, model = payment()): Promise<void> {
+  fillDonorForm(c.form, model);
+  const flow = c.payNow.run();
   await eventually(() => sandboxCheckoutRequest.value !== null);
   await sandboxCheckoutRequest.value!.choose(choice);
   await flow;
@@ -236,11 +232,13 @@ describe('PaymentController against the development server', () => {
   it('takes a second tap while the submission is on its way as nothing', async () => {
     await withDashboard();
     const c = newController();
-    const first = c.submit(payment());
-    void c.submit(payment('900'));
+    fillDonorForm(c.form, payment());
+    const first = c.payNow.run();
+    fillDonorForm(c.form, payment('900'));
+    void c.payNow.run();
     void c.payNow.run();
     await eventually(() => sandboxCheckoutRequest.value !== null);
-    void c.submit(payment('900'));
+    void c.payNow.run();
     await sandboxCheckoutRequest.value!.choose('pay');
     await first;
     expect(sent('/payment/create-customer')).toHaveLength(1);
@@ -293,6 +291,22 @@ describe('PaymentController against the development server', () => {
     expect(await Get.find(PaymentOutbox, 'PaymentOutbox').pending()).toEqual([]);
   });
 
+  it('logs a report that gets no answer where it is mapped and kept, not again in the controller', async () => {
+    await withDashboard();
+    const c = newController();
+    breakUpdates = 1;
+    logger.clear();
+    await pay(c, 'pay');
+    expect(c.errorMessage).toBe('There is no internet connection');
+    expect(logger.textsAt('error')).toEqual([
+      expect.stringMatching(/^Error in the HTTP call: /),
+      'Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection',
+    ]);
+    expect(logger.textsAt('warn')).toEqual([
+      expect.stringMatching(/^Payment outbox: \S+ SUCCESS kept for another try: NetworkException/),
+    ]);
+  });
+
   it.each<[SandboxChoice, string]>([
     ['pay', ''],
     ['fail', '500.50'],
@@ -300,8 +314,8 @@ describe('PaymentController against the development server', () => {
   ])('after "%s" the donor form is left with the amount "%s"', async (choice, amount) => {
     await withDashboard();
     const c = newController();
-    const form = filledForm();
-    await pay(c, choice, payment(), form);
+    const form = filledForm(c);
+    await pay(c, choice, payment());
     expect(receipts).toHaveLength(1);
     expect(form.amountController.text).toBe(amount);
     expect(form.nameController.text).toBe('Meera Das');
@@ -310,9 +324,9 @@ describe('PaymentController against the development server', () => {
   it('opens the receipt once, by itself, when a kept paid result goes out without "Try again"', async () => {
     await withDashboard();
     const c = newController();
-    const form = filledForm();
+    const form = filledForm(c);
     breakUpdates = 1;
-    await pay(c, 'pay', payment(), form);
+    await pay(c, 'pay', payment());
     expect(c.pendingReport?.pgTransactionStatus).toBe('SUCCESS');
     expect(form.amountController.text).toBe('500.50');
 
@@ -329,7 +343,8 @@ describe('PaymentController against the development server', () => {
   it('clears the checkout client when the screen closes', async () => {
     await withDashboard();
     const c = newController();
-    const flow = c.submit(payment());
+    fillDonorForm(c.form, payment());
+    const flow = c.payNow.run();
     await eventually(() => sandboxCheckoutRequest.value !== null);
     Get.delete(PaymentController);
     await flow;

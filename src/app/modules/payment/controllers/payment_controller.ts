@@ -6,14 +6,14 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import type { Customer, Order, PaymentModel, Transaction } from '@/app/data/models';
 import { Status } from '@/app/data/models/enums';
 import {
-  isRetryableReportFailure,
   PaymentOutbox,
   paymentUpdate,
   sameUpdate,
   type PaymentUpdate,
+  type ReportOutcome,
 } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
-import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
+import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import {
   CheckoutEvent,
   type CheckoutClient,
@@ -34,8 +34,6 @@ export class PaymentController extends BaseController {
   private readonly _order = rxRecord<Order>(null);
   private readonly _pendingReport = new Rx<PaymentUpdate | null>(null);
   private _checkoutEnded: (() => void) | null = null;
-  private _model: PaymentModel | null = null;
-  private _form: PaymentFormController | null = null;
   private _reporting = 0;
   private _stopListening: (() => void) | null = null;
 
@@ -44,11 +42,8 @@ export class PaymentController extends BaseController {
   /** One checkout client per screen. */
   readonly razorpay: CheckoutClient;
 
-  /**
-   * "Pay Now": busy from the submission until the checkout's result is
-   * reported (or the flow stops), so a second tap creates no second customer or order.
-   */
-  readonly payNow = this.attemptAction(() => this._payNow());
+  /** The donor form; a valid donation comes to `submit`. */
+  readonly form = new PaymentFormController((model) => this.submit(model));
 
   /** "Try again" for a result the server has not acknowledged yet. */
   readonly tryAgain = new BusyAction(async () => {
@@ -59,6 +54,15 @@ export class PaymentController extends BaseController {
   constructor(checkout: CheckoutClient = createCheckoutClient()) {
     super();
     this.razorpay = checkout;
+  }
+
+  /**
+   * "Pay Now", the form's button: busy from the submission until the
+   * checkout's result is reported (or the flow stops), so a second tap
+   * creates no second customer or order.
+   */
+  get payNow(): BusyAction {
+    return this.form.submit;
   }
 
   get customer(): Customer | null {
@@ -82,21 +86,11 @@ export class PaymentController extends BaseController {
     );
   }
 
-  /**
-   * The form's submit: starts the payment unless one is already on its way.
-   * `form`, when given, is cleared of its amount once the payment succeeds,
-   * so the same donation is not taken twice from a form left filled.
-   */
-  submit(model: PaymentModel, form?: PaymentFormController): Promise<void> {
-    if (this.payNow.busy) return Promise.resolve();
-    this._model = model;
-    if (form) this._form = form;
-    return this.payNow.run();
-  }
-
-  private async _payNow(): Promise<void> {
-    const model = this._model;
-    if (model) await this.createCustomer(model);
+  /** The form's valid donation: a new attempt, which pays for it. */
+  async submit(model: PaymentModel): Promise<void> {
+    this.newAttempt();
+    this.logger.debug(`PaymentView => ${JSON.stringify(model.toJson())}`);
+    await this.createCustomer(model);
   }
 
   /** Records the donor, then creates the order and opens the checkout. */
@@ -190,24 +184,27 @@ export class PaymentController extends BaseController {
   }
 
   private async _report(update: PaymentUpdate): Promise<void> {
-    let retryable = false;
     const outbox = Get.find(PaymentOutbox, 'PaymentOutbox');
-    const reporting = outbox.report(update).catch((error: unknown) => {
-      retryable = isRetryableReportFailure(error);
-      throw error;
-    });
     this._reporting += 1;
-    let transaction: Transaction | null;
+    let outcome: ReportOutcome | null;
     try {
-      transaction = await this.callDataService(reporting, (t) => {
-        this.logger.info(`Transaction updated: ${t.toString()}`);
-      });
+      // The outbox never fails: it answers what became of the update.
+      outcome = await this.callDataService(outbox.report(update), () => {});
     } finally {
       this._reporting -= 1;
     }
+    if (outcome) this._reported(update, outcome);
+  }
+
+  private _reported(update: PaymentUpdate, outcome: ReportOutcome): void {
     // Kept for "Try again" only while the server may still take it.
-    this._pendingReport.value = transaction === null && retryable ? update : null;
-    if (transaction) this._showResult(update, transaction);
+    this._pendingReport.value = outcome.kind === 'kept' ? update : null;
+    if (outcome.kind !== 'recorded') {
+      this.showErrorMessage(outcome.message);
+      return;
+    }
+    this.logger.info(`Transaction updated: ${outcome.transaction.toString()}`);
+    this._showResult(update, outcome.transaction);
   }
 
   private _deliveredElsewhere(update: PaymentUpdate, transaction: Transaction): void {
@@ -218,7 +215,7 @@ export class PaymentController extends BaseController {
   }
 
   private _showResult(update: PaymentUpdate, transaction: Transaction): void {
-    if (update.pgTransactionStatus === Status.success) this._form?.clearAmount();
+    if (update.pgTransactionStatus === Status.success) this.form.clearAmount();
     if (!this.isClosed) AppNavigator.toNamed('/paymentReceipt', transaction);
   }
 

@@ -5,8 +5,6 @@ import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
-import type { PaymentModel } from '@/app/data/models';
-import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { PaymentFormView } from '@/app/modules/payment_form/views/payment_form_view';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -17,17 +15,12 @@ import { PaymentController } from '../controllers/payment_controller';
 export const PaymentView = observer(function PaymentView() {
   const controller = useController(PaymentController);
   const texts = AppLocalizations.of().payment;
-  // The form's button stays busy until the payment's flow has ended.
-  const onSubmit = (model: PaymentModel, form: PaymentFormController) => {
-    controller.logger.debug(`PaymentView => ${JSON.stringify(model.toJson())}`);
-    return controller.submit(model, form);
-  };
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <PaymentReportNotice controller={controller} />
+        {/* The form's button stays busy until the payment's flow has ended. */}
         <PaymentFormView
-          onSubmit={onSubmit}
           buttonChild={
             <IconTextWidget icon="ic_coin.png" text={texts.payNow} fontSize={14} fontWeight={600} />
           }

@@ -9,7 +9,13 @@ import {
   type LocalBodyType,
 } from '@/app/data/models';
 
-/** The donor form's entries: amount, name, mobile number and place. */
+/** What the host screen does with a valid donation; the form's button is busy until it ends. */
+export type DonationSubmit = (payment: PaymentModel) => Promise<void>;
+
+/**
+ * The donor form's entries: amount, name, mobile number and place. Its host
+ * controller creates it with the host's submit.
+ */
 export class PaymentFormController extends BaseController {
   readonly formKey = new FormState();
   readonly mobileNumberController = new TextEditingController();
@@ -20,17 +26,20 @@ export class PaymentFormController extends BaseController {
   readonly selectedLocalBodyType = rxRecord<LocalBodyType>(null);
   readonly selectedLocalBodyName = rxRecord<LocalBodyName>(null);
 
-  /** The screen's handler for a valid donation; the view sets it on every build. */
-  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void = () => {};
-
   /**
-   * The submit button: validates, then hands the donation to the screen and
-   * stays busy (ignoring taps) until the screen's handler has finished.
+   * The submit button, the one guard of a submission: validates, then hands
+   * the donation to the host and stays busy (ignoring taps) until the host
+   * has finished with it.
    */
-  readonly submit = new BusyAction(async () => {
-    const payment = this.validatedPayment();
-    if (payment) await this.onSubmit(payment, this);
-  });
+  readonly submit: BusyAction;
+
+  constructor(hostSubmit: DonationSubmit) {
+    super();
+    this.submit = new BusyAction(async () => {
+      const payment = this.validatedPayment();
+      if (payment) await hostSubmit(payment);
+    });
+  }
 
   /** After a paid donation: a second payment needs a new amount typed in. */
   clearAmount(): void {

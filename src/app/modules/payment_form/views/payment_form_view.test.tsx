@@ -21,9 +21,11 @@ afterEach(() => {
 
 // The drop-downs' menus run a closing animation when they mount; it ends inside act.
 async function renderForm(onSubmit: (p: PaymentModel) => Promise<void> | void = () => {}) {
+  // What the screen's binding does: the host's form, with the host's submit.
+  Get.lazyPut(PaymentFormController, () => new PaymentFormController(async (p) => onSubmit(p)));
   const view = render(
     <PaperProvider>
-      <PaymentFormView buttonChild="Generate QR Code" onSubmit={onSubmit} />
+      <PaymentFormView buttonChild="Generate QR Code" />
     </PaperProvider>,
   );
   await menuSettles();

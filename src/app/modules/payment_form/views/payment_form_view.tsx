@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useBaseWidget, BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
-import { usePut } from '@/app/core/navigation/route_host';
+import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { AmountInput } from '@/app/core/widgets/amount_input';
 import { AppButton } from '@/app/core/widgets/app_button';
@@ -11,7 +11,6 @@ import { Form } from '@/app/core/widgets/form';
 import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { validateName } from '@/app/core/widgets/validators';
-import type { PaymentModel } from '@/app/data/models';
 import { LocationSelection } from '@/app/modules/location/views/location_selection';
 
 import { PaymentFormController } from '../controllers/payment_form_controller';
@@ -21,22 +20,18 @@ import type { ReactNode } from 'react';
 export interface PaymentFormViewProps {
   /** What the submit button shows. */
   buttonChild: ReactNode;
-  /** Called with the donation once every field is valid; the button is busy until it ends. */
-  onSubmit: (payment: PaymentModel, form: PaymentFormController) => Promise<void> | void;
 }
 
 /**
- * The donor form of both collection screens. Its controller is registered
- * by the first build on a screen and kept by later builds, so the entries
- * survive rebuilds and a return from a later screen.
+ * The donor form of both collection screens. Its controller belongs to the
+ * screen's controller and is registered by the screen's binding, so the
+ * entries survive rebuilds and a return from a later screen.
  */
 export const PaymentFormView = observer(function PaymentFormView({
   buttonChild,
-  onSubmit,
 }: PaymentFormViewProps) {
-  const controller = usePut(PaymentFormController, () => new PaymentFormController());
+  const controller = useController(PaymentFormController);
   const texts = useBaseWidget().appLocalization.paymentForm;
-  controller.onSubmit = onSubmit;
   return (
     <BaseWidgetMixin>
       <Form state={controller.formKey}>
