@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
@@ -57,7 +58,7 @@ export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  body: { flex: 1, justifyContent: 'center', padding: 24, gap: Spacing.md },
   title: {
     ...textStyle({ size: 16, weight: 600, color: AppColors.colorPrimary }),
     textAlign: 'center',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle, type FontWeight } from '@/app/core/values/text_styles';
 
 import { AssetImageView } from './asset_image_view';
@@ -31,5 +32,10 @@ export function IconTextWidget({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', columnGap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    columnGap: Spacing.xxs,
+  },
 });

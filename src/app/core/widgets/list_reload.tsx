@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { BusyAction } from '@/app/core/base/busy_action';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 
 import { AppButton } from './app_button';
@@ -71,7 +72,7 @@ export const EmptyListBody = observer(function EmptyListBody({
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
-  failed: { marginTop: 16, alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  failed: { marginTop: 16, alignItems: 'center', gap: Spacing.md, alignSelf: 'stretch' },
   note: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'center',

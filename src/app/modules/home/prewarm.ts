@@ -3,9 +3,11 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { whenIdleInTurn } from '@/app/core/utils/when_idle';
+import { Spacing } from '@/app/core/values/spacing';
 import { ElevatedContainer } from '@/app/core/widgets/elevated_container';
 import { Loading } from '@/app/core/widgets/loading';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { Spinner } from '@/app/core/widgets/spinner';
 import { HomeResponse } from '@/app/data/models/home_model';
 import { prepareReader } from '@/app/data/models/record';
@@ -50,6 +52,8 @@ export function prewarmHome(rehearse?: () => void): () => void {
         ElevatedContainer,
         Spinner,
         NetworkImageView,
+        Spacer,
+        Spacing,
       ],
     () => void [AppRepositoryImpl, HttpClientProvider],
     () => prepareReader(HomeResponse),

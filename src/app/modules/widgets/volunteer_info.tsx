@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBaseWidget } from '@/app/core/base/base_widget_mixin';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { KeyValueText } from '@/app/core/widgets/key_value_text';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import type { Volunteer } from '@/app/data/models';
 import { settings } from '@/flavors/settings';
 
@@ -39,9 +41,9 @@ export const VolunteerInfo = observer(function VolunteerInfo({
           />
         </View>
       </View>
-      <View style={{ height: 50 * Sizer.heightRatio }} />
+      <Spacer size={50 * Sizer.heightRatio} />
       <Text style={styles.name}>{volunteer.name}</Text>
-      <View style={styles.gap8} />
+      <Spacer size={Spacing.sm} />
       <View style={styles.facts}>
         <View style={styles.column}>
           <KeyValueText keyText={texts.volunteerId} value={volunteer.uniqueId} />
@@ -77,7 +79,6 @@ const styles = StyleSheet.create({
     ...textStyle({ size: 18, weight: 600, height: 1.15, color: AppColors.textColorPrimary }),
     textAlign: 'center',
   },
-  gap8: { height: 8 },
   facts: { flexDirection: 'row', padding: 10, columnGap: 8 },
   column: { flex: 1, alignItems: 'flex-start', rowGap: 6 },
 });

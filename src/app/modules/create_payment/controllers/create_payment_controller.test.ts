@@ -1,32 +1,29 @@
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
-import { Order, PaymentModel } from '@/app/data/models';
+import { Order } from '@/app/data/models';
 import { Status } from '@/app/data/models/enums';
 import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { clearStoredSignIn, eventually } from '@/test/app_services';
 import { startDevApp, type DevApp } from '@/test/dev_app';
-import { seededPlace, seededProjectId } from '@/test/dev_server';
+import { seededProjectId } from '@/test/dev_server';
+import {
+  donation as donationAt,
+  seededPlaceRecords,
+  type DonationPlace,
+} from '@/test/donation_fixtures';
 import { fillDonorForm } from '@/test/donor_form';
 
 import { CreatePaymentController } from './create_payment_controller';
 
 let app: DevApp;
-let place: Pick<PaymentModel, 'district' | 'localBodyType' | 'localBodyName'>;
+let place: DonationPlace;
 let volunteerId: string;
 
 beforeAll(async () => {
   app = await startDevApp();
-  const repo = app.repository();
-  const district = (await repo.fetchDistricts()).data.find((d) => d.id === seededPlace.districtId)!;
-  const localBodyType = (await repo.fetchLocalBodies()).data.find(
-    (t) => t.id === seededPlace.localBodyTypeId,
-  )!;
-  const localBodyName = (
-    await repo.fetchLocalNames(district.districtId, localBodyType.localBodyTypeId)
-  ).data.find((n) => n.id === seededPlace.localBodyNameId)!;
-  place = { district, localBodyType, localBodyName };
+  place = await seededPlaceRecords(app.repository());
   await app.signIn('9876543210');
   volunteerId = JSON.parse(await app.preferences().getString(PreferenceKeys.volunteer)).id;
   const home = Get.put(HomeController, new HomeController());
@@ -45,8 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const donation = (amount: string) =>
-  new PaymentModel({ name: 'Meera Das', amount, mobileNumber: '9846000001', ...place });
+const donation = (amount: string) => donationAt(place, { amount });
 
 async function openScreen(): Promise<CreatePaymentController> {
   const c = new CreatePaymentController();

@@ -5,7 +5,8 @@ import { CreatePaymentController } from '@/app/modules/create_payment/controller
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { eventually } from '@/test/app_services';
 import { startDevApp, type DevApp } from '@/test/dev_app';
-import { seededPlace, serverTransaction } from '@/test/dev_server';
+import { serverTransaction } from '@/test/dev_server';
+import { donation as donationAt, seededPlaceRecords } from '@/test/donation_fixtures';
 import { advance, ioUntil, fakeTimersOnly } from '@/test/fake_time';
 
 import { GenerateQrController } from './generate_qr_controller';
@@ -19,22 +20,7 @@ let donation: PaymentModel;
 
 beforeAll(async () => {
   app = await startDevApp({ qrTimeoutSeconds: qrSeconds });
-  const repo = app.repository();
-  const district = (await repo.fetchDistricts()).data.find((d) => d.id === seededPlace.districtId)!;
-  const localBodyType = (await repo.fetchLocalBodies()).data.find(
-    (t) => t.id === seededPlace.localBodyTypeId,
-  )!;
-  const localBodyName = (
-    await repo.fetchLocalNames(district.districtId, localBodyType.localBodyTypeId)
-  ).data.find((n) => n.id === seededPlace.localBodyNameId)!;
-  donation = new PaymentModel({
-    name: 'Meera Das',
-    amount: '500',
-    mobileNumber: '9846000001',
-    district,
-    localBodyType,
-    localBodyName,
-  });
+  donation = donationAt(await seededPlaceRecords(app.repository()));
   await app.signIn('9876543210');
   const home = Get.put(HomeController, new HomeController());
   await home.checkForLoggedIn();

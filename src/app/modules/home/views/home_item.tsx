@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 
 /** One dashboard tile: an icon over a caption on a coloured card. */
 export const HomeItem = observer(function HomeItem({
@@ -22,7 +24,7 @@ export const HomeItem = observer(function HomeItem({
       style={[styles.box, { backgroundColor: color, borderRadius: 10 * Sizer.widthRatio }]}
     >
       <AssetImageView fileName={icon} />
-      <View style={styles.gap} />
+      <Spacer size={Spacing.xxs} />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
@@ -33,6 +35,5 @@ export const HomeItem = observer(function HomeItem({
 const styles = StyleSheet.create({
   // Fills the tile, so a row of tiles is even when one caption takes two lines.
   box: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 7, alignItems: 'flex-start' },
-  gap: { height: 2 },
   title: textStyle({ size: 12, weight: 400, color: AppColors.white }),
 });

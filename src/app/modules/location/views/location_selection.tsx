@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
 
 import { BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
 import { usePut } from '@/app/core/navigation/route_host';
+import { Spacing } from '@/app/core/values/spacing';
 import { AppDropDownField, type DropDownItem } from '@/app/core/widgets/app_drop_down_field';
+import { Spacer } from '@/app/core/widgets/spacer';
 import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -51,7 +52,7 @@ export const LocationSelection = observer(function LocationSelection({
         loading={controller.loadingDistricts}
         testID="district"
       />
-      <View style={styles.gap} />
+      <Spacer size={Spacing.lg} />
       <AppDropDownField
         items={itemsOf(controller.localBodyTypes)}
         labelText={texts.localBodyType}
@@ -62,7 +63,7 @@ export const LocationSelection = observer(function LocationSelection({
         loading={controller.loadingLocalBodyTypes}
         testID="local-body-type"
       />
-      <View style={styles.gap} />
+      <Spacer size={Spacing.lg} />
       <AppDropDownField
         items={itemsOf(controller.localBodyNames)}
         labelText={texts.localBodyName}
@@ -75,8 +76,4 @@ export const LocationSelection = observer(function LocationSelection({
       />
     </BaseWidgetMixin>
   );
-});
-
-const styles = StyleSheet.create({
-  gap: { height: 16 },
 });

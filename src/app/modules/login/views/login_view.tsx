@@ -12,6 +12,7 @@ import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { Form } from '@/app/core/widgets/form';
 import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { LoginController } from '../controllers/login_controller';
@@ -26,7 +27,7 @@ export const LoginView = observer(function LoginView() {
   const { height, width } = useWindowDimensions();
   // The square logo fills its box (40% of the screen high), never wider than the page.
   const logoSize = Math.min(height * 0.4, width - 2 * pagePadding);
-  const gap = { height: 20 * Sizer.heightRatio };
+  const gap = 20 * Sizer.heightRatio;
   const otpStage = controller.otpSent;
   return (
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
@@ -49,7 +50,7 @@ export const LoginView = observer(function LoginView() {
             onSubmitEditing={controller.submit.run}
             testID="mobile-number"
           />
-          <View style={gap} />
+          <Spacer size={gap} />
           {otpStage ? (
             <AppTextFormField
               controller={controller.otpController}
@@ -64,7 +65,7 @@ export const LoginView = observer(function LoginView() {
               testID="otp"
             />
           ) : null}
-          {otpStage ? <View style={gap} /> : null}
+          {otpStage ? <Spacer size={gap} /> : null}
           <AppButton action={controller.submit} foregroundColor={AppColors.white}>
             <Text style={[styles.buttonText, { fontSize: sp(16) }]}>
               {otpStage ? texts.verify : texts.sendOtp}

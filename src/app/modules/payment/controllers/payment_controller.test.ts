@@ -2,13 +2,7 @@ import { InitialBinding } from '@/app/bindings/initial_binding';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
-import {
-  District,
-  LocalBodyName,
-  LocalBodyType,
-  PaymentModel,
-  type Transaction,
-} from '@/app/data/models';
+import type { Transaction } from '@/app/data/models';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
@@ -30,6 +24,7 @@ import {
   startDevServer,
   type DevServer,
 } from '@/test/dev_server';
+import { donation, fixedSeededPlace } from '@/test/donation_fixtures';
 import { fillDonorForm } from '@/test/donor_form';
 
 import { PaymentController } from './payment_controller';
@@ -45,29 +40,7 @@ let receipts: Transaction[];
 let breakUpdates: number;
 let logger: CaptureLogger;
 
-const payment = (amount = '500.50') =>
-  new PaymentModel({
-    name: 'Meera Das',
-    amount,
-    mobileNumber: '9846000001',
-    district: District.fromJson({
-      id: seededPlace.districtId,
-      districtId: 7,
-      nameEn: 'Ernakulam',
-      nameMl: 'എറണാകുളം',
-    }),
-    localBodyType: LocalBodyType.fromJson({
-      id: seededPlace.localBodyTypeId,
-      localBodyTypeId: 4,
-      nameEn: 'Municipality',
-      nameMl: 'മുനിസിപ്പാലിറ്റി',
-    }),
-    localBodyName: LocalBodyName.fromJson({
-      id: seededPlace.localBodyNameId,
-      nameEn: 'Aluva',
-      nameMl: 'ആലുവ',
-    }),
-  });
+const payment = (amount = '500.50') => donation(fixedSeededPlace, { amount });
 
 const sent = (path: string) =>
   dev.requests

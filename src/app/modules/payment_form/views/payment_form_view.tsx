@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBaseWidget, BaseWidgetMixin } from '@/app/core/base/base_widget_mixin';
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { AmountInput } from '@/app/core/widgets/amount_input';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { AppTextFormField } from '@/app/core/widgets/app_text_form_field';
 import { Form } from '@/app/core/widgets/form';
 import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { validateName } from '@/app/core/widgets/validators';
 import { LocationSelection } from '@/app/modules/location/views/location_selection';
 
@@ -45,7 +47,7 @@ export const PaymentFormView = observer(function PaymentFormView({
           validator={(text) => validateName(text)}
           testID="donor-name"
         />
-        <View style={styles.gap16} />
+        <Spacer size={Spacing.lg} />
         <MobileNumberInput
           controller={controller.mobileNumberController}
           label={texts.mobileNumber}
@@ -53,13 +55,13 @@ export const PaymentFormView = observer(function PaymentFormView({
           keyboardType="number-pad"
           testID="donor-mobile-number"
         />
-        <View style={styles.gap16} />
+        <Spacer size={Spacing.lg} />
         <LocationSelection
           selectedDistrict={controller.selectedDistrict}
           selectedLocalBodyType={controller.selectedLocalBodyType}
           selectedLocalBodyName={controller.selectedLocalBodyName}
         />
-        <View style={styles.gap24} />
+        <Spacer size={Spacing.xl} />
         <AppButton
           action={controller.submit}
           backgroundColor={AppColors.submitButtonColor}
@@ -71,9 +73,4 @@ export const PaymentFormView = observer(function PaymentFormView({
       </Form>
     </BaseWidgetMixin>
   );
-});
-
-const styles = StyleSheet.create({
-  gap16: { height: 16 },
-  gap24: { height: 24 },
 });

@@ -1,30 +1,17 @@
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger';
-import { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
 import { AppRepository } from '@/app/data/repositories/app_repository';
 import { DatePicker } from '@/app/platform/date_picker/date_picker';
 import { en } from '@/l10n/app_localizations_en';
 import { appDevServerPerFile } from '@/test/app_dev_server';
+import { fixedSeededPlace } from '@/test/donation_fixtures';
 
 import { registrationValidators, RegisterController } from './register_controller';
 
 const server = appDevServerPerFile();
 
-// Aluva, a municipality of Ernakulam, as the development server seeds it.
-const ernakulam = new District({
-  id: 'dst_07',
-  districtId: 7,
-  nameEn: 'Ernakulam',
-  nameMl: 'എറണാകുളം',
-});
-const municipality = new LocalBodyType({
-  id: 'lbt_4',
-  localBodyTypeId: 4,
-  nameEn: 'Municipality',
-  nameMl: 'മുനിസിപ്പാലിറ്റി',
-});
-const aluva = new LocalBodyName({ id: 'lb_0043', nameEn: 'Aluva', nameMl: 'ആലുവ' });
+const { district: ernakulam, localBodyType: municipality, localBodyName: aluva } = fixedSeededPlace;
 
 afterEach(() => {
   Messenger.reset();

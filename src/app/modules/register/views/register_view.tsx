@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { AppDropDown } from '@/app/core/widgets/app_drop_down';
@@ -14,6 +15,7 @@ import { Form } from '@/app/core/widgets/form';
 import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { RadioOption } from '@/app/core/widgets/radio_option';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { LocationSelection } from '@/app/modules/location/views/location_selection';
 import { DatePickerHost } from '@/app/platform/date_picker/date_picker_host';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -105,7 +107,7 @@ export const RegisterView = observer(function RegisterView() {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Form state={controller.formKey}>
           <Header controller={controller} />
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <AppTextFormField
             controller={controller.nameController}
             label={texts.name}
@@ -113,9 +115,9 @@ export const RegisterView = observer(function RegisterView() {
             validator={validators.name}
             testID="register-name"
           />
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <GenderOptions controller={controller} />
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <View style={styles.row}>
             <View style={styles.third}>
               <AppTextFormField
@@ -128,7 +130,7 @@ export const RegisterView = observer(function RegisterView() {
                 testID="register-date-of-birth"
               />
             </View>
-            <View style={styles.between} />
+            <Spacer size={Spacing.section} horizontal />
             <View style={styles.third}>
               <AppDropDown
                 items={bloodGroupItems}
@@ -138,7 +140,7 @@ export const RegisterView = observer(function RegisterView() {
               />
             </View>
           </View>
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <MobileNumberInput
             controller={controller.mobileNumberController}
             label={texts.mobileNumber}
@@ -146,7 +148,7 @@ export const RegisterView = observer(function RegisterView() {
             keyboardType="number-pad"
             testID="register-mobile-number"
           />
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <AppTextFormField
             controller={controller.emailController}
             label={texts.emailId}
@@ -155,13 +157,13 @@ export const RegisterView = observer(function RegisterView() {
             validator={validators.email}
             testID="register-email"
           />
-          <View style={styles.gap} />
+          <Spacer size={Spacing.formField} />
           <LocationSelection
             selectedDistrict={controller.selectedDistrict}
             selectedLocalBodyType={controller.selectedLocalBodyType}
             selectedLocalBodyName={controller.selectedLocalBodyName}
           />
-          <View style={styles.saveGap} />
+          <Spacer size={Spacing.xl} />
           <AppButton
             action={controller.save}
             foregroundColor={AppColors.white}
@@ -180,11 +182,8 @@ const styles = StyleSheet.create({
   page: { padding: 14 },
   band: { backgroundColor: AppColors.colorPrimary },
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  gap: { height: 18 },
-  saveGap: { height: 24 },
   row: { flexDirection: 'row' },
   third: { flex: 1 },
-  between: { width: 10 },
   option: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'left',

@@ -8,12 +8,14 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { useRouteArguments } from '@/app/core/navigation/route_host';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { pageTitleBlackStyle, textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { KeyValueText } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { isPaid } from '@/app/modules/widgets/payment_amount';
 import { CaptureBoundary } from '@/app/platform/receipt_share/capture_boundary';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -64,13 +66,13 @@ export const ReceiptDetails = observer(function ReceiptDetails({
           height={75 * Sizer.heightRatio}
           testID="receipt-status-image"
         />
-        <View style={styles.gap8} />
+        <Spacer size={Spacing.sm} />
         <Text style={styles.status}>{success ? texts.paymentSuccess : texts.paymentFailed}</Text>
-        <View style={styles.gap8} />
+        <Spacer size={Spacing.sm} />
         <Text style={[secondary, styles.centred]} testID="receipt-message">
           {success ? texts.paymentSuccessMessage : ''}
         </Text>
-        <View style={styles.gap12} />
+        <Spacer size={Spacing.md} />
         <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
         <Text
           style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
@@ -81,7 +83,7 @@ export const ReceiptDetails = observer(function ReceiptDetails({
       </View>
       <View style={styles.bottomHalf}>
         <Text style={styles.thankYou}>{texts.thankYou}</Text>
-        <View style={styles.gap8} />
+        <Spacer size={Spacing.sm} />
         <View style={styles.detailsBox}>
           <ScrollView scrollEnabled={false}>
             {rows.map(([key, text]) => (
@@ -155,8 +157,6 @@ const styles = StyleSheet.create({
   halves: { flex: 1 },
   topHalf: { flex: 5, alignItems: 'center', justifyContent: 'center' },
   bottomHalf: { flex: 5, paddingHorizontal: 16, justifyContent: 'center' },
-  gap8: { height: 8 },
-  gap12: { height: 12 },
   centred: { textAlign: 'center' },
   status: {
     ...textStyle({ size: 20, weight: 800, height: 1.2, color: AppColors.textColorPrimary }),
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.receiptDetailsBackground,
     borderRadius: 16,
     padding: 16,
-    rowGap: 4,
+    rowGap: Spacing.xs,
   },
   doneText: { color: AppColors.white },
 });

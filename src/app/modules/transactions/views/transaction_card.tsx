@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
 import { KeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import type { Transaction } from '@/app/data/models';
 import { PaymentAmount } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -14,7 +16,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import type { TransactionsController } from '../controllers/transactions_controller';
 
 const cardPadding = 12;
-const rowGap = 16;
+const rowGap = Spacing.lg;
 const minDateRowHeight = 20;
 const minReceiptButtonHeight = 40;
 /** Space between two cards. */
@@ -74,7 +76,7 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
             <KeyValueText key={key} keyText={key} value={value} valueStyle={valueStyle} beside />
           ))}
         </View>
-        <View style={{ width: 5 * Sizer.widthRatio }} />
+        <Spacer size={5 * Sizer.widthRatio} horizontal />
         <View style={styles.side}>
           <PaymentAmount
             transaction={transaction}
@@ -84,7 +86,7 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
             labelSize={sp(11)}
             testID="transaction-amount"
           />
-          <View style={{ height: 5 * Sizer.widthRatio }} />
+          <Spacer size={5 * Sizer.widthRatio} />
           <Pressable
             onPress={() => onReceipt(transaction)}
             accessibilityRole="button"
@@ -100,7 +102,7 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
           </Pressable>
         </View>
       </View>
-      <View style={{ height: rowGap }} />
+      <Spacer size={rowGap} />
       <View style={[styles.dateRow, { height: dateRow }]}>
         <IconTextWidget
           icon="ic_calendar.svg"

@@ -4,12 +4,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Ripple } from '@/app/core/widgets/ripple';
 import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import type { Volunteer } from '@/app/data/models';
 import { settings } from '@/flavors/settings';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -18,7 +20,7 @@ import { VolunteersController } from '../controllers/volunteers_controller';
 
 const padding = 12;
 const listPadding = 12;
-const gap = 8;
+const gap = Spacing.sm;
 const lineHeight = 20;
 
 const nameLine = 1.34;
@@ -129,7 +131,7 @@ export const VolunteersView = observer(function VolunteersView() {
 });
 
 function Separator() {
-  return <View style={{ height: gap }} />;
+  return <Spacer size={gap} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/app/core/values/spacing';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { SectionHeader } from './section_header';
@@ -20,7 +22,7 @@ export const Events = observer(function Events() {
       testID="events"
     >
       <SectionHeader title={texts.events} />
-      <View style={styles.gap10} />
+      <Spacer size={Spacing.section} />
       <View style={styles.eventBanner}>
         <AssetImageView fileName="event_banner.png" width={343 * Sizer.widthRatio} />
       </View>
@@ -29,7 +31,6 @@ export const Events = observer(function Events() {
 });
 
 const styles = StyleSheet.create({
-  gap10: { height: 10 },
   section: { marginHorizontal: 16 },
   eventBanner: { alignItems: 'center', borderRadius: 12, overflow: 'hidden' },
 });

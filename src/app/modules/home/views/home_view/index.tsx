@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BaseView, type BaseViewHandle } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
+import { Spacing } from '@/app/core/values/spacing';
+import { Spacer } from '@/app/core/widgets/spacer';
 
 import { Banner } from './banner';
 import { Events } from './events';
@@ -41,13 +43,13 @@ export function HomePage({ controller }: HomeProps) {
         <Banner controller={controller} />
         <VolunteerCard controller={controller} />
         <TotalCollections controller={controller} />
-        <View style={styles.gap10} />
+        <Spacer size={Spacing.section} />
         <Tiles controller={controller} />
-        <View style={styles.gap10} />
+        <Spacer size={Spacing.section} />
         <LeadingPayments controller={controller} />
-        <View style={styles.gap10} />
+        <Spacer size={Spacing.section} />
         <Events />
-        <View style={styles.gap10} />
+        <Spacer size={Spacing.section} />
       </ScrollView>
     </BaseView>
   );
@@ -55,5 +57,4 @@ export function HomePage({ controller }: HomeProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  gap10: { height: 10 },
 });

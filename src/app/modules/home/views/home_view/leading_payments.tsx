@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import type { Transaction } from '@/app/data/models';
 import { PaymentAmount } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -55,7 +57,7 @@ export const LeadingPayments = observer(function LeadingPayments({ controller }:
         title={texts.leadingPayments}
         onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
       />
-      <View style={styles.gap10} />
+      <Spacer size={Spacing.section} />
       {leading.map((t) => (
         <View key={t.id} style={styles.paymentCard}>
           <LeadingPaymentRow controller={controller} transaction={t} />
@@ -67,7 +69,6 @@ export const LeadingPayments = observer(function LeadingPayments({ controller }:
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  gap10: { height: 10 },
   section: { marginHorizontal: 16 },
   paymentCard: { backgroundColor: AppColors.white, borderRadius: 12, marginBottom: 4 },
   paymentRow: {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingVertical: 4,
-    columnGap: 4,
+    columnGap: Spacing.xs,
   },
   payer: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
   payerPlace: textStyle({ size: 12, weight: 400, color: AppColors.borderColor }),

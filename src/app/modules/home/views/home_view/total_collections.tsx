@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { sp } from '@/app/core/widgets/sizer';
+import { Spacer } from '@/app/core/widgets/spacer';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { HomeProps } from './home_props';
@@ -17,7 +19,7 @@ export const TotalCollections = observer(function TotalCollections({ controller 
       <Text style={styles.totalCaption} numberOfLines={1} ellipsizeMode="tail">
         {texts.totalCollection}
       </Text>
-      <View style={styles.gap4} />
+      <Spacer size={Spacing.xs} />
       <Text
         style={[styles.totalAmount, { fontSize: sp(26) }]}
         numberOfLines={1}
@@ -39,6 +41,5 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 3px ${AppColors.cardShadow}`,
   },
   totalCaption: textStyle({ size: 14, weight: 400, color: AppColors.textColorSecondary }),
-  gap4: { height: 4 },
   totalAmount: textStyle({ size: 26, weight: 600, color: AppColors.totalCollectionAmount }),
 });
