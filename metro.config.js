@@ -4,7 +4,8 @@
 //   first icon drawn) becomes our SVG icon set. The phone keeps the font,
 //   which ships inside the app;
 // - on the web, the app's imports of react-native-paper get the components
-//   it uses (src/app/core/paper.web.js), not Paper's index of all of them;
+//   it uses (src/app/core/paper.web.js), not Paper's index of all of them,
+//   and so do the date picker's (paper_dates.web.js);
 // - on the web, Paper's shadow takes its one colour from a line of its own,
 //   not the whole old colour table (24 KB) that it names through `import *`;
 // - on the web, Paper's own copy of `color` (3.x) becomes the app's (4.x,
@@ -24,6 +25,8 @@ const materialIcons = /^(@expo\/vector-icons|react-native-vector-icons)\/Materia
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperSlim = path.join(__dirname, 'src/app/core/paper.web.js');
 const appSrc = path.join(__dirname, 'src') + path.sep;
+const paperDates = path.join(__dirname, 'src/app/core/paper_dates.web.js');
+const paperDatesDir = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const shadowColors = path.join(__dirname, 'src/app/core/paper_shadow_colors.web.js');
@@ -62,6 +65,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== paperSlim
   ) {
     return { type: 'sourceFile', filePath: paperSlim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.includes(paperDatesDir)
+  ) {
+    return { type: 'sourceFile', filePath: paperDates };
   }
   if (platform === 'web' && context.originModulePath.includes(paperDir)) {
     if (moduleName === 'color') return { type: 'sourceFile', filePath: appColor };

@@ -94,8 +94,14 @@ describe('HomeView', () => {
     expect(screen.getByTestId('home-banner-image').props.source).toEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1/b1.png' }),
     ]);
-    const amounts = screen.getAllByText(/^₹\d/).map((t) => t.props.children);
-    expect(amounts).toEqual(['₹1,23,456.50', '₹500.00', '₹250.00']);
+    // The leading payments draw in the render after the total's.
+    await waitFor(() =>
+      expect(screen.getAllByText(/^₹\d/).map((t) => t.props.children)).toEqual([
+        '₹1,23,456.50',
+        '₹500.00',
+        '₹250.00',
+      ]),
+    );
   });
 
   it('the first tile is "Quick Pay" to the checkout for a guest and "Collect Payment" to the QR way once signed in', async () => {
