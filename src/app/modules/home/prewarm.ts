@@ -55,7 +55,10 @@ export function prewarmHome(rehearse?: () => void): () => void {
         Spinner,
         NetworkImageView,
       ],
-    () => void [AppRepositoryImpl, HttpClientProvider],
+    () => {
+      void AppRepositoryImpl;
+      HttpClientProvider.prepare();
+    },
     () => prepareReader(HomeResponse),
     ...(rehearse ? [rehearse] : []),
     ...(Platform.OS === 'web' ? [() => void loadLaterScreens().catch(() => undefined)] : []),
