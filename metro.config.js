@@ -4,7 +4,14 @@
 //   first icon drawn) becomes our SVG icon set. The phone keeps the font,
 //   which ships inside the app;
 // - on the web, the app's imports of react-native-paper get the components
-//   it uses (src/app/core/paper.web.js), not Paper's index of all of them;
+//   it uses (src/app/core/paper.web.js), not Paper's index of all of them,
+//   and so do the date picker's (paper_dates.web.js);
+// - on the web, Paper's shadow takes its one colour from a line of its own,
+//   not the whole old colour table (24 KB) that it names through `import *`;
+// - on the web, Paper's own copy of `color` (3.x) becomes the app's (4.x,
+//   the same API and results), so the page does not carry two;
+// - on the web, Animated's FlatList and SectionList come with the chunk of
+//   later screens (src/app/core/animated/), as only those draw lists;
 // - on the web, Animated's helper never picks the native driver, which the
 //   browser does not have (src/app/core/animated_helper.web.js), so Paper's
 //   animations do not warn about it.
@@ -22,7 +29,31 @@ const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const paperSlim = path.join(__dirname, 'src/app/core/paper.web.js');
 const appSrc = path.join(__dirname, 'src') + path.sep;
 const animatedHelper = path.join(__dirname, 'src/app/core/animated_helper.web.js');
-const rnwAnimated = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const rnwDir = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const paperDates = path.join(__dirname, 'src/app/core/paper_dates.web.js');
+const paperDatesDir = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const shadowColors = path.join(__dirname, 'src/app/core/paper_shadow_colors.web.js');
+const appColor = require.resolve('color');
+const rnwAnimated = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const laterLists = {
+  './components/AnimatedFlatList': path.join(
+    __dirname,
+    'src/app/core/animated/animated_flat_list.web.js',
+  ),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src/app/core/animated/animated_section_list.web.js',
+  ),
+};
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,9 +74,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     /(^|\/)NativeAnimatedHelper$/.test(moduleName) &&
-    context.originModulePath.includes(rnwAnimated)
+    context.originModulePath.includes(rnwDir)
   ) {
     return { type: 'sourceFile', filePath: animatedHelper };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.includes(paperDatesDir)
+  ) {
+    return { type: 'sourceFile', filePath: paperDates };
+  }
+  if (platform === 'web' && context.originModulePath.includes(paperDir)) {
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: appColor };
+    if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(paperShadow)) {
+      return { type: 'sourceFile', filePath: shadowColors };
+    }
+  }
+  if (
+    platform === 'web' &&
+    laterLists[moduleName] &&
+    context.originModulePath.endsWith(rnwAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: laterLists[moduleName] };
   }
   if (platform === 'web' && materialIcons.test(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };

@@ -213,7 +213,8 @@ test.describe('kept payment reports go out by themselves', () => {
 });
 
 test('a screen whose code cannot be fetched says so and opens on "Try again"', async ({ page }) => {
-  const chunk = '**/_expo/static/js/web/register_view-*.js';
+  // Registration comes with the chunk of later screens, which the splash fetches.
+  const chunk = '**/_expo/static/js/web/later_screens-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await openHome(page);
   await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();

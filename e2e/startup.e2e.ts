@@ -53,7 +53,7 @@ test('no icon font or TTF is fetched; files come compressed and hashed ones are 
   expect(pageHeaders['cache-control']).toBe('no-cache');
 });
 
-test('later screens load their own code when they first open', async ({ page }) => {
+test('later screens come in chunks of their own, after the start-up script', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -62,12 +62,20 @@ test('later screens load their own code when they first open', async ({ page }) 
   const shown = { visible: true } as const;
   await openHome(page);
   await page.waitForLoadState('networkidle');
-  expect([chunk('register_view'), chunk('svg_screens')]).toEqual([[], []]);
+  // The screens home opens are fetched once, while the splash is idle.
+  expect(chunk('index')).toHaveLength(1);
+  expect([chunk('later_screens'), chunk('svg_screens')]).toEqual([
+    [expect.stringMatching(/later_screens-/)],
+    [],
+  ]);
+  expect(scripts.indexOf(chunk('later_screens')[0])).toBeGreaterThan(
+    scripts.indexOf(chunk('index')[0]),
+  );
 
   await page.getByRole('button', { name: 'Open menu' }).filter(shown).click();
   await page.getByTestId('home-drawer').filter(shown).getByText('Register as Volunteer').click();
   await expect(page.getByText('Volunteer Registration').filter(shown)).toBeVisible();
-  expect(chunk('register_view')).toHaveLength(1);
+  expect(chunk('later_screens')).toHaveLength(1);
   expect(chunk('svg_screens')).toEqual([]);
 
   await page.goBack();
@@ -76,4 +84,5 @@ test('later screens load their own code when they first open', async ({ page }) 
   await card.getByRole('button', { name: 'Receipt' }).click();
   await expect(page.getByTestId('capture-boundary').filter(shown)).toBeVisible();
   expect(chunk('svg_screens')).toHaveLength(1);
+  expect(chunk('later_screens')).toHaveLength(1);
 });

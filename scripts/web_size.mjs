@@ -7,8 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-// The start-up's size when last measured (1,356 KB, 362 KB gzip) plus 5 %.
-export const budget = { minified: 1_424_000, gzip: 380_000 };
+// The start-up's size when last measured (1,254 KB, 336 KB gzip) plus 5 %.
+export const budget = { minified: 1_317_000, gzip: 353_000 };
 
 export function startupScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');

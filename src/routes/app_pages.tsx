@@ -2,24 +2,20 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import type { Bindings } from '@/app/core/di/bindings';
 import { CreatePaymentBinding } from '@/app/modules/create_payment/bindings/create_payment_binding';
-import type * as CreatePaymentScreen from '@/app/modules/create_payment/views/create_payment_view';
 import { GenerateQrBinding } from '@/app/modules/generate_qr/bindings/generate_qr_binding';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
 import { PrivacyPolicyBinding } from '@/app/modules/home/bindings/privacy_policy_binding';
 import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
 import { HomeView } from '@/app/modules/home/views/home_view';
-import type * as PrivacyPolicyScreen from '@/app/modules/home/views/privacy_policy';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
 import type * as LoginScreen from '@/app/modules/login/views/login_view';
 import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
-import type * as PaymentScreen from '@/app/modules/payment/views/payment_view';
 import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
-import type * as TransactionsScreen from '@/app/modules/transactions/views/transactions_view';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
-import type * as VolunteersScreen from '@/app/modules/volunteers/views/volunteers_view';
 
+import { laterScreens, loadLaterScreens } from './later_screens_loader';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 
 import type { RouteArgs, RouteName } from './route_arguments';
@@ -92,6 +88,46 @@ export function lazyPage<A = undefined>(
   return { view: LazyView, binding };
 }
 
+type LaterScreens = NonNullable<ReturnType<typeof laterScreens>>;
+
+/**
+ * A built screen from the chunk of screens the start does not show
+ * (later_screens.ts). The splash loads the chunk while it is idle, so the
+ * screen normally draws at once; before that, it shows when the chunk comes
+ * (nothing shows meanwhile). A fetch that fails shows a message with "Try
+ * again" on that screen, as `lazyPage` does.
+ */
+function laterPage<A = undefined>(
+  pick: (screens: LaterScreens) => ComponentType,
+  binding: Bindings,
+): RoutePage<A> {
+  const make = () => lazy(async () => ({ default: pick(await loadLaterScreens()) }));
+  // Shared by every opening of the route; a failed one is made anew on retry.
+  let Lazy = make();
+  function LaterView() {
+    // Chosen once per mount, so a chunk arriving later does not remount it.
+    const [View] = useState(() => {
+      const screens = laterScreens();
+      return screens && pick(screens);
+    });
+    const [, setTries] = useState(0);
+    if (View) return <View />;
+    return (
+      <ScreenLoadBoundary
+        onRetry={() => {
+          Lazy = make();
+          setTries((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  }
+  return { view: LaterView, binding };
+}
+
 /*
  * The route table, in the order the navigator registers it: each route's
  * view and binding. Its names and arguments are the plain table `RouteArgs`
@@ -110,8 +146,9 @@ export function lazyPage<A = undefined>(
  *     () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
  *     new RegisterBinding(),
  *   ),
- * A screen that the start does not show, but that opens without a wait,
- * names its view through `deferredPage` and a `require` of its module.
+ * A screen that home opens goes into later_screens.ts and names its view
+ * through `laterPage`; one the start may show (login) names it through
+ * `deferredPage` and a `require` of its module.
  * Lazy screens that share such a library import it through one module
  * (svg_screens.ts): chunks sharing a module make the export move it into a
  * common chunk that the page loads at start (npm run check:web-size).
@@ -119,51 +156,24 @@ export function lazyPage<A = undefined>(
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred views load through require (deferredPage) */
 const table = {
   '/home': page(HomeView, new HomeBinding()),
-  '/transactions': deferredPage(
-    () =>
-      (require('@/app/modules/transactions/views/transactions_view') as typeof TransactionsScreen)
-        .TransactionsView,
-    new TransactionsBinding(),
-  ),
+  '/transactions': laterPage((s) => s.TransactionsView, new TransactionsBinding()),
   '/paymentReceipt': lazyPage(
     () => import('./svg_screens').then((m) => m.PaymentReceipt),
     new TransactionsBinding(),
   ),
-  '/volunteers': deferredPage(
-    () =>
-      (require('@/app/modules/volunteers/views/volunteers_view') as typeof VolunteersScreen)
-        .VolunteersView,
-    new VolunteersBinding(),
-  ),
-  '/transfer': deferredPage(
-    () => (require('@/app/modules/payment/views/payment_view') as typeof PaymentScreen).PaymentView,
-    new PaymentBinding(),
-  ),
+  '/volunteers': laterPage((s) => s.VolunteersView, new VolunteersBinding()),
+  '/transfer': laterPage((s) => s.PaymentView, new PaymentBinding()),
   '/login': deferredPage(
     () => (require('@/app/modules/login/views/login_view') as typeof LoginScreen).LoginView,
     new LoginBinding(),
   ),
-  '/register': lazyPage(
-    () => import('@/app/modules/register/views/register_view').then((m) => m.RegisterView),
-    new RegisterBinding(),
-  ),
-  '/receivePayment': deferredPage(
-    () =>
-      (
-        require('@/app/modules/create_payment/views/create_payment_view') as typeof CreatePaymentScreen
-      ).CreatePaymentView,
-    new CreatePaymentBinding(),
-  ),
+  '/register': laterPage((s) => s.RegisterView, new RegisterBinding()),
+  '/receivePayment': laterPage((s) => s.CreatePaymentView, new CreatePaymentBinding()),
   '/generateQR': lazyPage(
     () => import('./svg_screens').then((m) => m.GenerateQrView),
     new GenerateQrBinding(),
   ),
-  '/privacy-policy': deferredPage(
-    () =>
-      (require('@/app/modules/home/views/privacy_policy') as typeof PrivacyPolicyScreen)
-        .PrivacyPolicyView,
-    new PrivacyPolicyBinding(),
-  ),
+  '/privacy-policy': laterPage((s) => s.PrivacyPolicyView, new PrivacyPolicyBinding()),
   '/splash': page(SplashScreen, new SplashBinding()),
 } satisfies { readonly [R in RouteName]: RoutePage<RouteArgs[R]> };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -104,6 +104,16 @@ describe('request headers', () => {
     expect(lines).toContain('╟ "Content-Type": application/json');
   });
 
+  it('prepares the client without a request, a log line or an interceptor', async () => {
+    HttpClientProvider.prepare();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([server.requests, lines]).toEqual([[], []]);
+    token = 'signed-in';
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer signed-in']);
+    expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
+  });
+
   it('rebuilds the chain on every take instead of adding to it', async () => {
     for (let i = 0; i < 3; i++) void HttpClientProvider.clientWithHeaderToken;
     void HttpClientProvider.httpClient;

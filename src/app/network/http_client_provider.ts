@@ -3,6 +3,7 @@ import axios, {
   type AxiosRequestTransformer,
   create,
   type CreateAxiosDefaults,
+  getAdapter,
 } from 'axios';
 
 import { BuildConfig } from '@/flavors/build_config';
@@ -114,6 +115,23 @@ export class HttpClientProvider {
   private static get sharedClient(): AxiosInstance {
     HttpClientProvider.client ??= create(HttpClientProvider.options);
     return HttpClientProvider.client;
+  }
+
+  /**
+   * Builds the shared client and its traffic logger, and runs axios's
+   * request-side steps that send nothing (the merge of options, the address,
+   * the adapter's choice): in the browser their code then has run before the
+   * first request, which only sends. Sends nothing, sets no interceptor.
+   */
+  static prepare(): void {
+    const client = HttpClientProvider.sharedClient;
+    void HttpClientProvider.prettyHttpLogger;
+    client.getUri({ url: '/' });
+    try {
+      getAdapter(client.defaults.adapter);
+    } catch {
+      // No adapter here: the first request reports it.
+    }
   }
 
   /** The shared client with only the traffic logger: it sends no token. */

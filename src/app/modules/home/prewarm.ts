@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ import { HomeResponse } from '@/app/data/models/home_model';
 import { prepareReader } from '@/app/data/models/record';
 import { AppRepositoryImpl } from '@/app/data/repositories/impl/app_repository_impl';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
+import { loadLaterScreens } from '@/routes/later_screens_loader';
 
 import { Banner } from './views/home_view/banner';
 import { Events } from './views/home_view/events';
@@ -29,7 +31,9 @@ import { VolunteerCard } from './views/home_view/volunteer_card';
  * used; most of these load when the page is idle, a few with this module
  * itself (the bundler keeps some requires at the top). On the phone
  * everything is loaded already and this costs nothing worth the name.
- * `rehearse`, if given, runs last. Returns a cancel function.
+ * `rehearse`, if given, runs after these; in the browser the chunk of the
+ * screens home opens is fetched last (a screen opened before it came loads it
+ * itself). Returns a cancel function.
  */
 export function prewarmHome(rehearse?: () => void): () => void {
   // Naming a module's export is what loads it. The steps run each in its own
@@ -55,8 +59,12 @@ export function prewarmHome(rehearse?: () => void): () => void {
         Spacer,
         Spacing,
       ],
-    () => void [AppRepositoryImpl, HttpClientProvider],
+    () => {
+      void AppRepositoryImpl;
+      HttpClientProvider.prepare();
+    },
     () => prepareReader(HomeResponse),
     ...(rehearse ? [rehearse] : []),
+    ...(Platform.OS === 'web' ? [() => void loadLaterScreens().catch(() => undefined)] : []),
   ]);
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 
 import { DatePicker, type DatePickerChannel } from './date_picker';
-
-// Loaded on first use, so the picker stays out of the start-up bundle.
-const DatePickerModalView = lazy(() => import('./date_picker_modal'));
+// The picker comes with the chunk of later screens (src/routes/later_screens.ts),
+// out of the start-up bundle; a chunk of its own would share the list view
+// with that one, which moves the list into a common chunk loaded at start.
+import DatePickerModalView from './date_picker_modal';
 
 /** Shows the date picker while a request is open on `channel`. */
 export const DatePickerHost = observer(function DatePickerHost({
@@ -14,9 +14,5 @@ export const DatePickerHost = observer(function DatePickerHost({
 }) {
   const request = channel.pending;
   if (!request) return null;
-  return (
-    <Suspense fallback={null}>
-      <DatePickerModalView request={request} onAnswer={(date) => channel.answer(date)} />
-    </Suspense>
-  );
+  return <DatePickerModalView request={request} onAnswer={(date) => channel.answer(date)} />;
 });

@@ -1,8 +1,10 @@
 import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
+import { whenIdle } from '@/app/core/utils/when_idle';
 import { prefetchImage } from '@/app/core/widgets/network_image_view';
 import type { Home, Volunteer } from '@/app/data/models';
 import { chooseLanguage } from '@/app/data/preference/language_choice';
+import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { AppLocalizations, type LanguageCode } from '@/l10n/app_localizations';
 
 import { readSignedInVolunteer, removeSignIn } from './stored_volunteer';
@@ -40,6 +42,9 @@ export class HomeController extends BaseController {
     const check = readSignedInVolunteer(this.preferenceManager, this.logger);
     const fetch = () => void this._fetchHomeData();
     setTimeout(() => (read ? fetch() : void check.then(fetch, fetch)), homeFetchDelayMs);
+    // The client is built within the wait (if the splash has not done it),
+    // so the request then only sends.
+    whenIdle(() => HttpClientProvider.prepare(), homeFetchDelayMs / 2);
     // The flag and the profile are set together, so the screen never shows a
     // signed-in state without its volunteer.
     const volunteer = await check;

@@ -97,8 +97,14 @@ describe('HomeView', () => {
     expect(screen.getByTestId('home-banner-image').props.source).toEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1/b1.png' }),
     ]);
-    const amounts = screen.getAllByText(/^₹\d/).map((t) => t.props.children);
-    expect(amounts).toEqual(['₹1,23,456.50', '₹500.00', '₹250.00']);
+    // The leading payments draw in the render after the total's.
+    await waitFor(() =>
+      expect(screen.getAllByText(/^₹\d/).map((t) => t.props.children)).toEqual([
+        '₹1,23,456.50',
+        '₹500.00',
+        '₹250.00',
+      ]),
+    );
   });
 
   it('a leading payment reads as paid only when its status is "SUCCESS"', async () => {

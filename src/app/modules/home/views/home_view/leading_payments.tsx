@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -46,10 +47,14 @@ function LeadingPaymentRow({ controller, transaction }: HomeProps & { transactio
   );
 }
 
+const noTransactions: readonly Transaction[] = [];
+
 /** The leading payments in the server's order, with "View All" sorted by amount. */
 export const LeadingPayments = observer(function LeadingPayments({ controller }: HomeProps) {
   const texts = AppLocalizations.of().home;
-  const leading = controller.homeData?.leadingTransactions ?? [];
+  // When the dashboard comes, the rows draw in the render after the one that
+  // shows the total and the banner, so those reach the screen sooner.
+  const leading = useDeferredValue(controller.homeData?.leadingTransactions ?? noTransactions);
   if (leading.length === 0) return null;
   return (
     <View style={styles.section} testID="leading-payments">

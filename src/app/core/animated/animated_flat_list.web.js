@@ -1,0 +1,3 @@
+import { laterList } from './later_list.web';
+
+export default laterList('FlatList');

@@ -1,0 +1,3 @@
+// The one colour of Paper's old table that its shadow uses
+// (metro.config.js points the shadow's import here in the browser bundle).
+export const black = '#000000';
