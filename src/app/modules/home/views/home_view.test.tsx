@@ -168,6 +168,8 @@ describe('HomeView', () => {
     await waitFor(() =>
       expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50'),
     );
+    // The leading payments draw one render after the total.
+    await screen.findByRole('button', { name: 'View All Leading Payments' });
     // The drawer is closed, so out of reach; the banner is still loading.
     expect(controlsOf(screen.root)).toEqual([
       ['banner', ''],
