@@ -8,6 +8,7 @@ import axios, {
 import { isJsonObject } from '@/app/core/utils/json';
 
 import { classifyHttpError } from './http_error_kind';
+import { ReplyText } from './reply_text';
 
 export interface PrettyHttpLoggerOptions {
   /** Print the request box. */
@@ -165,7 +166,9 @@ export class PrettyHttpLogger {
     if (this.responseBody) {
       this.logPrint('╔ Body');
       this.logPrint('║');
-      this.printResponseBody(response.data);
+      // A body kept as text for a sliced read prints as the JSON it holds.
+      const data: unknown = response.data;
+      this.printResponseBody(data instanceof ReplyText ? data.decoded() : data);
       this.logPrint('║');
       this.printLine();
     }

@@ -4,10 +4,17 @@ import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { toAppException } from '@/app/network/error_handlers';
 import { AppException } from '@/app/network/exceptions';
+import { ReplyText } from '@/app/network/reply_text';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
 export type ReplyParser<T> = (json: unknown) => T;
+
+/**
+ * Reads a reply kept as text (`keepReplyText`) a slice at a time; answers
+ * `undefined` when the text must be decoded and parsed the usual way.
+ */
+export type SlicedReplyReader<T> = (text: string) => Promise<T | undefined>;
 
 /**
  * The one way a repository call turns into a record or an exception of the
@@ -21,6 +28,7 @@ export abstract class BaseRemoteSource {
   async callApiWithErrorParser<T extends BaseResponse = StandardResponse>(
     api: Promise<AxiosResponse<unknown>>,
     parser: ReplyParser<T>,
+    sliced?: SlicedReplyReader<T>,
   ): Promise<T> {
     let body: unknown;
     let record: T;
@@ -29,13 +37,24 @@ export abstract class BaseRemoteSource {
       const response = await api;
       httpStatus = response.status;
       body = response.data;
-      if (body === undefined || body === null || body === '') {
-        throw new TypeError(AppLocalizations.orEnglish().network.replyHasNoBody);
+      let early: T | undefined;
+      if (body instanceof ReplyText) {
+        early = sliced ? await sliced(body.text) : undefined;
+        // Not read in slices: read as any other reply.
+        if (!early) body = body.decoded();
       }
-      record = parser(body);
+      if (early) {
+        record = early;
+      } else {
+        if (body === undefined || body === null || body === '') {
+          throw new TypeError(AppLocalizations.orEnglish().network.replyHasNoBody);
+        }
+        record = parser(body);
+      }
     } catch (error) {
       // A transport error carries its reply's status itself.
-      throw toAppException(error, body, this.logger, isAxiosError(error) ? undefined : httpStatus);
+      const reply = body instanceof ReplyText ? body.decoded() : body;
+      throw toAppException(error, reply, this.logger, isAxiosError(error) ? undefined : httpStatus);
     }
     // Not logged here: the controller logs the message it shows.
     if (!record.status) throw new AppException(record.message, httpStatus);

@@ -6,7 +6,9 @@ import {
   JwtResponse,
   LocalBodyName,
   LocalBodyType,
+  type JsonObject,
   PaymentModel,
+  TransactionListResponse,
 } from '@/app/data/models';
 import {
   customerJson,
@@ -327,6 +329,41 @@ describe('failures', () => {
     } finally {
       server.script((req) => ({ body: replies[req.path] }));
     }
+  });
+});
+
+describe('a long list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => transactionJson(`tx${i}`, i + 1));
+  const query = { projectId: 'p1' };
+  const failure = (p: Promise<unknown>) => p.then(() => 'no failure', (e: unknown) => String(e));
+
+  afterEach(() => server.script((req) => ({ body: replies[req.path] })));
+
+  it('gives its first rows, then the whole list, and prints the reply as JSON', async () => {
+    const data = many(900);
+    server.script(() => ({ body: envelopeJson(data) }));
+    HttpClientProvider.configure({ responseBody: true, logPrint: (line) => lines.push(line) });
+    const first: number[] = [];
+    const reply = await repository.fetchTransactions(query, (rows) => first.push(rows.length));
+    expect(first).toEqual([201]);
+    expect(reply.equals(TransactionListResponse.fromJson(envelopeJson(data)))).toBe(true);
+    expect(lines).toContain('║                 "id": "tx899",');
+  });
+
+  it.each([
+    ['a row that does not fit', (d: JsonObject[]) => [...d, { id: 'tx900' }]],
+    ['a status false', (d: JsonObject[]) => d],
+  ])('fails on %s as a short list does', async (name, change) => {
+    const envelope = (n: number) => ({
+      ...envelopeJson(change(many(n))),
+      status: name !== 'a status false',
+      message: 'Refused',
+    });
+    server.script(() => ({ body: envelope(3) }));
+    const short = await failure(repository.fetchTransactions(query));
+    server.script(() => ({ body: envelope(900) }));
+    const long = await failure(repository.fetchTransactions(query, () => undefined));
+    expect(long.replace('900', '3')).toBe(short);
   });
 });
 

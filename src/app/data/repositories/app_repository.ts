@@ -9,6 +9,7 @@ import type {
   PaymentModel,
   QrPaymentStatusResponse,
   StandardResponse,
+  Transaction,
   TransactionListResponse,
   TransactionResponse,
   VolunteerListResponse,
@@ -46,5 +47,12 @@ export abstract class AppRepository {
   abstract generateQrCode(body: RequestBody): Promise<CreateOrderResponse>;
   abstract fetchQrCodePaymentStatus(id: string): Promise<QrPaymentStatusResponse>;
   abstract updateTransaction(body: RequestBody): Promise<TransactionResponse>;
-  abstract fetchTransactions(query: QueryMap): Promise<TransactionListResponse>;
+  /**
+   * The list for `query`. A long list's first rows go to `onFirstRows` as
+   * soon as they are read, before the whole reply is.
+   */
+  abstract fetchTransactions(
+    query: QueryMap,
+    onFirstRows?: (rows: readonly Transaction[]) => void,
+  ): Promise<TransactionListResponse>;
 }

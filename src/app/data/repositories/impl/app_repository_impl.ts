@@ -1,6 +1,6 @@
 import { type AxiosResponse } from 'axios';
 
-import { BaseRemoteSource } from '@/app/core/base/base_remote_source';
+import { BaseRemoteSource, type SlicedReplyReader } from '@/app/core/base/base_remote_source';
 import {
   type BaseResponse,
   CreateOrderResponse,
@@ -13,12 +13,15 @@ import {
   type PaymentModel,
   QrPaymentStatusResponse,
   StandardResponse,
+  Transaction,
   TransactionListResponse,
   TransactionResponse,
   VolunteerListResponse,
   VolunteerProfileResponse,
 } from '@/app/data/models';
+import { readListReplyInSlices } from '@/app/data/models/list_reply';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
+import { keepReplyText } from '@/app/network/reply_text';
 
 import { AppRepository, type QueryMap, type RequestBody } from '../app_repository';
 
@@ -91,8 +94,27 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     return this.post('/payment/update', body, TransactionResponse.fromJson);
   }
 
-  fetchTransactions(query: QueryMap): Promise<TransactionListResponse> {
-    return this.get('/transaction', query, TransactionListResponse.fromJson);
+  fetchTransactions(
+    query: QueryMap,
+    onFirstRows?: (rows: readonly Transaction[]) => void,
+  ): Promise<TransactionListResponse> {
+    // A project's whole list comes in one reply: a long one is read in slices.
+    const url = HttpClientProvider.baseUrl + '/transaction';
+    return this.send(
+      () =>
+        HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
+          params: query,
+          responseType: 'json',
+          transformResponse: keepReplyText,
+        }),
+      TransactionListResponse.fromJson,
+      (text) =>
+        readListReplyInSlices(text, {
+          reply: TransactionListResponse,
+          row: Transaction,
+          onFirstRows,
+        }),
+    );
   }
 
   private get<T extends BaseResponse>(
@@ -128,6 +150,7 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
   private send<T extends BaseResponse>(
     start: () => Promise<AxiosResponse<unknown>>,
     parser: (json: unknown) => T,
+    sliced?: SlicedReplyReader<T>,
   ): Promise<T> {
     let request: Promise<AxiosResponse<unknown>>;
     try {
@@ -135,6 +158,6 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     } catch (error) {
       request = Promise.reject(error);
     }
-    return this.callApiWithErrorParser(request, parser);
+    return this.callApiWithErrorParser(request, parser, sliced);
   }
 }

@@ -1,3 +1,6 @@
+import { reaction } from 'mobx';
+
+import { PageState } from '@/app/core/model/page_state';
 import { Get } from '@/app/core/di';
 import { Volunteer } from '@/app/data/models';
 import {
@@ -155,5 +158,33 @@ describe('TransactionsController', () => {
     await eventually(() => c.errorMessage !== '');
     expect(c.errorMessage).toBe('No project');
     expect(c.transactions).toEqual([]);
+  });
+
+  it('shows the first rows of a long list early, and takes them back when the rest does not fit', async () => {
+    await homeLoaded();
+    const many = Array.from({ length: 700 }, (_, i) => transactionJson(`tx${i}`, i + 1));
+    let reply: ScriptedReply = { body: envelopeJson(many) };
+    server.script((req) => (req.path === '/mobile/v1/transaction' ? reply : homeReply));
+    const c = newController();
+    const counts: number[] = [];
+    const seen = reaction(
+      () => c.transactions.length,
+      (n) => counts.push(n),
+    );
+    try {
+      c.fetchData(undefined);
+      await eventually(() => c.transactions.length === 700);
+      expect(counts).toEqual([201, 700]);
+      expect(c.pageState).not.toBe(PageState.loading);
+
+      // A reload whose last rows do not fit: the 700 rows stay, as for any failed reload.
+      reply = { body: envelopeJson([...many, { id: 'broken' }]) };
+      await c.reload.run();
+      expect(counts).toEqual([201, 700, 201, 700]);
+      expect(c.loadFailed).toBe(true);
+      expect(c.errorMessage).not.toBe('');
+    } finally {
+      seen();
+    }
   });
 });

@@ -54,6 +54,8 @@ export class TransactionsController extends BaseController {
   private _projectWait: IReactionDisposer | undefined;
   /** The query of the latest list request, asked again by `reload`. */
   private _lastQuery: QueryMap | undefined;
+  /** Counts list requests, so rows read early belong to the latest one only. */
+  private _attempts = 0;
 
   /**
    * Asks the server for the list again ("Try again", pull to refresh),
@@ -206,15 +208,28 @@ export class TransactionsController extends BaseController {
 
   private async _load(query: QueryMap, showLoadingIndicator = true): Promise<void> {
     this._lastQuery = query;
+    const attempt = ++this._attempts;
+    const shown = this._transactions.value;
     let loaded = false;
+    let early = false;
+    // A long list shows its first rows while the rest is read.
+    const onFirstRows = (rows: readonly Transaction[]) => {
+      if (this.isClosed || attempt !== this._attempts) return;
+      early = true;
+      this._transactions.value = rows;
+      this.hideLoading();
+    };
     await this.callDataService(
-      this.repository.fetchTransactions(query),
+      this.repository.fetchTransactions(query, onFirstRows),
       (response) => {
         loaded = true;
         this._transactions.value = response.data;
       },
       { showLoadingIndicator },
     );
-    if (!this.isClosed) this._loadFailed.value = !loaded;
+    if (this.isClosed) return;
+    // A reply that failed after its first rows were shown leaves the list as it was.
+    if (early && !loaded && attempt === this._attempts) this._transactions.value = shown;
+    this._loadFailed.value = !loaded;
   }
 }
