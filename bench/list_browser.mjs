@@ -1,5 +1,5 @@
 // The transactions list in Chromium at 375 x 812: time from the list's reply
-// to its first rows painted, rows mounted, the longest task while scrolling
+// to its first rows painted, to the whole list in, rows mounted, the longest task while scrolling
 // to the end, and the page's heap once the list is up. With 5,000 rows at
 // full speed (targets 300 ms, 300 rows, 50 ms), and with 5,000 and 20,000
 // rows (about 10 MB of JSON) at 4x CPU slowdown (targets 300 ms and 800 ms,
@@ -118,6 +118,20 @@ async function measure(browser, server, { rows, cpu, targets }) {
     });
     const replyEnd = first.replyEnd || repliedAt;
     const firstRowsMs = first.paintedAt - replyEnd;
+    // A long reply shows its first rows while the rest is read: the list is
+    // whole once it is as tall as all its rows.
+    const wholeAt = await page.evaluate(async (rows) => {
+      const list = [...document.querySelectorAll('[data-testid="transactions-list"]')].find(
+        (e) => e.offsetParent !== null,
+      );
+      const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
+      const cell = document.querySelector('[data-testid="transaction-card"]').parentElement;
+      for (;;) {
+        if (scroller.scrollHeight >= rows * cell.offsetHeight) return performance.now();
+        await new Promise((r) => requestAnimationFrame(() => r()));
+      }
+    }, rows);
+    const wholeMs = wholeAt - replyEnd;
     // What the page keeps with the list up, after a collection.
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -160,6 +174,7 @@ async function measure(browser, server, { rows, cpu, targets }) {
       `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${frames} scroll steps`,
     );
     line('reply → first rows painted', firstRowsMs, 'ms', targets.firstRowsMs);
+    console.log(`${'reply → whole list in (no target)'.padEnd(44)} ${wholeMs.toFixed(0).padStart(8)} ms`);
     line('rows mounted (most at once)', result.maxRows, 'rows', targets.rowsMounted);
     if (targets.heapMb) line('JS heap with the list up', heap / 1e6, 'MB', targets.heapMb);
     if (result.longTasks > 0) {

@@ -1,16 +1,23 @@
-import axios, { type AxiosResponseHeaders, type AxiosResponseTransformer } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosResponseHeaders,
+  type AxiosResponseTransformer,
+  getAdapter,
+} from 'axios';
+import { Platform } from 'react-native';
 
 const defaultTransforms = [axios.defaults.transformResponse ?? []].flat();
 
 /**
- * A successful reply's body kept as its text, for a reader that decodes it
- * a slice at a time. `decoded()` is what axios would have made of it.
+ * A successful reply's body kept as its text or its UTF-8 bytes, for a
+ * reader that decodes it a slice at a time. `decoded()` is what axios would
+ * have made of it.
  */
 export class ReplyText {
   private _decoded: { value: unknown } | undefined;
 
   constructor(
-    readonly text: string,
+    readonly body: string | Uint8Array,
     private readonly decode: () => unknown,
   ) {}
 
@@ -28,19 +35,33 @@ export class ReplyText {
  * their messages are unchanged.
  */
 export const keepReplyText: AxiosResponseTransformer = function (this, data, headers, status) {
+  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : undefined;
   const decode = () =>
     defaultTransforms.reduce(
       (body: unknown, transform) =>
         transform.call(this, body, headers as AxiosResponseHeaders, status),
-      data,
+      bytes ? new TextDecoder().decode(bytes) : data,
     );
-  if (
-    typeof data === 'string' &&
-    data !== '' &&
-    status !== undefined &&
-    status >= 200 &&
-    status < 300
-  )
-    return new ReplyText(data, decode);
+  const body: unknown = bytes ?? data;
+  const kept =
+    (typeof body === 'string' && body !== '') || (bytes !== undefined && bytes.length > 0);
+  if (kept && status !== undefined && status >= 200 && status < 300)
+    return new ReplyText(body as string | Uint8Array, decode);
   return decode();
 };
+
+/**
+ * The browser's request that takes the reply as bytes, for `keepReplyText`
+ * to turn into text: a browser builds a long reply's text piece by piece on
+ * the page's thread while it comes in, and decoding the bytes once at the
+ * end is much cheaper. The request is otherwise the same, and the reply
+ * keeps the caller's options. `undefined` (the usual request) off the web.
+ */
+export function replyAsBytes(): AxiosAdapter | undefined {
+  if (Platform.OS !== 'web' || typeof TextDecoder === 'undefined') return undefined;
+  const xhr = getAdapter('xhr');
+  return async (config) => {
+    const response = await xhr({ ...config, responseType: 'arraybuffer' });
+    return { ...response, config };
+  };
+}

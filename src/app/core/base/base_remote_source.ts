@@ -14,7 +14,7 @@ export type ReplyParser<T> = (json: unknown) => T;
  * Reads a reply kept as text (`keepReplyText`) a slice at a time; answers
  * `undefined` when the text must be decoded and parsed the usual way.
  */
-export type SlicedReplyReader<T> = (text: string) => Promise<T | undefined>;
+export type SlicedReplyReader<T> = (body: string | Uint8Array) => Promise<T | undefined>;
 
 /**
  * The one way a repository call turns into a record or an exception of the
@@ -39,7 +39,7 @@ export abstract class BaseRemoteSource {
       body = response.data;
       let early: T | undefined;
       if (body instanceof ReplyText) {
-        early = sliced ? await sliced(body.text) : undefined;
+        early = sliced ? await sliced(body.body) : undefined;
         // Not read in slices: read as any other reply.
         if (!early) body = body.decoded();
       }

@@ -7,9 +7,12 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => transactionJson(
 const reply = (data: unknown) => JSON.stringify({ status: true, message: 'OK', data });
 const long = slicedFrom + 2 * sliceRows + 7;
 
-async function sliced(text: string) {
+const asText = (text: string) => text;
+const asBytes = (text: string) => new TextEncoder().encode(text);
+
+async function sliced(text: string, as: (text: string) => string | Uint8Array) {
   const firstRows: (readonly Transaction[])[] = [];
-  const result = await readListReplyInSlices(text, {
+  const result = await readListReplyInSlices(as(text), {
     reply: TransactionListResponse,
     row: Transaction,
     onFirstRows: (r) => firstRows.push(r),
@@ -26,10 +29,13 @@ function whole(text: string): TransactionListResponse | string {
   }
 }
 
-describe('a long list reply read in slices', () => {
+describe.each([
+  ['text', asText],
+  ['bytes', asBytes],
+])('a long list reply read in slices, as %s', (_as, as) => {
   it('shows its first rows once, then answers what reading it whole gives', async () => {
     const text = reply(rows(long));
-    const { result, firstRows } = await sliced(text);
+    const { result, firstRows } = await sliced(text, as);
     expect(firstRows).toHaveLength(1);
     expect(firstRows[0]!.map((t) => t.id)).toEqual(rows(slicedFrom + 1).map((t) => t.id));
     expect(result).toBeInstanceOf(TransactionListResponse);
@@ -45,12 +51,12 @@ describe('a long list reply read in slices', () => {
       reply(
         rows(long).map((r, i) => ({
           ...r,
-          customer: { ...(r.customer as object), name: `A "b" ]}, \\ {[ ${i}` },
+          customer: { ...(r.customer as object), name: `A "b" ]}, \\ {[ ${i} ദാതാവ്` },
         })),
       ),
     ],
   ])('reads a reply with %s as the whole read does', async (_name, text) => {
-    const { result } = await sliced(text);
+    const { result } = await sliced(text, as);
     expect(result).toBeDefined();
     expect(result!.equals(whole(text))).toBe(true);
   });
@@ -71,7 +77,7 @@ describe('a long list reply read in slices', () => {
     ['a later member holding a list', reply(rows(long)).replace(/\}$/, ',"more":[1]}'), true],
     ['a second "data" before', reply(rows(long)).replace('{', '{"data":[],'), false],
   ])('leaves %s to the whole read', async (_name, text, shownFirst) => {
-    const { result, firstRows } = await sliced(text);
+    const { result, firstRows } = await sliced(text, as);
     expect(result).toBeUndefined();
     expect(firstRows.length > 0).toBe(shownFirst);
   });

@@ -23,6 +23,39 @@ export const sliceRows = 500;
  */
 export const slicedFrom = 200;
 
+/**
+ * The reply as text or as its UTF-8 bytes: the structure is found the same
+ * way in both (every character that matters is ASCII, and no byte of a
+ * longer UTF-8 sequence is), and only the pieces decoded are turned into text.
+ */
+interface Source {
+  readonly length: number;
+  /** The code unit (or byte) at `i`; NaN past the end. */
+  code(i: number): number;
+  /** The next '"' from `from`, or -1. */
+  quote(from: number): number;
+  text(from: number, to: number): string;
+}
+
+function textSource(text: string): Source {
+  return {
+    length: text.length,
+    code: (i) => text.charCodeAt(i),
+    quote: (from) => text.indexOf('"', from),
+    text: (from, to) => text.slice(from, to),
+  };
+}
+
+function byteSource(bytes: Uint8Array): Source {
+  const decoder = new TextDecoder();
+  return {
+    length: bytes.length,
+    code: (i) => bytes[i] ?? NaN,
+    quote: (from) => bytes.indexOf(Ch.quote, from),
+    text: (from, to) => decoder.decode(bytes.subarray(from, to)),
+  };
+}
+
 const enum Ch {
   tab = 9,
   lf = 10,
@@ -38,22 +71,22 @@ const enum Ch {
   closeBrace = 125,
 }
 
-function skipSpace(text: string, i: number): number {
+function skipSpace(src: Source, i: number): number {
   for (;;) {
-    const c = text.charCodeAt(i);
+    const c = src.code(i);
     if (c === Ch.space || c === Ch.lf || c === Ch.cr || c === Ch.tab) i++;
     else return i;
   }
 }
 
 /** Just past the string that opens at `i`, or -1 when it is not closed. */
-function stringEnd(text: string, i: number): number {
+function stringEnd(src: Source, i: number): number {
   let at = i + 1;
   for (;;) {
-    const q = text.indexOf('"', at);
+    const q = src.quote(at);
     if (q < 0) return -1;
     let backslashes = 0;
-    while (text.charCodeAt(q - 1 - backslashes) === Ch.backslash) backslashes++;
+    while (src.code(q - 1 - backslashes) === Ch.backslash) backslashes++;
     if (backslashes % 2 === 0) return q + 1;
     at = q + 1;
   }
@@ -63,16 +96,16 @@ function stringEnd(text: string, i: number): number {
  * Just past the value that starts at `i`, or -1. Brackets are only counted,
  * not matched: the pieces are decoded afterwards, which catches the rest.
  */
-function valueEnd(text: string, i: number): number {
-  const first = text.charCodeAt(i);
-  if (first === Ch.quote) return stringEnd(text, i);
+function valueEnd(src: Source, i: number): number {
+  const first = src.code(i);
+  if (first === Ch.quote) return stringEnd(src, i);
   if (first !== Ch.openBrace && first !== Ch.open) {
     // A number, true, false or null: up to the next separator.
     let j = i;
     for (;;) {
-      const c = text.charCodeAt(j);
+      const c = src.code(j);
       if (
-        j >= text.length ||
+        j >= src.length ||
         c === Ch.comma ||
         c === Ch.close ||
         c === Ch.closeBrace ||
@@ -86,10 +119,10 @@ function valueEnd(text: string, i: number): number {
     }
   }
   let depth = 0;
-  for (let j = i; j < text.length; j++) {
-    const c = text.charCodeAt(j);
+  for (let j = i; j < src.length; j++) {
+    const c = src.code(j);
     if (c === Ch.quote) {
-      const end = stringEnd(text, j);
+      const end = stringEnd(src, j);
       if (end < 0) return -1;
       j = end - 1;
     } else if (c === Ch.openBrace || c === Ch.open) depth++;
@@ -113,24 +146,24 @@ interface ListLayout {
   readonly arrayEnd: number;
 }
 
-export function listLayout(text: string): ListLayout | undefined {
+function listLayout(src: Source): ListLayout | undefined {
   // The end: "]", then "}" and nothing else.
-  let end = text.length - 1;
-  while (end >= 0 && isSpace(text.charCodeAt(end))) end--;
-  if (text.charCodeAt(end) !== Ch.closeBrace) return undefined;
+  let end = src.length - 1;
+  while (end >= 0 && isSpace(src.code(end))) end--;
+  if (src.code(end) !== Ch.closeBrace) return undefined;
   end--;
-  while (end >= 0 && isSpace(text.charCodeAt(end))) end--;
-  if (text.charCodeAt(end) !== Ch.close) return undefined;
+  while (end >= 0 && isSpace(src.code(end))) end--;
+  if (src.code(end) !== Ch.close) return undefined;
   const arrayEnd = end + 1;
 
-  let i = skipSpace(text, 0);
-  if (text.charCodeAt(i) !== Ch.openBrace) return undefined;
-  i = skipSpace(text, i + 1);
+  let i = skipSpace(src, 0);
+  if (src.code(i) !== Ch.openBrace) return undefined;
+  i = skipSpace(src, i + 1);
   for (;;) {
-    if (text.charCodeAt(i) !== Ch.quote) return undefined;
-    const keyEnd = stringEnd(text, i);
+    if (src.code(i) !== Ch.quote) return undefined;
+    const keyEnd = stringEnd(src, i);
     if (keyEnd < 0) return undefined;
-    const rawKey = text.slice(i, keyEnd);
+    const rawKey = src.text(i, keyEnd);
     let key: unknown = rawKey.slice(1, -1);
     if (rawKey.includes('\\')) {
       try {
@@ -139,19 +172,17 @@ export function listLayout(text: string): ListLayout | undefined {
         return undefined;
       }
     }
-    i = skipSpace(text, keyEnd);
-    if (text.charCodeAt(i) !== Ch.colon) return undefined;
-    i = skipSpace(text, i + 1);
+    i = skipSpace(src, keyEnd);
+    if (src.code(i) !== Ch.colon) return undefined;
+    i = skipSpace(src, i + 1);
     if (key === 'data') {
-      return text.charCodeAt(i) === Ch.open && i < arrayEnd
-        ? { arrayStart: i, arrayEnd }
-        : undefined;
+      return src.code(i) === Ch.open && i < arrayEnd ? { arrayStart: i, arrayEnd } : undefined;
     }
-    const valueStop = valueEnd(text, i);
+    const valueStop = valueEnd(src, i);
     if (valueStop < 0) return undefined;
-    i = skipSpace(text, valueStop);
-    if (text.charCodeAt(i) !== Ch.comma) return undefined;
-    i = skipSpace(text, i + 1);
+    i = skipSpace(src, valueStop);
+    if (src.code(i) !== Ch.comma) return undefined;
+    i = skipSpace(src, i + 1);
   }
 }
 
@@ -166,15 +197,15 @@ function isSpace(c: number): boolean {
  * not that.
  */
 function elementsFrom(
-  text: string,
+  src: Source,
   layout: ListLayout,
   at: number,
   max: number,
 ): { values: unknown[]; next: number } | undefined {
   let i = at;
   if (i === layout.arrayStart) {
-    i = skipSpace(text, i + 1);
-    if (text.charCodeAt(i) === Ch.close)
+    i = skipSpace(src, i + 1);
+    if (src.code(i) === Ch.close)
       return i + 1 === layout.arrayEnd ? { values: [], next: -1 } : undefined;
   }
   const from = i;
@@ -182,18 +213,18 @@ function elementsFrom(
   let count = 0;
   let next = -1;
   for (;;) {
-    const end = valueEnd(text, i);
+    const end = valueEnd(src, i);
     if (end < 0) return undefined;
     count++;
     last = end;
-    i = skipSpace(text, end);
-    const c = text.charCodeAt(i);
+    i = skipSpace(src, end);
+    const c = src.code(i);
     if (c === Ch.close) {
       if (i + 1 !== layout.arrayEnd) return undefined;
       break;
     }
     if (c !== Ch.comma) return undefined;
-    i = skipSpace(text, i + 1);
+    i = skipSpace(src, i + 1);
     if (count === max) {
       next = i;
       break;
@@ -201,7 +232,7 @@ function elementsFrom(
   }
   let values: unknown;
   try {
-    values = JSON.parse(`[${text.slice(from, last)}]`);
+    values = JSON.parse(`[${src.text(from, last)}]`);
   } catch {
     return undefined;
   }
@@ -225,17 +256,18 @@ export interface SlicedListReading<R extends BaseResponse<readonly unknown[]>> {
  * "status" is true is read in slices.
  */
 export async function readListReplyInSlices<R extends BaseResponse<readonly unknown[]>>(
-  text: string,
+  body: string | Uint8Array,
   { reply, row, onFirstRows }: SlicedListReading<R>,
 ): Promise<R | undefined> {
-  const layout = listLayout(text);
+  const src = typeof body === 'string' ? textSource(body) : byteSource(body);
+  const layout = listLayout(src);
   if (!layout) return undefined;
-  const first = elementsFrom(text, layout, layout.arrayStart, slicedFrom + 1);
+  const first = elementsFrom(src, layout, layout.arrayStart, slicedFrom + 1);
   if (!first || first.next < 0) return undefined;
   // Everything but the rows, read with the reply's own reader.
   let envelope: R;
   try {
-    const rest = `${text.slice(0, layout.arrayStart)}[]${text.slice(layout.arrayEnd)}`;
+    const rest = `${src.text(0, layout.arrayStart)}[]${src.text(layout.arrayEnd, src.length)}`;
     envelope = readRecord(reply, JSON.parse(rest)) as R;
   } catch {
     return undefined;
@@ -247,7 +279,7 @@ export async function readListReplyInSlices<R extends BaseResponse<readonly unkn
   onFirstRows?.(Object.freeze(rows.slice()) as R['data']);
   for (let at = first.next; at >= 0;) {
     await nextTurn();
-    const slice = elementsFrom(text, layout, at, sliceRows);
+    const slice = elementsFrom(src, layout, at, sliceRows);
     const read = slice && readEach(row, slice.values);
     if (!read) return undefined;
     for (const r of read) rows.push(r);

@@ -21,7 +21,7 @@ import {
 } from '@/app/data/models';
 import { readListReplyInSlices } from '@/app/data/models/list_reply';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
-import { keepReplyText } from '@/app/network/reply_text';
+import { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
 
 import { AppRepository, type QueryMap, type RequestBody } from '../app_repository';
 
@@ -106,10 +106,11 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
           params: query,
           responseType: 'json',
           transformResponse: keepReplyText,
+          adapter: replyAsBytes(),
         }),
       TransactionListResponse.fromJson,
-      (text) =>
-        readListReplyInSlices(text, {
+      (body) =>
+        readListReplyInSlices(body, {
           reply: TransactionListResponse,
           row: Transaction,
           onFirstRows,
