@@ -143,3 +143,46 @@ test.describe('a list that failed to load', () => {
     });
   }
 });
+
+test.describe('a long transactions list', () => {
+  // The server's own reply, with its first row copied into a long list.
+  async function serveLong(page: Page, rows: number, broken: boolean) {
+    await page.route('**/mobile/v1/transaction?*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const sample = reply.data[0]!;
+      const data: unknown[] = Array.from({ length: rows }, (_, i) => ({
+        ...sample,
+        id: `long${i}`,
+        customer: { ...(sample.customer as object), name: `Donor ${i}` },
+      }));
+      if (broken) data.push({ id: 'broken' });
+      await route.fulfill({ json: { ...reply, data } });
+    });
+  }
+
+  test('shows its rows and reaches its last one', async ({ page }) => {
+    await serveLong(page, 1500, false);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    const cards = page.getByTestId('transaction-card').filter(shown);
+    await expect(cards.first()).toContainText('Donor 0');
+    const list = page.getByTestId('transactions-list').filter(shown);
+    await expect
+      .poll(async () => {
+        await list.evaluate((e) => {
+          const s = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+          s.scrollTop = s.scrollHeight;
+        });
+        return cards.last().textContent();
+      })
+      .toContain('Donor 1499');
+  });
+
+  test('whose late row does not fit fails as a short one does', async ({ page }) => {
+    await serveLong(page, 1500, true);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    await expect(page.getByText('The list could not be loaded.').filter(shown)).toBeVisible();
+    await expect(page.getByTestId('transaction-card').filter(shown)).toHaveCount(0);
+  });
+});

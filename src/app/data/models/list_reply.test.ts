@@ -1,7 +1,7 @@
-import { Transaction } from './transaction';
-import { TransactionListResponse } from './transactions_list_response';
 import { readListReplyInSlices, sliceRows, slicedFrom } from './list_reply';
 import { transactionJson } from './record_fixtures';
+import { Transaction } from './transaction';
+import { TransactionListResponse } from './transactions_list_response';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => transactionJson(`tx${i}`, i + 1));
 const reply = (data: unknown) => JSON.stringify({ status: true, message: 'OK', data });
@@ -44,7 +44,10 @@ describe.each([
   });
 
   it.each([
-    ['spaces and new lines between the parts', JSON.stringify(JSON.parse(reply(rows(long))), null, 2)],
+    [
+      'spaces and new lines between the parts',
+      JSON.stringify(JSON.parse(reply(rows(long))), null, 2),
+    ],
     ['an escaped "data" key', reply(rows(long)).replace('"data"', '"d\\u0061ta"')],
     [
       'texts holding brackets, quotes and backslashes',
@@ -67,7 +70,11 @@ describe.each([
     ['"data" not last', JSON.stringify({ data: rows(long), status: true, message: 'OK' }), false],
     ['no "data"', JSON.stringify({ status: true, message: 'OK' }), false],
     ['a list that is not a list', JSON.stringify({ status: true, message: 'OK', data: {} }), false],
-    ['an early row that does not fit', reply([{ ...rows(1)[0], amount: 'x' }, ...rows(long)]), false],
+    [
+      'an early row that does not fit',
+      reply([{ ...rows(1)[0], amount: 'x' }, ...rows(long)]),
+      false,
+    ],
     ['text after the reply', `${reply(rows(long))} x`, false],
     ['a broken first slice', reply(rows(long)).replace('"tx3"', '"tx3'), false],
     ['a missing message', JSON.stringify({ status: true, data: rows(long) }), false],

@@ -335,7 +335,11 @@ describe('failures', () => {
 describe('a long list', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => transactionJson(`tx${i}`, i + 1));
   const query = { projectId: 'p1' };
-  const failure = (p: Promise<unknown>) => p.then(() => 'no failure', (e: unknown) => String(e));
+  const failure = (p: Promise<unknown>) =>
+    p.then(
+      () => 'no failure',
+      (e: unknown) => String(e),
+    );
 
   afterEach(() => server.script((req) => ({ body: replies[req.path] })));
 

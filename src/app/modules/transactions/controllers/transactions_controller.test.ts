@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 
-import { PageState } from '@/app/core/model/page_state';
 import { Get } from '@/app/core/di';
+import { PageState } from '@/app/core/model/page_state';
 import { Volunteer } from '@/app/data/models';
 import {
   envelopeJson,
