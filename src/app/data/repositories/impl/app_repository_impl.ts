@@ -19,7 +19,6 @@ import {
   VolunteerListResponse,
   VolunteerProfileResponse,
 } from '@/app/data/models';
-import { readListReplyInSlices } from '@/app/data/models/list_reply';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
 
@@ -98,7 +97,11 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     query: QueryMap,
     onFirstRows?: (rows: readonly Transaction[]) => void,
   ): Promise<TransactionListResponse> {
-    // A project's whole list comes in one reply: a long one is read in slices.
+    // A project's whole list comes in one reply: a long one is read in
+    // slices. The reader is not needed at start, so it comes as a chunk of
+    // its own (fetched alongside the request); without it the reply is
+    // read whole.
+    const reader = import('@/app/data/models/list_reply').catch(() => undefined);
     const url = HttpClientProvider.baseUrl + '/transaction';
     return this.send(
       () =>
@@ -109,8 +112,8 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
           adapter: replyAsBytes(),
         }),
       TransactionListResponse.fromJson,
-      (body) =>
-        readListReplyInSlices(body, {
+      async (body) =>
+        (await reader)?.readListReplyInSlices(body, {
           reply: TransactionListResponse,
           row: Transaction,
           onFirstRows,
