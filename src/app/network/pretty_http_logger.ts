@@ -125,7 +125,6 @@ export class PrettyHttpLogger {
     // What the box shows is taken now: axios goes on to change the headers
     // and to encode the body after the last interceptor.
     const method = (config.method ?? 'get').toUpperCase();
-    const url = fullUrl(config);
     const params = config.params;
     let headers: JsonMap | undefined;
     if (this.requestHeader) {
@@ -138,7 +137,9 @@ export class PrettyHttpLogger {
     }
     const body = config.data;
     this.later(() => {
-      this.printBoxed(`Request ║ ${method} `, url);
+      // The address is built when printed: axios changes neither it nor the
+      // query once the interceptors have run.
+      this.printBoxed(`Request ║ ${method} `, fullUrl(config));
       this.printMapAsTable(isJsonObject(params) ? params : undefined, 'Query Parameters');
       if (headers)
         this.printMapAsTable(withoutSecrets(headers, hiddenHeaders) as JsonMap, 'Headers');
