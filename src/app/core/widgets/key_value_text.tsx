@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
@@ -59,16 +66,53 @@ export const KeyValueText = observer(function KeyValueText({
   );
 });
 
+/**
+ * `KeyValueText` with `beside`, the default key style and a registered value
+ * style, drawn the same with one style per element: for rows of long lists,
+ * which mount it thousands of times. Does not follow the scale by itself.
+ */
+export function BesideKeyValueText({
+  keyText,
+  value,
+  valueStyle,
+}: {
+  keyText: string;
+  value: string;
+  /** A style from `StyleSheet.create`, laid over the value's own. */
+  valueStyle: TextStyle;
+}) {
+  return (
+    <View style={styles.besideRow} testID="key-value">
+      <Text style={styles.besideDefaultKey} numberOfLines={1} testID="key-value-key">
+        {keyText}
+      </Text>
+      <Text
+        style={[styles.besideValueText, valueStyle]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID="key-value-value"
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const row: ViewStyle = {
+  width: '100%',
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  columnGap: 8,
+};
+
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
+  row,
   beside: { flexWrap: 'nowrap' },
   besideKey: { flexShrink: 0 },
   besideValue: { textAlign: 'right' },
   value: { flexShrink: 1 },
+  besideRow: { ...row, flexWrap: 'nowrap' },
+  besideDefaultKey: { ...keyValueKeyStyle, flexShrink: 0 },
+  besideValueText: { flexShrink: 1, textAlign: 'right' },
 });

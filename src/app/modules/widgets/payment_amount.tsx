@@ -21,6 +21,7 @@ export function PaymentAmount({
   style,
   paidColor,
   labelSize,
+  prepared,
   testID,
 }: {
   transaction: Transaction;
@@ -30,12 +31,20 @@ export function PaymentAmount({
   paidColor: string;
   /** Font size of the "Failed" label. */
   labelSize: number;
+  /** The same styles made once with `paymentAmountStyles`, for rows of a long list. */
+  prepared?: PaymentAmountStyles;
   testID?: string;
 }) {
   const paid = isPaid(transaction);
   const amount = (
     <Text
-      style={[style, { color: paid ? paidColor : AppColors.textColorSecondary }]}
+      style={
+        prepared
+          ? paid
+            ? prepared.paid
+            : prepared.unpaid
+          : [style, { color: paid ? paidColor : AppColors.textColorSecondary }]
+      }
       numberOfLines={1}
       testID={testID}
     >
@@ -46,7 +55,7 @@ export function PaymentAmount({
   return (
     <View style={styles.row}>
       <Text
-        style={[styles.label, { fontSize: labelSize, lineHeight: labelSize * 1.3 }]}
+        style={prepared?.label ?? [styles.label, labelSizeStyle(labelSize)]}
         numberOfLines={1}
         testID={testID ? `${testID}-failed` : undefined}
       >
@@ -55,6 +64,27 @@ export function PaymentAmount({
       {amount}
     </View>
   );
+}
+
+const labelSizeStyle = (size: number): TextStyle => ({ fontSize: size, lineHeight: size * 1.3 });
+
+export interface PaymentAmountStyles {
+  paid: TextStyle;
+  unpaid: TextStyle;
+  label: TextStyle;
+}
+
+/** `PaymentAmount`'s styles for these props, registered once instead of built on every draw. */
+export function paymentAmountStyles(
+  style: TextStyle,
+  paidColor: string,
+  labelSize: number,
+): PaymentAmountStyles {
+  return StyleSheet.create({
+    paid: { ...style, color: paidColor },
+    unpaid: { ...style, color: AppColors.textColorSecondary },
+    label: { ...styles.label, ...labelSizeStyle(labelSize) },
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
-import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
-import { KeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
+import { RowIconText } from '@/app/core/widgets/icon_text_widget';
+import { BesideKeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
-import { Spacer } from '@/app/core/widgets/spacer';
 import type { Transaction } from '@/app/data/models';
-import { PaymentAmount } from '@/app/modules/widgets/payment_amount';
+import { PaymentAmount, paymentAmountStyles } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { TransactionsController } from '../controllers/transactions_controller';
@@ -58,66 +57,117 @@ interface CardProps {
   onReceipt: (transaction: Transaction) => void;
 }
 
+/** The styles that follow the scale, registered once per scale instead of on every draw. */
+function makeScaledStyles() {
+  const { topRow, receiptButton, dateRow, card } = cardMetrics();
+  const gap = 5 * Sizer.widthRatio;
+  const receipt: ViewStyle = {
+    ...staticStyles.receipt,
+    height: receiptButton,
+    borderRadius: receiptButton / 2,
+    // The room between the amount and the button.
+    marginTop: gap,
+  };
+  return {
+    ...StyleSheet.create({
+      // The list's gap below each card; the row's height is `item`.
+      card: { ...staticStyles.card, height: card, marginBottom: cardSpacing },
+      topRow: { ...staticStyles.topRow, height: topRow, marginBottom: rowGap },
+      side: { ...staticStyles.side, marginLeft: gap },
+      value: textStyle({ size: sp(14), weight: 500, height: valueLine }),
+      receipt,
+      receiptPressed: { ...receipt, ...staticStyles.receiptPressed },
+      dateRow: { ...staticStyles.dateRow, height: dateRow },
+    }),
+    amount: paymentAmountStyles(
+      textStyle({ size: sp(14), weight: 600, height: amountLine }),
+      AppColors.transactionAmount,
+      sp(11),
+    ),
+  };
+}
+
+type ScaledStyles = ReturnType<typeof makeScaledStyles>;
+let scaled: { key: string; styles: ScaledStyles } | undefined;
+
+/** Only the latest scale is kept: a resized window would otherwise pile up sheets. */
+function scaledStyles(): ScaledStyles {
+  const key = `${Sizer.widthRatio}:${Sizer.heightRatio}:${Sizer.fontScale}`;
+  if (scaled?.key !== key) scaled = { key, styles: makeScaledStyles() };
+  return scaled.styles;
+}
+
+interface RowTexts {
+  amount: string;
+  date: string;
+  time: string;
+}
+
+// Records are immutable, so a row mounted again (scrolled back) reuses its texts.
+const rowTexts = new WeakMap<Transaction, RowTexts>();
+
+function textsOf(transaction: Transaction, controller: TransactionsController): RowTexts {
+  let texts = rowTexts.get(transaction);
+  if (texts === undefined) {
+    texts = {
+      amount: controller.formattedAmount(transaction.amount),
+      date: controller.formatDate(transaction.updatedAt, 'dd-MM-yyyy'),
+      time: controller.formatDate(transaction.updatedAt, 'hh:mm a'),
+    };
+    rowTexts.set(transaction, texts);
+  }
+  return texts;
+}
+
 const Card = observer(function TransactionCard({ transaction, controller, onReceipt }: CardProps) {
   const texts = AppLocalizations.of().transactions;
-  const { topRow, receiptButton, dateRow, card } = cardMetrics();
+  const styles = scaledStyles();
+  const { amount, date, time } = textsOf(transaction, controller);
   const customer = transaction.customer;
-  const valueStyle = textStyle({ size: sp(14), weight: 500, height: valueLine });
-  const rows: [string, string][] = [
-    [texts.name, customer.name],
-    [texts.district, customer.district.displayName],
-    [texts.localBody, customer.localBody.displayName],
-  ];
   return (
-    <View style={[styles.card, { height: card }]} testID="transaction-card">
-      <View style={[styles.topRow, { height: topRow }]}>
-        <View style={styles.details}>
-          {rows.map(([key, value]) => (
-            <KeyValueText key={key} keyText={key} value={value} valueStyle={valueStyle} beside />
-          ))}
+    <View style={styles.card} testID="transaction-card">
+      <View style={styles.topRow}>
+        <View style={staticStyles.details}>
+          <BesideKeyValueText
+            keyText={texts.name}
+            value={customer.name}
+            valueStyle={styles.value}
+          />
+          <BesideKeyValueText
+            keyText={texts.district}
+            value={customer.district.displayName}
+            valueStyle={styles.value}
+          />
+          <BesideKeyValueText
+            keyText={texts.localBody}
+            value={customer.localBody.displayName}
+            valueStyle={styles.value}
+          />
         </View>
-        <Spacer size={5 * Sizer.widthRatio} horizontal />
         <View style={styles.side}>
           <PaymentAmount
             transaction={transaction}
-            text={controller.formattedAmount(transaction.amount)}
-            style={textStyle({ size: sp(14), weight: 600, height: amountLine })}
+            text={amount}
+            style={styles.amount.paid}
             paidColor={AppColors.transactionAmount}
             labelSize={sp(11)}
+            prepared={styles.amount}
             testID="transaction-amount"
           />
-          <Spacer size={5 * Sizer.widthRatio} />
           <Pressable
             onPress={() => onReceipt(transaction)}
             accessibilityRole="button"
-            style={({ pressed }) => [
-              styles.receipt,
-              { height: receiptButton, borderRadius: receiptButton / 2 },
-              pressed && styles.receiptPressed,
-            ]}
+            style={({ pressed }) => (pressed ? styles.receiptPressed : styles.receipt)}
           >
-            <Text style={styles.receiptText} numberOfLines={1}>
+            <Text style={staticStyles.receiptText} numberOfLines={1}>
               {texts.receipt}
             </Text>
           </Pressable>
         </View>
       </View>
-      <Spacer size={rowGap} />
-      <View style={[styles.dateRow, { height: dateRow }]}>
-        <IconTextWidget
-          icon="ic_calendar.svg"
-          text={controller.formatDate(transaction.updatedAt, 'dd-MM-yyyy')}
-          fontSize={14}
-          fontWeight={400}
-          style={styles.dateText}
-        />
-        <IconTextWidget
-          icon="ic_clock.svg"
-          text={controller.formatDate(transaction.updatedAt, 'hh:mm a')}
-          fontSize={14}
-          fontWeight={400}
-          style={styles.dateText}
-        />
+      <View style={styles.dateRow}>
+        <RowIconText icon="ic_calendar.svg" text={date} style={staticStyles.dateText} />
+        <RowIconText icon="ic_clock.svg" text={time} style={staticStyles.dateText} />
       </View>
     </View>
   );
@@ -132,7 +182,8 @@ export const TransactionCard = memo(
     a.transaction.equals(b.transaction),
 );
 
-const styles = StyleSheet.create({
+// Plain objects: the scaled styles above are made from them.
+const staticStyles = {
   card: {
     backgroundColor: AppColors.white,
     padding: cardPadding,
@@ -140,7 +191,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topRow: { flexDirection: 'row' },
-  details: { flex: 1 },
   side: { alignItems: 'flex-end' },
   // A raised button drawn with plain views: a list of thousands builds many.
   receipt: {
@@ -152,7 +202,14 @@ const styles = StyleSheet.create({
     ],
   },
   receiptPressed: { opacity: 0.85 },
-  receiptText: textStyle({ size: 14, weight: 400, height: smallLine, color: AppColors.white }),
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dateText: { color: AppColors.textColorPrimary, lineHeight: 14 * smallLine },
-});
+  ...StyleSheet.create({
+    details: { flex: 1 },
+    receiptText: textStyle({ size: 14, weight: 400, height: smallLine, color: AppColors.white }),
+    dateText: {
+      ...textStyle({ size: 14, weight: 400 }),
+      color: AppColors.textColorPrimary,
+      lineHeight: 14 * smallLine,
+    },
+  }),
+} satisfies Record<string, ViewStyle | TextStyle>;

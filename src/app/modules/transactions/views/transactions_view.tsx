@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -61,13 +61,12 @@ const TransactionList = observer(function TransactionList({
     }),
     [item],
   );
+  // The card keeps the gap below itself, so a row is one `item` high without a wrapper.
   const renderItem = useCallback(
     ({ item: t }: { item: Transaction }) => (
-      <View style={{ height: item }}>
-        <TransactionCard transaction={t} controller={controller} onReceipt={openReceipt} />
-      </View>
+      <TransactionCard transaction={t} controller={controller} onReceipt={openReceipt} />
     ),
-    [controller, item, openReceipt],
+    [controller, openReceipt],
   );
   if (transactions.length === 0) return <EmptyList controller={controller} />;
   return (
