@@ -25,6 +25,11 @@ module.exports = {
   // Many tests talk to real servers on loopback; on a busy machine that takes
   // longer than jest's 5 s default without anything being wrong.
   testTimeout: 20_000,
+  // A worker's heap grows to several hundred MB of garbage over its files, and
+  // a process that size takes longer to die than the 500 ms jest waits at the
+  // end when the CPUs are busy, which jest reports as a worker that failed to
+  // exit. A worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   reporters: [
     'default',
     ['<rootDir>/scripts/jest-summary-reporter.js', { file: 'reports/jest.json' }],

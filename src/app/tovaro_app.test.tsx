@@ -88,6 +88,14 @@ describe('TovaroApp start', () => {
     expect(AppNavigator.stack).toEqual([Routes.HOME]);
   });
 
+  it('leaves no hand-over behind when the splash closes before the two seconds', async () => {
+    Get.put(SplashController, new SplashController());
+    await advance(100);
+    Get.delete(SplashController);
+    await advance(3000);
+    expect(mockLaunchSplash.hidden).toBe(0);
+  });
+
   it('carries route arguments as the same objects through every kind of move', async () => {
     render(<TovaroApp />);
     await screen.findByTestId('splash');

@@ -14,6 +14,7 @@ export const splashDurationMs = 2000;
 export class SplashController extends DisposableInterface {
   readonly logger: AppLogger = BuildConfig.instance.config.logger;
   private cancelPrewarm?: () => void;
+  private handOver: ReturnType<typeof setTimeout> | undefined;
   /**
    * Set by the splash's view in the browser: builds home's page once,
    * unseen. It runs after the warm-up's other steps, in an idle moment that
@@ -25,8 +26,9 @@ export class SplashController extends DisposableInterface {
     this.logger.debug('called');
     // The two seconds count from when a splash first showed: the page paints
     // one before the script runs, the phone shows its own at launch.
-    setTimeout(
+    this.handOver = setTimeout(
       () => {
+        this.handOver = undefined;
         this.logger.debug('done');
         hideLaunchSplash();
         // When the script arrived late the wait is over at once, possibly
@@ -42,6 +44,9 @@ export class SplashController extends DisposableInterface {
   }
 
   override onClose(): void {
+    // Closed before the wait is over (the app went away): no hand-over afterwards.
+    if (this.handOver !== undefined) clearTimeout(this.handOver);
+    this.handOver = undefined;
     this.cancelPrewarm?.();
   }
 }
