@@ -53,14 +53,6 @@ describe('HomeController', () => {
     spy.mockRestore();
   });
 
-  it('leaves no wait behind when closed before the dashboard is asked for', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const c = newController();
-    await c.checkForLoggedIn();
-    c._close();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
   it('waits for a read that outlasts the 250 ms before asking, and asks once it is done', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const repo = Get.find(AppRepository, 'AppRepository');

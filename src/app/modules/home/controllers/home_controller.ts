@@ -17,8 +17,6 @@ export class HomeController extends BaseController {
   private readonly _homeData = rxRecord<Home>(null);
   private readonly _volunteer = rxRecord<Volunteer>(null);
   private readonly _loggedIn = new Rx<boolean>(false);
-  // Cancels of the waits started by checkForLoggedIn that have not run yet.
-  private readonly _waits = new Set<() => void>();
 
   /** The dashboard, or null until it arrives. */
   get homeData(): Home | null {
@@ -43,32 +41,16 @@ export class HomeController extends BaseController {
     let read = false;
     const check = readSignedInVolunteer(this.preferenceManager, this.logger);
     const fetch = () => void this._fetchHomeData();
-    const timer = setTimeout(() => {
-      this._waits.delete(cancelFetch);
-      if (read) fetch();
-      else void check.then(fetch, fetch);
-    }, homeFetchDelayMs);
-    const cancelFetch = () => clearTimeout(timer);
-    this._waits.add(cancelFetch);
+    setTimeout(() => (read ? fetch() : void check.then(fetch, fetch)), homeFetchDelayMs);
     // The client is built within the wait (if the splash has not done it),
     // so the request then only sends.
-    const cancelPrepare = whenIdle(() => {
-      this._waits.delete(cancelPrepare);
-      HttpClientProvider.prepare();
-    }, homeFetchDelayMs / 2);
-    this._waits.add(cancelPrepare);
+    whenIdle(() => HttpClientProvider.prepare(), homeFetchDelayMs / 2);
     // The flag and the profile are set together, so the screen never shows a
     // signed-in state without its volunteer.
     const volunteer = await check;
     if (volunteer) this._volunteer.value = volunteer;
     this._loggedIn.value = volunteer !== undefined;
     read = true;
-  }
-
-  override onClose(): void {
-    for (const cancel of this._waits) cancel();
-    this._waits.clear();
-    super.onClose();
   }
 
   /** Forgets the sign-in; the dashboard stays and no route changes. */
