@@ -174,7 +174,9 @@ async function measure(browser, server, { rows, cpu, targets }) {
       `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${frames} scroll steps`,
     );
     line('reply → first rows painted', firstRowsMs, 'ms', targets.firstRowsMs);
-    console.log(`${'reply → whole list in (no target)'.padEnd(44)} ${wholeMs.toFixed(0).padStart(8)} ms`);
+    console.log(
+      `${'reply → whole list in (no target)'.padEnd(44)} ${wholeMs.toFixed(0).padStart(8)} ms`,
+    );
     line('rows mounted (most at once)', result.maxRows, 'rows', targets.rowsMounted);
     if (targets.heapMb) line('JS heap with the list up', heap / 1e6, 'MB', targets.heapMb);
     if (result.longTasks > 0) {
