@@ -59,8 +59,6 @@ export class HttpClientProvider {
   private static _options: CreateAxiosDefaults | undefined;
   private static _prettyHttpLogger: PrettyHttpLogger | undefined;
   private static client: AxiosInstance | undefined;
-  /** The token whose header step the client has now, when it has one. */
-  private static installedToken: string | undefined;
 
   /** Replaces the settings and drops the client, so the next request builds a fresh one. */
   static configure(settings: HttpClientSettings = {}): void {
@@ -69,7 +67,6 @@ export class HttpClientProvider {
     HttpClientProvider._options = undefined;
     HttpClientProvider._prettyHttpLogger = undefined;
     HttpClientProvider.client = undefined;
-    HttpClientProvider.installedToken = undefined;
   }
 
   static get baseUrl(): string {
@@ -162,6 +159,7 @@ export class HttpClientProvider {
 
   private static _addInterceptors(): void {
     const client = HttpClientProvider.sharedClient;
+    HttpClientProvider.clearInterceptors(client);
     const readToken = (HttpClientProvider.settings.tokenReader ?? storedTokenReader)();
     const logger = HttpClientProvider.prettyHttpLogger;
     // One request step, so the header interceptor runs first and the logger
@@ -169,10 +167,6 @@ export class HttpClientProvider {
     // A token known at once makes it a synchronous step: axios then sends in
     // the caller's turn, before anything the caller does next (a render).
     const token = readToken();
-    // The same known token as the last request: its steps are in place.
-    if (typeof token === 'string' && token === HttpClientProvider.installedToken) return;
-    HttpClientProvider.clearInterceptors(client);
-    HttpClientProvider.installedToken = typeof token === 'string' ? token : undefined;
     if (typeof token === 'string') {
       const known = customHeaders(token);
       client.interceptors.request.use(
@@ -190,7 +184,6 @@ export class HttpClientProvider {
   }
 
   private static clearInterceptors(client: AxiosInstance): void {
-    HttpClientProvider.installedToken = undefined;
     client.interceptors.request.clear();
     client.interceptors.response.clear();
   }

@@ -8,7 +8,7 @@ import axios, {
 import { isJsonObject } from '@/app/core/utils/json';
 
 import { classifyHttpError } from './http_error_kind';
-import { ReplyText } from './reply_text';
+import { KeptReply } from './kept_reply';
 
 export interface PrettyHttpLoggerOptions {
   /** Print the request box. */
@@ -169,7 +169,7 @@ export class PrettyHttpLogger {
       this.logPrint('║');
       // A body kept as text for a sliced read prints as the JSON it holds.
       const data: unknown = response.data;
-      this.printResponseBody(data instanceof ReplyText ? data.decoded() : data);
+      this.printResponseBody(data instanceof KeptReply ? data.decoded() : data);
       this.logPrint('║');
       this.printLine();
     }

@@ -6,6 +6,8 @@ import axios, {
 } from 'axios';
 import { Platform } from 'react-native';
 
+import { KeptReply } from './kept_reply';
+
 const defaultTransforms = [axios.defaults.transformResponse ?? []].flat();
 
 /**
@@ -13,13 +15,15 @@ const defaultTransforms = [axios.defaults.transformResponse ?? []].flat();
  * reader that decodes it a slice at a time. `decoded()` is what axios would
  * have made of it.
  */
-export class ReplyText {
+export class ReplyText extends KeptReply {
   private _decoded: { value: unknown } | undefined;
 
   constructor(
     readonly body: string | Uint8Array,
     private readonly decode: () => unknown,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The body as axios decodes a JSON reply; decoded once. */
   decoded(): unknown {

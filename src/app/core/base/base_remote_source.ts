@@ -4,7 +4,7 @@ import { type AppLogger } from '@/app/core/utils/logger';
 import { type BaseResponse, type StandardResponse } from '@/app/data/models';
 import { toAppException } from '@/app/network/error_handlers';
 import { AppException } from '@/app/network/exceptions';
-import { ReplyText } from '@/app/network/reply_text';
+import { KeptReply } from '@/app/network/kept_reply';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 /** Turns the decoded reply body into its record; throws when the body does not fit. */
@@ -38,7 +38,7 @@ export abstract class BaseRemoteSource {
       httpStatus = response.status;
       body = response.data;
       let early: T | undefined;
-      if (body instanceof ReplyText) {
+      if (body instanceof KeptReply) {
         early = sliced ? await sliced(body.body) : undefined;
         // Not read in slices: read as any other reply.
         if (!early) body = body.decoded();
@@ -53,7 +53,7 @@ export abstract class BaseRemoteSource {
       }
     } catch (error) {
       // A transport error carries its reply's status itself.
-      const reply = body instanceof ReplyText ? body.decoded() : body;
+      const reply = body instanceof KeptReply ? body.decoded() : body;
       throw toAppException(error, reply, this.logger, isAxiosError(error) ? undefined : httpStatus);
     }
     // Not logged here: the controller logs the message it shows.

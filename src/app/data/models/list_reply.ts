@@ -1,6 +1,9 @@
-import { copyRecord, readEach, readRecord, type AnyRecordClass } from './record';
+import { copyRecord, readRecord, type AnyRecordClass } from './record';
 
 import type { BaseResponse } from './base_model';
+
+// The request side of a sliced read comes with this chunk too.
+export { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
 
 /**
  * Reading a large list reply a slice at a time. A reply of thousands of rows
@@ -237,6 +240,17 @@ function elementsFrom(
     return undefined;
   }
   return Array.isArray(values) && values.length === count ? { values, next } : undefined;
+}
+
+/** Each value read as a `cls`, or `undefined` when one does not fit (the whole read then says why). */
+function readEach(cls: AnyRecordClass, values: readonly unknown[]): unknown[] | undefined {
+  const out = new Array<unknown>(values.length);
+  try {
+    for (let i = 0; i < values.length; i++) out[i] = readRecord(cls, values[i]);
+  } catch {
+    return undefined;
+  }
+  return out;
 }
 
 /** Lets the page draw and take input before the next slice. */

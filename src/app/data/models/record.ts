@@ -402,24 +402,6 @@ export function readRecord<C extends AnyRecordClass>(cls: C, json: unknown): Ins
   return value as InstanceType<C>;
 }
 
-/**
- * Reads each value as a `cls`, or answers `undefined` when one does not fit;
- * the caller then reads the whole reply with `readRecord` for its message.
- */
-export function readEach<C extends AnyRecordClass>(
-  cls: C,
-  values: readonly unknown[],
-): InstanceType<C>[] | undefined {
-  const read = readerOf(cls);
-  const issues: Issue[] = [];
-  const out = new Array<InstanceType<C>>(values.length);
-  for (let i = 0; i < values.length; i++) {
-    out[i] = read(values[i], issues) as InstanceType<C>;
-    if (issues.length) return undefined;
-  }
-  return out;
-}
-
 // ---- writing, equality, hash, printing ----
 
 function valueOf(rec: RecordBase, key: string): unknown {

@@ -12,7 +12,7 @@ import { Spacer } from '@/app/core/widgets/spacer';
 import { Spinner } from '@/app/core/widgets/spinner';
 import { HomeResponse } from '@/app/data/models/home_model';
 import { prepareReader } from '@/app/data/models/record';
-import { AppRepositoryImpl } from '@/app/data/repositories/impl/app_repository_impl';
+import { AppRepositoryImpl, listReading } from '@/app/data/repositories/impl/app_repository_impl';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { loadLaterScreens } from '@/routes/later_screens_loader';
 
@@ -65,6 +65,8 @@ export function prewarmHome(rehearse?: () => void): () => void {
     },
     () => prepareReader(HomeResponse),
     ...(rehearse ? [rehearse] : []),
-    ...(Platform.OS === 'web' ? [() => void loadLaterScreens().catch(() => undefined)] : []),
+    ...(Platform.OS === 'web'
+      ? [() => void loadLaterScreens().catch(() => undefined), () => void listReading()]
+      : []),
   ]);
 }

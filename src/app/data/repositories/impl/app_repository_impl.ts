@@ -20,9 +20,13 @@ import {
   VolunteerProfileResponse,
 } from '@/app/data/models';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
-import { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
 
 import { AppRepository, type QueryMap, type RequestBody } from '../app_repository';
+
+/** The list reader's chunk, loaded once; `undefined` when it cannot be loaded. */
+export function listReading(): Promise<typeof import('@/app/data/models/list_reply') | undefined> {
+  return import('@/app/data/models/list_reply').catch(() => undefined);
+}
 
 /** The REST implementation: one request per operation, no caching, no retries. */
 export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository {
@@ -98,22 +102,25 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     onFirstRows?: (rows: readonly Transaction[]) => void,
   ): Promise<TransactionListResponse> {
     // A project's whole list comes in one reply: a long one is read in
-    // slices. The reader is not needed at start, so it comes as a chunk of
-    // its own (fetched alongside the request); without it the reply is
-    // read whole.
-    const reader = import('@/app/data/models/list_reply').catch(() => undefined);
+    // slices. What does that is a chunk of its own, not needed at start
+    // (the splash fetches it); without it the reply is read whole.
+    const slicing = listReading();
     const url = HttpClientProvider.baseUrl + '/transaction';
     return this.send(
-      () =>
-        HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
+      async () => {
+        const reading = await slicing;
+        return HttpClientProvider.clientWithHeaderToken.get<unknown>(url, {
           params: query,
           responseType: 'json',
-          transformResponse: keepReplyText,
-          adapter: replyAsBytes(),
-        }),
+          ...(reading && {
+            transformResponse: reading.keepReplyText,
+            adapter: reading.replyAsBytes(),
+          }),
+        });
+      },
       TransactionListResponse.fromJson,
       async (body) =>
-        (await reader)?.readListReplyInSlices(body, {
+        (await slicing)?.readListReplyInSlices(body, {
           reply: TransactionListResponse,
           row: Transaction,
           onFirstRows,

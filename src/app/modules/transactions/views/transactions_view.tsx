@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -49,6 +49,9 @@ const TransactionList = observer(function TransactionList({
 }) {
   const transactions = controller.transactions;
   const item = cardMetrics().item;
+  // The first render draws one screenful (and one row more), not more: it is
+  // what the volunteer waits for when the list arrives.
+  const firstScreen = Math.ceil(useWindowDimensions().height / item) + 1;
   const openReceipt = useCallback(
     (t: Transaction) => AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, t),
     [],
@@ -75,7 +78,7 @@ const TransactionList = observer(function TransactionList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
+      initialNumToRender={firstScreen}
       maxToRenderPerBatch={4}
       windowSize={7}
       contentContainerStyle={styles.list}
