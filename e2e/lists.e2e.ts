@@ -186,3 +186,37 @@ test.describe('a long transactions list', () => {
     await expect(page.getByTestId('transaction-card').filter(shown)).toHaveCount(0);
   });
 });
+
+test('a value with a word longer than its room stays beside its key, clear of the amount and "Receipt"', async ({
+  page,
+}) => {
+  // Places show by their Malayalam name: one word, wider than its room.
+  const longWord = 'തിരുവനന്തപുരംകോർപ്പറേഷൻവാർഡ്';
+  await page.route('**/mobile/v1/transaction?*', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+    const row = reply.data[0]!;
+    const customer = row.customer as { localBody: Record<string, unknown> };
+    row.customer = { ...customer, localBody: { ...customer.localBody, nameMl: longWord } };
+    await route.fulfill({ json: reply });
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const card = page.getByTestId('transaction-card').filter(shown).first();
+  const value = card.getByTestId('key-value-value').filter({ hasText: longWord.slice(0, 8) });
+  await expect(value).toBeVisible();
+  const boxes = await card.evaluate((el) => {
+    const box = (e: Element | null) => {
+      const r = e!.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    };
+    const values = Array.from(el.querySelectorAll('[data-testid="key-value-value"]'));
+    return {
+      values: values.map(box),
+      amount: box(el.querySelector('[data-testid="transaction-amount"]')),
+      receipt: box(el.querySelector('[role="button"]')),
+    };
+  });
+  const side = Math.min(boxes.amount.left, boxes.receipt.left);
+  for (const v of boxes.values) expect(v.right).toBeLessThanOrEqual(side);
+  await page.screenshot({ path: artifact('transactions-long-word') });
+});

@@ -111,8 +111,10 @@ const styles = StyleSheet.create({
   beside: { flexWrap: 'nowrap' },
   besideKey: { flexShrink: 0 },
   besideValue: { textAlign: 'right' },
-  value: { flexShrink: 1 },
+  // A flex item is at least as wide as its longest word in a browser; 0 lets a
+  // word too long for the room break instead of running past the row.
+  value: { flexShrink: 1, minWidth: 0 },
   besideRow: { ...row, flexWrap: 'nowrap' },
   besideDefaultKey: { ...keyValueKeyStyle, flexShrink: 0 },
-  besideValueText: { flexShrink: 1, textAlign: 'right' },
+  besideValueText: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
 });
