@@ -1,7 +1,6 @@
 import { when, type IReactionDisposer } from 'mobx';
 
 import { BaseController } from '@/app/core/base/base_controller';
-import { BusyAction } from '@/app/core/base/busy_action';
 import { rx, rxRecord, rxRecordList } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -60,8 +59,9 @@ export class TransactionsController extends BaseController {
   /**
    * Asks the server for the list again ("Try again", pull to refresh),
    * with the query of the latest request; the rows stay until it answers.
+   * A new attempt: the failed one's messages go.
    */
-  readonly reload = new BusyAction(async () => {
+  readonly reload = this.attemptAction(async () => {
     if (this._lastQuery) await this._load(this._lastQuery, false);
   });
 

@@ -148,11 +148,18 @@ describe('transactions list and receipt in the app', () => {
     await act(async () => pull.props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     expect(await screen.findByText('Try again')).toBeTruthy();
+    await waitFor(() =>
+      expect(Messenger.store.snackBars).toEqual([
+        expect.objectContaining({ message: 'Service Temporarily Unavailable' }),
+      ]),
+    );
 
     listReply = () => ({ body: envelopeJson(rows()) });
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
     expect(screen.queryByText('Try again')).toBeNull();
+    // The failed attempt's message goes with it once the list is in.
+    expect(Messenger.store.snackBars).toEqual([]);
     // The same request each time.
     const [first, ...again] = listRequests().map((r) => r.query);
     expect(again).toEqual([first, first]);

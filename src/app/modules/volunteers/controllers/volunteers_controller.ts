@@ -1,5 +1,4 @@
 import { BaseController } from '@/app/core/base/base_controller';
-import { BusyAction } from '@/app/core/base/busy_action';
 import { rx, rxRecordList } from '@/app/core/base/rx';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import type { Volunteer } from '@/app/data/models';
@@ -12,8 +11,11 @@ export class VolunteersController extends BaseController {
   private readonly _volunteers = rxRecordList<Volunteer>();
   private readonly _loadFailed = rx(false);
 
-  /** Asks the server for the list again ("Try again", pull to refresh); the rows stay until it answers. */
-  readonly reload = new BusyAction(() => this._fetchVolunteers(false));
+  /**
+   * Asks the server for the list again ("Try again", pull to refresh); the
+   * rows stay until it answers. A new attempt: the failed one's messages go.
+   */
+  readonly reload = this.attemptAction(() => this._fetchVolunteers(false));
 
   get volunteers(): readonly Volunteer[] {
     return this._volunteers.value;

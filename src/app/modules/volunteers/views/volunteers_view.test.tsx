@@ -127,11 +127,14 @@ describe('VolunteersView', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(() => eventually(() => server.requests.length === 2));
     expect(await screen.findByText('Try again')).toBeTruthy();
+    await act(() => eventually(() => Messenger.store.snackBars.length === 1));
 
     down = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('volunteer-v1')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
+    // The failed attempt's message goes with it.
+    expect(Messenger.store.snackBars).toEqual([]);
     expect(server.requests.map((r) => r.path)).toEqual(Array(3).fill('/mobile/v1/volunteer/list'));
 
     await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
