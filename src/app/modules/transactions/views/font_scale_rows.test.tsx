@@ -27,8 +27,8 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const longName = 'Sreekumaran Nair Chandrasekharan Pillai Ramakrishnan Thampi';
 const longPlace = 'തിരുവനന്തപുരം കോർപ്പറേഷൻ വടക്കേക്കര ഗ്രാമപഞ്ചായത്ത്';
 
-function longTransaction(): unknown {
-  const t = transactionJson('tx1', 123456.5) as Record<string, Record<string, unknown>>;
+function longTransaction(id: string): unknown {
+  const t = transactionJson(id, 123456.5) as Record<string, Record<string, unknown>>;
   t.customer = {
     ...t.customer,
     name: longName,
@@ -44,7 +44,7 @@ beforeAll(async () => {
     await startAppServices((req) => {
       if (req.path === '/mobile/v1/home') return { body: envelopeJson(homeJson()) };
       if (req.path === '/mobile/v1/transaction')
-        return { body: envelopeJson([longTransaction(), longTransaction()]) };
+        return { body: envelopeJson([longTransaction('tx1'), longTransaction('tx2')]) };
       if (req.path === '/mobile/v1/volunteer/list')
         return {
           body: envelopeJson([
