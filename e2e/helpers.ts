@@ -58,13 +58,18 @@ interface AxeFinding {
   nodes: { target: string; html: string }[];
 }
 
+/** Puts axe-core in the page, once. */
+export async function loadAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+}
+
 /**
  * Scans the page with axe-core and fails on any critical or serious finding
  * but colour contrast (the society's colours stay), listing rules and nodes.
  * `screen` names the screen or state in the failure message.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  await loadAxe(page);
   const findings = await page.evaluate(async () => {
     type AxeNode = { target: unknown[]; html: string };
     type AxeResult = { id: string; impact?: string; help: string; nodes: AxeNode[] };

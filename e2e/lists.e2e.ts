@@ -1,6 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { artifact, openHome, watchConsole } from './helpers';
+import { artifact, loadAxe, openHome, watchConsole } from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -219,4 +219,32 @@ test('a value with a word longer than its room stays beside its key, clear of th
   const side = Math.min(boxes.amount.left, boxes.receipt.left);
   for (const v of boxes.values) expect(v.right).toBeLessThanOrEqual(side);
   await page.screenshot({ path: artifact('transactions-long-word') });
+});
+
+test('while a list loads, its spinner is a status a screen reader hears, within the page landmarks', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mobile/v1/transaction?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const overlay = page.getByTestId('loading-overlay').filter(shown);
+  await expect(overlay).toBeVisible();
+  await expect(page.getByRole('status').filter(shown)).toHaveCount(1);
+  await loadAxe(page);
+  const outside = await page.evaluate(async () => {
+    type Axe = { run(ctx: Document, o: object): Promise<{ violations: { nodes: unknown[] }[] }> };
+    const { violations } = await (window as unknown as { axe: Axe }).axe.run(document, {
+      runOnly: ['region'],
+    });
+    return violations.flatMap((v) => v.nodes);
+  });
+  expect(outside).toEqual([]);
+  release();
+  await expect(page.getByTestId('transaction-card').filter(shown).first()).toBeVisible();
+  await expect(overlay).toHaveCount(0);
 });

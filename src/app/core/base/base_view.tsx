@@ -68,7 +68,14 @@ const LoadingOverlay = observer(function LoadingOverlay({
 }) {
   if (controller.pageState !== PageState.loading) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="loading-overlay">
+    // A status: a screen reader hears that the screen is busy, and the spinner
+    // over the whole screen needs no landmark of its own.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="status"
+      testID="loading-overlay"
+    >
       <Loading />
     </View>
   );
