@@ -1,3 +1,5 @@
+import { type AxiosError } from 'axios';
+
 import { BuildConfig } from '@/flavors/build_config';
 import { EnvConfig } from '@/flavors/env_config';
 import { Environment } from '@/flavors/environment';
@@ -122,6 +124,96 @@ describe('request headers', () => {
     expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
     expect(lines.filter((l) => l.startsWith('╔╣ Response'))).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer signed-in');
+  });
+});
+
+describe('a GET built ahead of its sending', () => {
+  let tokenLater = false;
+  beforeEach(() => {
+    tokenLater = false;
+    HttpClientProvider.configure({
+      timeoutMs: 300,
+      logPrint: (line) => lines.push(line),
+      tokenReader: () => () => (tokenLater ? Promise.resolve(token) : token),
+    });
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  // What one request leaves behind: what the server saw, the outcome, the log.
+  async function outcome(url: string, ahead: boolean) {
+    let reply: Promise<unknown>;
+    if (ahead) {
+      const send = HttpClientProvider.prepareGet(url)!;
+      await settle();
+      expect([server.requests, lines]).toEqual([[], []]);
+      reply = send()!;
+    } else {
+      reply = HttpClientProvider.clientWithHeaderToken.get(url);
+    }
+    const result = await reply.then(
+      (r) => (r as { status: number }).status,
+      (e: AxiosError) => [e.code, e.response?.status],
+    );
+    await settle();
+    const seen = server.requests.map((r) => [r.path, r.headers.authorization]);
+    const log = lines.join('\n');
+    server.requests.length = 0;
+    lines = [];
+    return { seen, result, log };
+  }
+
+  it.each([
+    ['a reply', () => ({ body: { status: true, message: 'OK', data: null } })],
+    ['an error reply', () => ({ status: 401, body: { status: false, message: 'Sign in' } })],
+    ['no reply in time', () => ({ hang: true as const })],
+  ])('goes, answers and logs as a request taken then would: %s', async (_case, reply) => {
+    token = 'signed-in';
+    server.script(reply);
+    const url = `${server.origin}/home`;
+    const ahead = await outcome(url, true);
+    expect(ahead).toEqual(await outcome(url, false));
+    expect(ahead.log).toMatch(/^\n╔╣ Request ║ GET /);
+  });
+
+  it('fails as a request taken then would when the server cannot be reached', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}/home`;
+    expect(await outcome(url, true)).toEqual(await outcome(url, false));
+  });
+
+  it('keeps its box until it is sent, whatever is logged meanwhile', async () => {
+    const url = `${server.origin}/home`;
+    const send = HttpClientProvider.prepareGet(url)!;
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/other`);
+    await settle();
+    expect(lines).not.toContain(`║  ${url}`);
+    const before = lines.length;
+    await send();
+    expect(lines.slice(before, before + 3)).toEqual(['', '╔╣ Request ║ GET ', `║  ${url}`]);
+  });
+
+  it.each([
+    ['the token changed', () => void (token = 'new')],
+    [
+      'the token cannot be told at once',
+      () => HttpClientProvider.configure({ tokenReader: () => async () => token }),
+    ],
+    [
+      'the client was replaced',
+      () => HttpClientProvider.configure({ tokenReader: () => () => token }),
+    ],
+  ])('is dropped, unsent and unlogged, when %s', async (_case, change) => {
+    token = 'old';
+    const send = HttpClientProvider.prepareGet(`${server.origin}/home`)!;
+    change();
+    expect(send()).toBeUndefined();
+    await settle();
+    expect([server.requests, lines]).toEqual([[], []]);
+  });
+
+  it('builds nothing while the token cannot be told at once', () => {
+    tokenLater = true;
+    expect(HttpClientProvider.prepareGet(`${server.origin}/home`)).toBeUndefined();
   });
 });
 

@@ -9,6 +9,7 @@ import { isJsonObject } from '@/app/core/utils/json';
 
 import { classifyHttpError } from './http_error_kind';
 import { KeptReply } from './kept_reply';
+import { type SendGate } from './send_gate';
 
 export interface PrettyHttpLoggerOptions {
   /** Print the request box. */
@@ -120,7 +121,11 @@ export class PrettyHttpLogger {
   };
 
   // Arrow properties: axios calls interceptors unbound.
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  // A request built ahead of its sending (`gate`) prints when it is sent.
+  readonly onRequest = (
+    config: InternalAxiosRequestConfig,
+    gate?: SendGate,
+  ): InternalAxiosRequestConfig => {
     if (!this.request) return config;
     // What the box shows is taken now: axios goes on to change the headers
     // and to encode the body after the last interceptor.
@@ -136,7 +141,7 @@ export class PrettyHttpLogger {
       headers.receiveTimeout = formatTimeout(config.timeout);
     }
     const body = config.data;
-    this.later(() => {
+    const print = () => {
       // The address is built when printed: axios changes neither it nor the
       // query once the interceptors have run.
       this.printBoxed(`Request ║ ${method} `, fullUrl(config));
@@ -148,7 +153,9 @@ export class PrettyHttpLogger {
         if (isJsonObject(data)) this.printMapAsTable(data, 'Body');
         this.printBlock(printable(data));
       }
-    });
+    };
+    if (gate) gate.afterOpen(() => this.later(print));
+    else this.later(print);
     return config;
   };
 
