@@ -11,13 +11,13 @@ import { BuildConfig } from '@/flavors/build_config';
 import { Environment } from '@/flavors/environment';
 
 import { PrettyHttpLogger } from './pretty_http_logger';
-import { SendGate } from './send_gate';
 import {
   customHeaders,
   RequestHeaderInterceptor,
   type TokenReader,
   withHeaders,
 } from './request_headers';
+import { SendGate } from './send_gate';
 import { storedTokenReader } from './stored_token_reader';
 
 /** Production time-out: 60 s for connecting and for the reply. */

@@ -92,9 +92,7 @@ describe('HomeController', () => {
     let finishRead!: () => void;
     const slow = new Promise<void>((resolve) => (finishRead = resolve));
     const getBool = prefs.getBool.bind(prefs);
-    jest
-      .spyOn(prefs, 'getBool')
-      .mockImplementation(async (key) => slow.then(() => getBool(key)));
+    jest.spyOn(prefs, 'getBool').mockImplementation(async (key) => slow.then(() => getBool(key)));
     const c = newController();
     const checked = c.checkForLoggedIn();
     jest.advanceTimersByTime(homeFetchDelayMs * 4);
