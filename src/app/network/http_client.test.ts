@@ -1,4 +1,4 @@
-import { type AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 
 import { BuildConfig } from '@/flavors/build_config';
 import { EnvConfig } from '@/flavors/env_config';
@@ -40,6 +40,11 @@ beforeEach(() => {
 
 const rule = `╚${'═'.repeat(90)}╝`;
 
+// Reply boxes are printed once the page is idle; under jest, at the next turn.
+const printed = () => new Promise((resolve) => setTimeout(resolve, 5));
+// A box still due from one test must not land in the next one's lines.
+afterEach(printed);
+
 describe('request headers', () => {
   it.each([
     ['no token stored', '', undefined],
@@ -79,6 +84,7 @@ describe('request headers', () => {
   it('runs the header interceptor before the logger, which prints the final headers', async () => {
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    await printed();
     expect(lines).toContain('╟ "Content-Type": application/json');
     expect(lines).toContain('╟ "contentType": application/json');
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
@@ -121,6 +127,7 @@ describe('request headers', () => {
     void HttpClientProvider.httpClient;
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    await printed();
     expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
     expect(lines.filter((l) => l.startsWith('╔╣ Response'))).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer signed-in');
@@ -235,6 +242,7 @@ describe('traffic logger output', () => {
     await HttpClientProvider.clientWithHeaderToken.get(url, {
       params: { districtId: 4, localBodyTypeId: 2 },
     });
+    await printed();
     const full = `${url}?districtId=4&localBodyTypeId=2`;
     expect(lines).toEqual([
       '',
@@ -270,6 +278,7 @@ describe('traffic logger output', () => {
       { mobileNumber: '9876543210' },
       { headers: { 'X-Trace': trace } },
     );
+    await printed();
     expect(lines.slice(0, 23)).toEqual([
       '',
       '╔╣ Request ║ POST ',
@@ -300,6 +309,7 @@ describe('traffic logger output', () => {
   it('prints a reply list of maps between brackets, flattening what fits', async () => {
     server.script(() => ({ body: [{ id: 'a', tags: ['x', 'y'] }, { id: 'b' }, 'plain'] }));
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/list`);
+    await printed();
     const body = lines.slice(lines.indexOf('╔ Body'));
     expect(body).toEqual([
       '╔ Body',
@@ -327,6 +337,7 @@ describe('traffic logger output', () => {
       },
     }));
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/nested`);
+    await printed();
     const body = lines.slice(lines.indexOf('╔ Body'));
     const quoted = `"${long}"`;
     expect(body).toEqual([
@@ -393,12 +404,30 @@ describe('traffic logger output', () => {
         },
       },
     );
+    await printed();
     expect(printedWhenSent).toBe(0);
     const request = lines.indexOf('╔╣ Request ║ POST ');
     expect(request).toBe(1);
     expect(lines.indexOf('╔╣ Response ║ POST ║ Status: 200 OK')).toBeGreaterThan(request);
     // The box shows the body as it was given, not as axios encoded it for sending.
     expect(lines).toContain('╟ "mobileNumber": 9876543210');
+  });
+
+  it('prints a reply box once idle, and before anything printed after it', async () => {
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(lines.some((l) => l.startsWith('╔╣ Response'))).toBe(false);
+    await expect(
+      HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/down`, {
+        adapter: (config) => Promise.reject(new AxiosError('down', 'ERR_NETWORK', config)),
+      }),
+    ).rejects.toThrow('down');
+    const boxes = lines.filter((l) => l.startsWith('╔╣'));
+    expect(boxes).toEqual([
+      '╔╣ Request ║ GET ',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      '╔╣ Request ║ GET ',
+      '╔╣ HttpError ║ connectionError',
+    ]);
   });
 
   it('prints the box of a request that gets no answer on its own', async () => {

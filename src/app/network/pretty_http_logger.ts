@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import { isJsonObject } from '@/app/core/utils/json';
+import { whenIdle } from '@/app/core/utils/when_idle';
 
 import { classifyHttpError } from './http_error_kind';
 import { KeptReply } from './kept_reply';
@@ -43,6 +44,8 @@ const hiddenBodyKeys = new Set(['otp']);
 // An access token that comes back as a reply value (the sign-in reply's "data").
 const jwtShape = /^eyJ[\w-]*\.[\w-]*\.[\w-]*$/;
 const redacted = '<redacted>';
+// The longest a reply's box waits for the page to be idle.
+const replyBoxWaitMs = 200;
 
 /** Printable text of a value: texts as they are, maps and lists as JSON. */
 export function printable(value: unknown): string {
@@ -100,21 +103,27 @@ export class PrettyHttpLogger {
     this.logPrint = options.logPrint ?? ((line) => console.log(line));
   }
 
-  // Request boxes wait until the request is on its way: printing is slow on
-  // a phone's or a page's thread, and the box must not hold the request up.
-  // Whatever is printed next prints them first, so the order stays.
+  // Request boxes wait until the request is on its way, reply boxes until
+  // the page has drawn the reply: printing is slow on a phone's or a page's
+  // thread. Whatever is printed next prints them first, so the order stays.
   private pending: (() => void)[] = [];
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFlush: (() => void) | undefined;
 
-  private later(print: () => void): void {
+  private later(print: () => void, afterDrawing = false): void {
     this.pending.push(print);
-    this.flushTimer ??= setTimeout(this.flush, 0);
+    if (this.cancelFlush) return;
+    if (afterDrawing) {
+      this.cancelFlush = whenIdle(this.flush, replyBoxWaitMs);
+    } else {
+      const timer = setTimeout(this.flush, 0);
+      this.cancelFlush = () => clearTimeout(timer);
+    }
   }
 
-  /** Prints the request boxes still waiting. */
+  /** Prints the boxes still waiting. */
   readonly flush = (): void => {
-    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
     const pending = this.pending;
     this.pending = [];
     for (const print of pending) print();
@@ -160,7 +169,17 @@ export class PrettyHttpLogger {
   };
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.later(() => this.printResponse(response), true);
+    return response;
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
     this.flush();
+    if (this.error && isAxiosError(error)) this.printError(error);
+    return Promise.reject(error);
+  };
+
+  private printResponse(response: AxiosResponse): void {
     const method = (response.config.method ?? 'get').toUpperCase();
     this.printBoxed(
       `Response ║ ${method} ║ Status: ${response.status} ${response.statusText ?? ''}`,
@@ -180,14 +199,7 @@ export class PrettyHttpLogger {
       this.logPrint('║');
       this.printLine();
     }
-    return response;
-  };
-
-  readonly onError = (error: unknown): Promise<never> => {
-    this.flush();
-    if (this.error && isAxiosError(error)) this.printError(error);
-    return Promise.reject(error);
-  };
+  }
 
   private printError(error: AxiosError): void {
     const kind = classifyHttpError(error);

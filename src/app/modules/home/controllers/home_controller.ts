@@ -2,7 +2,9 @@ import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { whenIdle } from '@/app/core/utils/when_idle';
 import { prefetchImage } from '@/app/core/widgets/network_image_view';
-import type { Home, HomeResponse, Volunteer } from '@/app/data/models';
+import type { Home, Volunteer } from '@/app/data/models';
+import { HomeResponse } from '@/app/data/models/home_model';
+import { prepareReader } from '@/app/data/models/record';
 import { chooseLanguage } from '@/app/data/preference/language_choice';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { AppLocalizations, type LanguageCode } from '@/l10n/app_localizations';
@@ -51,6 +53,8 @@ export class HomeController extends BaseController {
     };
     whenIdle(() => {
       HttpClientProvider.prepare();
+      // The splash builds the reply's reader if it has the time; if not, now.
+      prepareReader(HomeResponse);
       idle = true;
       prepare();
     }, homeFetchDelayMs / 2);
