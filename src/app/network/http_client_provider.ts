@@ -168,17 +168,19 @@ export class HttpClientProvider {
    * request that is not sent never leaves and never shows in the log.
    */
   static prepareGet(url: string): (() => Promise<AxiosResponse<unknown>> | undefined) | undefined {
-    const readToken = HttpClientProvider.tokenReader();
-    const token = readToken();
-    if (typeof token !== 'string') return undefined;
-    const client = HttpClientProvider.sharedClient;
     const gate = new SendGate();
+    let readToken: TokenReader, token: string | Promise<string>, client: AxiosInstance;
     let reply: Promise<AxiosResponse<unknown>>;
     try {
+      readToken = HttpClientProvider.tokenReader();
+      token = readToken();
+      if (typeof token !== 'string') return undefined;
+      client = HttpClientProvider.sharedClient;
       const adapter = gate.hold(getAdapter(client.defaults.adapter));
       HttpClientProvider._addInterceptors(token, gate);
       reply = client.get<unknown>(url, { responseType: 'json', adapter });
     } catch {
+      // Not built: the request made when it is due reports what failed.
       return undefined;
     }
     // A failure before the sending is reported when the request is taken.

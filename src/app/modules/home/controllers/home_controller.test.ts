@@ -82,6 +82,19 @@ describe('HomeController', () => {
     prepared.mockRestore();
   });
 
+  it('asks at the timer as before when the request cannot be built ahead', async () => {
+    const repo = Get.find(AppRepository, 'AppRepository');
+    const prepared = jest.spyOn(repo, 'prepareHomeData').mockImplementation(() => {
+      throw new Error('not now');
+    });
+    const c = newController();
+    await expect(c.checkForLoggedIn()).resolves.toBeUndefined();
+    await eventually(() => c.homeData !== null);
+    expect(prepared).toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+    prepared.mockRestore();
+  });
+
   it('waits for a read that outlasts the 250 ms before asking, and asks once it is done', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const repo = Get.find(AppRepository, 'AppRepository');

@@ -49,7 +49,12 @@ export class HomeController extends BaseController {
     // The request is built within the wait, once the sign-in state is known
     // and the page has a moment, so the timer only sends it.
     const prepare = () => {
-      if (read && idle && !send && !this.isClosed) send = this.repository.prepareHomeData();
+      if (!read || !idle || send || this.isClosed) return;
+      try {
+        send = this.repository.prepareHomeData();
+      } catch {
+        // Made at the timer instead, which reports what failed.
+      }
     };
     whenIdle(() => {
       HttpClientProvider.prepare();
