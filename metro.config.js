@@ -14,7 +14,9 @@
 //   later screens (src/app/core/animated/), as only those draw lists;
 // - on the web, Animated's helper never picks the native driver, which the
 //   browser does not have (src/app/core/animated_helper.web.js), so Paper's
-//   animations do not warn about it.
+//   animations do not warn about it;
+// - on the web, axios's fetch adapter becomes one that says it is not
+//   supported: axios picks the XHR adapter, which every browser has, first.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -36,6 +38,8 @@ const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const shadowColors = path.join(__dirname, 'src/app/core/paper_shadow_colors.web.js');
 const appColor = require.resolve('color');
+const axiosAdapters = path.join('axios', 'lib', 'adapters', 'adapters.js');
+const noFetchAdapter = path.join(__dirname, 'src/app/network/axios_fetch_adapter.web.js');
 const rnwAnimated = path.join(
   'react-native-web',
   'dist',
@@ -97,6 +101,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(rnwAnimated)
   ) {
     return { type: 'sourceFile', filePath: laterLists[moduleName] };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './fetch.js' &&
+    context.originModulePath.endsWith(axiosAdapters)
+  ) {
+    return { type: 'sourceFile', filePath: noFetchAdapter };
   }
   if (platform === 'web' && materialIcons.test(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };

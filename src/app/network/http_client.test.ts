@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { BuildConfig } from '@/flavors/build_config';
 import { EnvConfig } from '@/flavors/env_config';
 import { Environment } from '@/flavors/environment';
@@ -38,6 +40,11 @@ beforeEach(() => {
 
 const rule = `╚${'═'.repeat(90)}╝`;
 
+// Reply boxes are printed once the page is idle; under jest, at the next turn.
+const printed = () => new Promise((resolve) => setTimeout(resolve, 5));
+// A box still due from one test must not land in the next one's lines.
+afterEach(printed);
+
 describe('request headers', () => {
   it.each([
     ['no token stored', '', undefined],
@@ -77,6 +84,7 @@ describe('request headers', () => {
   it('runs the header interceptor before the logger, which prints the final headers', async () => {
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    await printed();
     expect(lines).toContain('╟ "Content-Type": application/json');
     expect(lines).toContain('╟ "contentType": application/json');
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
@@ -119,9 +127,100 @@ describe('request headers', () => {
     void HttpClientProvider.httpClient;
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    await printed();
     expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
     expect(lines.filter((l) => l.startsWith('╔╣ Response'))).toHaveLength(1);
     expect(server.requests[0]!.headers.authorization).toBe('Bearer signed-in');
+  });
+});
+
+describe('a GET built ahead of its sending', () => {
+  let tokenLater = false;
+  beforeEach(() => {
+    tokenLater = false;
+    HttpClientProvider.configure({
+      timeoutMs: 300,
+      logPrint: (line) => lines.push(line),
+      tokenReader: () => () => (tokenLater ? Promise.resolve(token) : token),
+    });
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  // What one request leaves behind: what the server saw, the outcome, the log.
+  async function outcome(url: string, ahead: boolean) {
+    let reply: Promise<unknown>;
+    if (ahead) {
+      const send = HttpClientProvider.prepareGet(url)!;
+      await settle();
+      expect([server.requests, lines]).toEqual([[], []]);
+      reply = send()!;
+    } else {
+      reply = HttpClientProvider.clientWithHeaderToken.get(url);
+    }
+    const result = await reply.then(
+      (r) => (r as { status: number }).status,
+      (e: AxiosError) => [e.code, e.response?.status],
+    );
+    await settle();
+    const seen = server.requests.map((r) => [r.path, r.headers.authorization]);
+    const log = lines.join('\n');
+    server.requests.length = 0;
+    lines = [];
+    return { seen, result, log };
+  }
+
+  it.each([
+    ['a reply', () => ({ body: { status: true, message: 'OK', data: null } })],
+    ['an error reply', () => ({ status: 401, body: { status: false, message: 'Sign in' } })],
+    ['no reply in time', () => ({ hang: true as const })],
+  ])('goes, answers and logs as a request taken then would: %s', async (_case, reply) => {
+    token = 'signed-in';
+    server.script(reply);
+    const url = `${server.origin}/home`;
+    const ahead = await outcome(url, true);
+    expect(ahead).toEqual(await outcome(url, false));
+    expect(ahead.log).toMatch(/^\n╔╣ Request ║ GET /);
+  });
+
+  it('fails as a request taken then would when the server cannot be reached', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}/home`;
+    expect(await outcome(url, true)).toEqual(await outcome(url, false));
+  });
+
+  it('keeps its box until it is sent, whatever is logged meanwhile', async () => {
+    const url = `${server.origin}/home`;
+    const send = HttpClientProvider.prepareGet(url)!;
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/other`);
+    await settle();
+    expect(lines).not.toContain(`║  ${url}`);
+    const before = lines.length;
+    await send();
+    expect(lines.slice(before, before + 3)).toEqual(['', '╔╣ Request ║ GET ', `║  ${url}`]);
+  });
+
+  it.each([
+    ['the token changed', () => void (token = 'new')],
+    [
+      'the token cannot be told at once',
+      () => HttpClientProvider.configure({ tokenReader: () => async () => token }),
+    ],
+    [
+      'the client was replaced',
+      () => HttpClientProvider.configure({ tokenReader: () => () => token }),
+    ],
+  ])('is dropped, unsent and unlogged, when %s', async (_case, change) => {
+    token = 'old';
+    const send = HttpClientProvider.prepareGet(`${server.origin}/home`)!;
+    change();
+    expect(send()).toBeUndefined();
+    await settle();
+    expect([server.requests, lines]).toEqual([[], []]);
+  });
+
+  it('builds nothing while the token cannot be told at once', () => {
+    tokenLater = true;
+    expect(HttpClientProvider.prepareGet(`${server.origin}/home`)).toBeUndefined();
   });
 });
 
@@ -143,6 +242,7 @@ describe('traffic logger output', () => {
     await HttpClientProvider.clientWithHeaderToken.get(url, {
       params: { districtId: 4, localBodyTypeId: 2 },
     });
+    await printed();
     const full = `${url}?districtId=4&localBodyTypeId=2`;
     expect(lines).toEqual([
       '',
@@ -178,6 +278,7 @@ describe('traffic logger output', () => {
       { mobileNumber: '9876543210' },
       { headers: { 'X-Trace': trace } },
     );
+    await printed();
     expect(lines.slice(0, 23)).toEqual([
       '',
       '╔╣ Request ║ POST ',
@@ -208,6 +309,7 @@ describe('traffic logger output', () => {
   it('prints a reply list of maps between brackets, flattening what fits', async () => {
     server.script(() => ({ body: [{ id: 'a', tags: ['x', 'y'] }, { id: 'b' }, 'plain'] }));
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/list`);
+    await printed();
     const body = lines.slice(lines.indexOf('╔ Body'));
     expect(body).toEqual([
       '╔ Body',
@@ -235,6 +337,7 @@ describe('traffic logger output', () => {
       },
     }));
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/nested`);
+    await printed();
     const body = lines.slice(lines.indexOf('╔ Body'));
     const quoted = `"${long}"`;
     expect(body).toEqual([
@@ -301,12 +404,30 @@ describe('traffic logger output', () => {
         },
       },
     );
+    await printed();
     expect(printedWhenSent).toBe(0);
     const request = lines.indexOf('╔╣ Request ║ POST ');
     expect(request).toBe(1);
     expect(lines.indexOf('╔╣ Response ║ POST ║ Status: 200 OK')).toBeGreaterThan(request);
     // The box shows the body as it was given, not as axios encoded it for sending.
     expect(lines).toContain('╟ "mobileNumber": 9876543210');
+  });
+
+  it('prints a reply box once idle, and before anything printed after it', async () => {
+    await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+    expect(lines.some((l) => l.startsWith('╔╣ Response'))).toBe(false);
+    await expect(
+      HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/down`, {
+        adapter: (config) => Promise.reject(new AxiosError('down', 'ERR_NETWORK', config)),
+      }),
+    ).rejects.toThrow('down');
+    const boxes = lines.filter((l) => l.startsWith('╔╣'));
+    expect(boxes).toEqual([
+      '╔╣ Request ║ GET ',
+      '╔╣ Response ║ GET ║ Status: 200 OK',
+      '╔╣ Request ║ GET ',
+      '╔╣ HttpError ║ connectionError',
+    ]);
   });
 
   it('prints the box of a request that gets no answer on its own', async () => {

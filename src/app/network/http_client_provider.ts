@@ -1,5 +1,6 @@
 import axios, {
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosRequestTransformer,
   create,
   type CreateAxiosDefaults,
@@ -16,6 +17,7 @@ import {
   type TokenReader,
   withHeaders,
 } from './request_headers';
+import { SendGate } from './send_gate';
 import { storedTokenReader } from './stored_token_reader';
 
 /** Production time-out: 60 s for connecting and for the reply. */
@@ -153,24 +155,59 @@ export class HttpClientProvider {
 
   /** The shared client with a fresh header interceptor; every repository call takes it this way. */
   static get clientWithHeaderToken(): AxiosInstance {
-    HttpClientProvider._addInterceptors();
+    const readToken = HttpClientProvider.tokenReader();
+    HttpClientProvider._addInterceptors(readToken());
     return HttpClientProvider.sharedClient;
   }
 
-  private static _addInterceptors(): void {
+  /**
+   * Builds a GET now, through the chain `clientWithHeaderToken` gives, and
+   * returns what sends it: that sends the built request if the token it
+   * carries is still the stored one, and answers undefined otherwise (or
+   * when the token cannot be told at once, so nothing was built). A built
+   * request that is not sent never leaves and never shows in the log.
+   */
+  static prepareGet(url: string): (() => Promise<AxiosResponse<unknown>> | undefined) | undefined {
+    const gate = new SendGate();
+    let readToken: TokenReader, token: string | Promise<string>, client: AxiosInstance;
+    let reply: Promise<AxiosResponse<unknown>>;
+    try {
+      readToken = HttpClientProvider.tokenReader();
+      token = readToken();
+      if (typeof token !== 'string') return undefined;
+      client = HttpClientProvider.sharedClient;
+      const adapter = gate.hold(getAdapter(client.defaults.adapter));
+      HttpClientProvider._addInterceptors(token, gate);
+      reply = client.get<unknown>(url, { responseType: 'json', adapter });
+    } catch {
+      // Not built: the request made when it is due reports what failed.
+      return undefined;
+    }
+    // A failure before the sending is reported when the request is taken.
+    reply.catch(() => undefined);
+    return () => {
+      if (readToken() !== token || HttpClientProvider.client !== client) return undefined;
+      gate.open();
+      return reply;
+    };
+  }
+
+  private static tokenReader(): TokenReader {
+    return (HttpClientProvider.settings.tokenReader ?? storedTokenReader)();
+  }
+
+  private static _addInterceptors(token: string | Promise<string>, gate?: SendGate): void {
     const client = HttpClientProvider.sharedClient;
     HttpClientProvider.clearInterceptors(client);
-    const readToken = (HttpClientProvider.settings.tokenReader ?? storedTokenReader)();
     const logger = HttpClientProvider.prettyHttpLogger;
     // One request step, so the header interceptor runs first and the logger
     // prints the final headers, whatever order axios gives its interceptors.
     // A token known at once makes it a synchronous step: axios then sends in
     // the caller's turn, before anything the caller does next (a render).
-    const token = readToken();
     if (typeof token === 'string') {
       const known = customHeaders(token);
       client.interceptors.request.use(
-        (config) => logger.onRequest(withHeaders(config, known)),
+        (config) => logger.onRequest(withHeaders(config, known), gate),
         undefined,
         { synchronous: true },
       );

@@ -6,9 +6,11 @@ import axios, {
 } from 'axios';
 
 import { isJsonObject } from '@/app/core/utils/json';
+import { whenIdle } from '@/app/core/utils/when_idle';
 
 import { classifyHttpError } from './http_error_kind';
 import { KeptReply } from './kept_reply';
+import { type SendGate } from './send_gate';
 
 export interface PrettyHttpLoggerOptions {
   /** Print the request box. */
@@ -42,6 +44,8 @@ const hiddenBodyKeys = new Set(['otp']);
 // An access token that comes back as a reply value (the sign-in reply's "data").
 const jwtShape = /^eyJ[\w-]*\.[\w-]*\.[\w-]*$/;
 const redacted = '<redacted>';
+// The longest a reply's box waits for the page to be idle.
+const replyBoxWaitMs = 200;
 
 /** Printable text of a value: texts as they are, maps and lists as JSON. */
 export function printable(value: unknown): string {
@@ -99,28 +103,38 @@ export class PrettyHttpLogger {
     this.logPrint = options.logPrint ?? ((line) => console.log(line));
   }
 
-  // Request boxes wait until the request is on its way: printing is slow on
-  // a phone's or a page's thread, and the box must not hold the request up.
-  // Whatever is printed next prints them first, so the order stays.
+  // Request boxes wait until the request is on its way, reply boxes until
+  // the page has drawn the reply: printing is slow on a phone's or a page's
+  // thread. Whatever is printed next prints them first, so the order stays.
   private pending: (() => void)[] = [];
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFlush: (() => void) | undefined;
 
-  private later(print: () => void): void {
+  private later(print: () => void, afterDrawing = false): void {
     this.pending.push(print);
-    this.flushTimer ??= setTimeout(this.flush, 0);
+    if (this.cancelFlush) return;
+    if (afterDrawing) {
+      this.cancelFlush = whenIdle(this.flush, replyBoxWaitMs);
+    } else {
+      const timer = setTimeout(this.flush, 0);
+      this.cancelFlush = () => clearTimeout(timer);
+    }
   }
 
-  /** Prints the request boxes still waiting. */
+  /** Prints the boxes still waiting. */
   readonly flush = (): void => {
-    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
     const pending = this.pending;
     this.pending = [];
     for (const print of pending) print();
   };
 
   // Arrow properties: axios calls interceptors unbound.
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  // A request built ahead of its sending (`gate`) prints when it is sent.
+  readonly onRequest = (
+    config: InternalAxiosRequestConfig,
+    gate?: SendGate,
+  ): InternalAxiosRequestConfig => {
     if (!this.request) return config;
     // What the box shows is taken now: axios goes on to change the headers
     // and to encode the body after the last interceptor.
@@ -136,7 +150,7 @@ export class PrettyHttpLogger {
       headers.receiveTimeout = formatTimeout(config.timeout);
     }
     const body = config.data;
-    this.later(() => {
+    const print = () => {
       // The address is built when printed: axios changes neither it nor the
       // query once the interceptors have run.
       this.printBoxed(`Request ║ ${method} `, fullUrl(config));
@@ -148,12 +162,24 @@ export class PrettyHttpLogger {
         if (isJsonObject(data)) this.printMapAsTable(data, 'Body');
         this.printBlock(printable(data));
       }
-    });
+    };
+    if (gate) gate.afterOpen(() => this.later(print));
+    else this.later(print);
     return config;
   };
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    this.later(() => this.printResponse(response), true);
+    return response;
+  };
+
+  readonly onError = (error: unknown): Promise<never> => {
     this.flush();
+    if (this.error && isAxiosError(error)) this.printError(error);
+    return Promise.reject(error);
+  };
+
+  private printResponse(response: AxiosResponse): void {
     const method = (response.config.method ?? 'get').toUpperCase();
     this.printBoxed(
       `Response ║ ${method} ║ Status: ${response.status} ${response.statusText ?? ''}`,
@@ -173,14 +199,7 @@ export class PrettyHttpLogger {
       this.logPrint('║');
       this.printLine();
     }
-    return response;
-  };
-
-  readonly onError = (error: unknown): Promise<never> => {
-    this.flush();
-    if (this.error && isAxiosError(error)) this.printError(error);
-    return Promise.reject(error);
-  };
+  }
 
   private printError(error: AxiosError): void {
     const kind = classifyHttpError(error);

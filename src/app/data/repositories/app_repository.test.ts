@@ -388,8 +388,10 @@ describe('a request that cannot start', () => {
 describe('production traffic log', () => {
   it('prints a successful reply as its boxed status line only', async () => {
     await repository.fetchDistricts();
+    // Printed once the page is idle: under jest, at the next turn.
+    await new Promise((resolve) => setTimeout(resolve, 5));
     const url = `${server.origin}/mobile/v1/common/districts`;
-    const response = lines.slice(lines.indexOf('╔╣ Response ║ GET ║ Status: 200 OK') - 1);
+    const response = lines.slice(lines.lastIndexOf('╔╣ Response ║ GET ║ Status: 200 OK') - 1);
     expect(response).toEqual([
       '',
       '╔╣ Response ║ GET ║ Status: 200 OK',

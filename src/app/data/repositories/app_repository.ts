@@ -41,6 +41,11 @@ export abstract class AppRepository {
     localBodyTypeId: number,
   ): Promise<LocalBodyNameResponse>;
   abstract getHomeData(): Promise<HomeResponse>;
+  /**
+   * Builds the dashboard request now and returns what sends it: as
+   * `getHomeData` would then, with the token stored at that moment.
+   */
+  abstract prepareHomeData(): () => Promise<HomeResponse>;
   /** Records the donor; the amount and the volunteer are not sent. */
   abstract createCustomer(payment: PaymentModel): Promise<CustomerResponse>;
   abstract createTransaction(body: RequestBody): Promise<CreateOrderResponse>;

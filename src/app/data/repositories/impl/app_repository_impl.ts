@@ -70,6 +70,14 @@ export class AppRepositoryImpl extends BaseRemoteSource implements AppRepository
     return this.get('/home', undefined, HomeResponse.fromJson);
   }
 
+  prepareHomeData(): () => Promise<HomeResponse> {
+    const send = HttpClientProvider.prepareGet(HttpClientProvider.baseUrl + '/home');
+    return () => {
+      const reply = send?.();
+      return reply ? this.callApiWithErrorParser(reply, HomeResponse.fromJson) : this.getHomeData();
+    };
+  }
+
   createCustomer(payment: PaymentModel): Promise<CustomerResponse> {
     const body = {
       name: payment.name,

@@ -23,6 +23,21 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/**
+ * Records `seen()` each time the dashboard is asked for, by a request taken
+ * at once or by one built in the wait and sent later; no answer comes.
+ */
+function asksOf(repo: AppRepository, seen: () => unknown = () => true): unknown[] {
+  const asks: unknown[] = [];
+  const ask = () => {
+    asks.push(seen());
+    return new Promise<never>(() => {});
+  };
+  jest.spyOn(repo, 'getHomeData').mockImplementation(ask);
+  jest.spyOn(repo, 'prepareHomeData').mockImplementation(() => ask);
+  return asks;
+}
+
 function newController(): HomeController {
   const c = new HomeController();
   c._start();
@@ -43,45 +58,65 @@ describe('HomeController', () => {
   it('asks for the dashboard 250 ms after the sign-in check, not at once', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const repo = Get.find(AppRepository, 'AppRepository');
-    const spy = jest.spyOn(repo, 'getHomeData');
+    const asks = asksOf(repo);
     const c = newController();
     await c.checkForLoggedIn();
     jest.advanceTimersByTime(homeFetchDelayMs - 1);
-    expect(spy).not.toHaveBeenCalled();
+    expect(asks).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(spy).toHaveBeenCalledTimes(1);
-    spy.mockRestore();
+    expect(asks).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+
+  it('sends the dashboard request with the token stored when it leaves, not when it was built', async () => {
+    const prefs = services.preferences();
+    await prefs.setString('token', 'old');
+    const repo = Get.find(AppRepository, 'AppRepository');
+    const prepared = jest.spyOn(repo, 'prepareHomeData');
+    const c = newController();
+    await c.checkForLoggedIn();
+    await eventually(() => prepared.mock.calls.length === 1);
+    await prefs.setString('token', 'new');
+    await eventually(() => c.homeData !== null);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer new']);
+    prepared.mockRestore();
+  });
+
+  it('asks at the timer as before when the request cannot be built ahead', async () => {
+    const repo = Get.find(AppRepository, 'AppRepository');
+    const prepared = jest.spyOn(repo, 'prepareHomeData').mockImplementation(() => {
+      throw new Error('not now');
+    });
+    const c = newController();
+    await expect(c.checkForLoggedIn()).resolves.toBeUndefined();
+    await eventually(() => c.homeData !== null);
+    expect(prepared).toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+    prepared.mockRestore();
   });
 
   it('waits for a read that outlasts the 250 ms before asking, and asks once it is done', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const repo = Get.find(AppRepository, 'AppRepository');
-    const calls: boolean[] = [];
-    const spy = jest.spyOn(repo, 'getHomeData').mockImplementation(() => {
-      calls.push(c.loggedIn);
-      return new Promise(() => {});
-    });
+    const calls = asksOf(repo, () => c.loggedIn);
     const prefs = services.preferences();
     await prefs.setBool('isLoggedIn', true);
     await prefs.setString('volunteer', JSON.stringify(volunteerJson()));
     let finishRead!: () => void;
     const slow = new Promise<void>((resolve) => (finishRead = resolve));
     const getBool = prefs.getBool.bind(prefs);
-    const readSpy = jest
-      .spyOn(prefs, 'getBool')
-      .mockImplementation(async (key) => slow.then(() => getBool(key)));
+    jest.spyOn(prefs, 'getBool').mockImplementation(async (key) => slow.then(() => getBool(key)));
     const c = newController();
     const checked = c.checkForLoggedIn();
     jest.advanceTimersByTime(homeFetchDelayMs * 4);
     await Promise.resolve();
-    expect(spy).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
     finishRead();
     await checked;
     await eventually(() => calls.length === 1);
     // The sign-in state was in place when the request went.
     expect(calls).toEqual([true]);
-    readSpy.mockRestore();
-    spy.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('reads a stored sign-in, and logout removes the three entries but keeps the dashboard', async () => {

@@ -3,6 +3,8 @@ import { Rx, rxRecord } from '@/app/core/base/rx';
 import { whenIdle } from '@/app/core/utils/when_idle';
 import { prefetchImage } from '@/app/core/widgets/network_image_view';
 import type { Home, Volunteer } from '@/app/data/models';
+import { HomeResponse } from '@/app/data/models/home_model';
+import { prepareReader } from '@/app/data/models/record';
 import { chooseLanguage } from '@/app/data/preference/language_choice';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { AppLocalizations, type LanguageCode } from '@/l10n/app_localizations';
@@ -39,18 +41,35 @@ export class HomeController extends BaseController {
     // render, which can then use the wait. The request still never goes
     // before the sign-in state is known.
     let read = false;
+    let idle = false;
+    let send: (() => Promise<HomeResponse>) | undefined;
     const check = readSignedInVolunteer(this.preferenceManager, this.logger);
-    const fetch = () => void this._fetchHomeData();
+    const fetch = () => void this._fetchHomeData(read ? send : undefined);
     setTimeout(() => (read ? fetch() : void check.then(fetch, fetch)), homeFetchDelayMs);
-    // The client is built within the wait (if the splash has not done it),
-    // so the request then only sends.
-    whenIdle(() => HttpClientProvider.prepare(), homeFetchDelayMs / 2);
+    // The request is built within the wait, once the sign-in state is known
+    // and the page has a moment, so the timer only sends it.
+    const prepare = () => {
+      if (!read || !idle || send || this.isClosed) return;
+      try {
+        send = this.repository.prepareHomeData();
+      } catch {
+        // Made at the timer instead, which reports what failed.
+      }
+    };
+    whenIdle(() => {
+      HttpClientProvider.prepare();
+      // The splash builds the reply's reader if it has the time; if not, now.
+      prepareReader(HomeResponse);
+      idle = true;
+      prepare();
+    }, homeFetchDelayMs / 2);
     // The flag and the profile are set together, so the screen never shows a
     // signed-in state without its volunteer.
     const volunteer = await check;
     if (volunteer) this._volunteer.value = volunteer;
     this._loggedIn.value = volunteer !== undefined;
     read = true;
+    prepare();
   }
 
   /** Forgets the sign-in; the dashboard stays and no route changes. */
@@ -69,9 +88,9 @@ export class HomeController extends BaseController {
     void chooseLanguage(this.preferenceManager, this.otherLanguage);
   }
 
-  private async _fetchHomeData(): Promise<void> {
+  private async _fetchHomeData(send?: () => Promise<HomeResponse>): Promise<void> {
     if (this.isClosed) return;
-    await this.callDataService(this.repository.getHomeData(), (response) => {
+    await this.callDataService(send ? send() : this.repository.getHomeData(), (response) => {
       const home = response.data ?? null;
       // The banner's address comes with the reply: its download can run
       // while the page draws the rest.

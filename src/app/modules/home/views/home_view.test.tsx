@@ -64,8 +64,9 @@ function renderHome() {
 const hidden = { includeHiddenElements: true };
 
 describe('HomeView', () => {
+  const failedReply: ScriptedReply = { status: 500, body: { status: false, message: 'Down' } };
   it.each<[string, ScriptedReply]>([
-    ['failed', { status: 500, body: { status: false, message: 'Down' } }],
+    ['failed', failedReply],
     ['has no current project', { body: envelopeJson({ ...homeJson(), currentProject: null }) }],
     [
       'has no banners',
@@ -76,6 +77,8 @@ describe('HomeView', () => {
     renderHome();
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // A dashboard that came draws its leading payments after the frame.
+    if (reply !== failedReply) await screen.findByTestId('leading-payments');
     expect(screen.getByTestId('home-banner-logo-image').props.source).toEqual([
       expect.objectContaining({ uri: settings().bannerLogoUrl }),
     ]);
@@ -197,6 +200,8 @@ describe('HomeView', () => {
     await waitFor(() =>
       expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50'),
     );
+    // The leading payments draw after the frame: the dashboard is all in.
+    await screen.findByTestId('leading-payments');
     expect(screen.queryByText('Login as Volunteer', hidden)).toBeNull();
 
     fireEvent.press(screen.getByText('Logout', hidden));

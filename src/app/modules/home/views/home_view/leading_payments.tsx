@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -49,12 +49,30 @@ function LeadingPaymentRow({ controller, transaction }: HomeProps & { transactio
 
 const noTransactions: readonly Transaction[] = [];
 
+/**
+ * `value` as it was until the screen has been drawn since it changed: a
+ * frame's callback runs before that frame is drawn, a task it queues after.
+ */
+function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(value), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, value]);
+  return shown;
+}
+
 /** The leading payments in the server's order, with "View All" sorted by amount. */
 export const LeadingPayments = observer(function LeadingPayments({ controller }: HomeProps) {
   const texts = AppLocalizations.of().home;
-  // When the dashboard comes, the rows draw in the render after the one that
-  // shows the total and the banner, so those reach the screen sooner.
-  const leading = useDeferredValue(controller.homeData?.leadingTransactions ?? noTransactions);
+  // When the dashboard comes, the rows draw once the total and the banner
+  // are on the screen, so those reach it sooner.
+  const leading = useValueAfterPaint(controller.homeData?.leadingTransactions ?? noTransactions);
   if (leading.length === 0) return null;
   return (
     <View style={styles.section} testID="leading-payments">
