@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { createLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
 import { EnvConfig } from '@/flavors/env_config';
 import { Environment } from '@/flavors/environment';
@@ -428,6 +429,24 @@ describe('traffic logger output', () => {
       '╔╣ Request ║ GET ',
       '╔╣ HttpError ║ connectionError',
     ]);
+  });
+
+  it("prints a held reply box before a line of the app's own logger", async () => {
+    const appLines = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(`app: ${String(line).includes('after the reply') ? 'after the reply' : line}`);
+    });
+    try {
+      await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
+      createLogger({ enabled: true }).error('after the reply');
+      const printedBoxes = lines.filter((l) => l.startsWith('╔╣') || l.startsWith('app:'));
+      expect(printedBoxes).toEqual([
+        '╔╣ Request ║ GET ',
+        '╔╣ Response ║ GET ║ Status: 200 OK',
+        'app: after the reply',
+      ]);
+    } finally {
+      appLines.mockRestore();
+    }
   });
 
   it('prints the box of a request that gets no answer on its own', async () => {

@@ -5,6 +5,7 @@ import axios, {
   isAxiosError,
 } from 'axios';
 
+import { holdLogLines, releaseLogLines } from '@/app/core/utils/held_log_lines';
 import { isJsonObject } from '@/app/core/utils/json';
 import { whenIdle } from '@/app/core/utils/when_idle';
 
@@ -105,12 +106,14 @@ export class PrettyHttpLogger {
 
   // Request boxes wait until the request is on its way, reply boxes until
   // the page has drawn the reply: printing is slow on a phone's or a page's
-  // thread. Whatever is printed next prints them first, so the order stays.
+  // thread. Whatever is printed next, here or by the app's logger, prints
+  // them first, so the order stays.
   private pending: (() => void)[] = [];
   private cancelFlush: (() => void) | undefined;
 
   private later(print: () => void, afterDrawing = false): void {
     this.pending.push(print);
+    holdLogLines(this.flush);
     if (this.cancelFlush) return;
     if (afterDrawing) {
       this.cancelFlush = whenIdle(this.flush, replyBoxWaitMs);
@@ -122,6 +125,7 @@ export class PrettyHttpLogger {
 
   /** Prints the boxes still waiting. */
   readonly flush = (): void => {
+    releaseLogLines(this.flush);
     this.cancelFlush?.();
     this.cancelFlush = undefined;
     const pending = this.pending;

@@ -1,5 +1,7 @@
 import { consoleTransport, logger as rnLogs } from 'react-native-logs';
 
+import { printHeldLogLines } from './held_log_lines';
+
 /** Levels of the app's logger, least important first. */
 export const logLevels = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
 export type LogLevel = keyof typeof logLevels;
@@ -39,6 +41,7 @@ export function defaultLoggingEnabled(): boolean {
  * Events pass only in debug builds unless `enabled` says otherwise.
  */
 export function createLogger(options: { enabled?: boolean } = {}): AppLogger {
+  const enabled = options.enabled ?? defaultLoggingEnabled();
   const log = rnLogs.createLogger({
     levels: { ...logLevels },
     severity: 'trace',
@@ -53,11 +56,28 @@ export function createLogger(options: { enabled?: boolean } = {}): AppLogger {
         fatal: 'magentaBright',
       },
     },
-    enabled: options.enabled ?? defaultLoggingEnabled(),
+    enabled,
     printDate: true,
     printLevel: true,
     dateFormat: 'time',
     stringifyFunc: stringify,
-  });
-  return log as unknown as AppLogger;
+  }) as unknown as AppLogger;
+  // A logger that prints nothing lets held lines wait.
+  if (!enabled) return log;
+  // Lines made earlier and still held (the traffic log's) print first.
+  const inOrder = (level: keyof AppLogger) => {
+    const print = log[level].bind(log);
+    return (...msg: unknown[]) => {
+      printHeldLogLines();
+      print(...msg);
+    };
+  };
+  return {
+    trace: inOrder('trace'),
+    debug: inOrder('debug'),
+    info: inOrder('info'),
+    warn: inOrder('warn'),
+    error: inOrder('error'),
+    fatal: inOrder('fatal'),
+  };
 }
