@@ -100,6 +100,9 @@ async function choicesLoaded(page: Page, field: string) {
     if (!(await menu.isVisible())) await page.getByTestId(field).filter(shown).tap();
     await expect(menu.getByRole('menuitem').first()).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
+  // The menu takes the keyboard once it is placed on the screen (until then it
+  // is drawn transparent, which counts as visible here).
+  await expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
 }
