@@ -19,7 +19,7 @@ export { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
  */
 
 /** Rows decoded per slice after the first; about a frame's work on a slow phone. */
-export const sliceRows = 500;
+export const sliceRows = 250;
 /**
  * Rows read before the first ones are shown; a list no longer than this is
  * read at once, as any other reply.
