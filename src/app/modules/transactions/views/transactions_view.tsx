@@ -9,6 +9,7 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { requestFontsFor } from '@/app/core/values/load_fonts';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { ListCell } from '@/app/core/widgets/list_cell';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import type { Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -85,6 +86,7 @@ const TransactionList = observer(function TransactionList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={ListCell}
       initialNumToRender={firstScreen}
       maxToRenderPerBatch={4}
       windowSize={7}
