@@ -26,7 +26,7 @@ describe('ListCell', () => {
     ['another record', 0, { id: 'a' }, 'A', undefined, ['A']],
     ['the same record drawn differently', 0, item, 'B', undefined, ['B']],
     ['a separator added', 0, item, 'A', '-', ['A', '-']],
-  ])('%s: draws again %j', (_, index, next, label, separator, expected) => {
+  ])('%s', (_, index, next, label, separator, expected) => {
     const view = render(cell(0, item, 'A'));
     draws.length = 0;
     view.rerender(cell(index, next, label, separator));
