@@ -1,6 +1,9 @@
 /**
  * @jest-environment ./src/app/core/base/kolkata_test_environment.ts
  */
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+
 import { formatIsoDate } from './formatting';
 
 describe('formatIsoDate in a non-UTC zone', () => {
@@ -21,7 +24,21 @@ describe('formatIsoDate in a non-UTC zone', () => {
     expect(formatIsoDate(text, pattern)).toBe(expected);
   });
 
-  it('fails on a text that is not a date', () => {
-    expect(() => formatIsoDate('yesterday', 'dd-MM-yyyy')).toThrow(RangeError);
+  it.each(['yesterday', '2026-02-31T10:00:00Z'])('fails on %s, which is not a date', (text) => {
+    expect(() => formatIsoDate(text, 'dd-MM-yyyy')).toThrow(RangeError);
+  });
+
+  it.each([
+    '2026-01-01T00:00:00.000Z',
+    '2026-06-30T18:29:59.999Z',
+    '2026-06-30T18:30:00Z',
+    '2024-02-29T06:30:00.5Z',
+    '2026-12-31T12:00:00.000Z',
+    '2026-12-31T06:29:00.000Z',
+    '0999-05-01T00:00:00.000Z',
+    '2026-01-01T24:00:00Z',
+  ])('writes %s as date-fns does', (text) => {
+    for (const pattern of ['dd-MM-yyyy', 'hh:mm a'])
+      expect(formatIsoDate(text, pattern)).toBe(format(parseISO(text), pattern));
   });
 });

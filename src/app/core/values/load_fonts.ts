@@ -24,4 +24,4 @@ export function useAppFonts(): boolean {
 }
 
 /** The phone draws every script with its own fonts; nothing to ask for. */
-export function requestFontsFor(_sample: string): void {}
+export function requestFontsFor(_sample: string, _families?: readonly string[]): void {}

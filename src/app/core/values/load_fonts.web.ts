@@ -22,11 +22,12 @@ export function useAppFonts(): boolean {
 /**
  * Asks for the faces that draw `sample`'s script (Malayalam is declared
  * beside Inter with a unicode-range, and fetched only when asked or shown),
- * so that a screen switched to it does not draw in a fallback first.
+ * so that a screen switched to it does not draw in a fallback first. Only
+ * `families` are asked for when given.
  */
-export function requestFontsFor(sample: string): void {
+export function requestFontsFor(sample: string, families: readonly string[] = interFamilies): void {
   if (typeof document === 'undefined' || !document.fonts) return;
-  for (const family of interFamilies) {
+  for (const family of families) {
     document.fonts.load(`16px ${family}`, sample).catch(() => {
       // A missing font leaves the fallback in place.
     });

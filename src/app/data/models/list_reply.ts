@@ -19,12 +19,12 @@ export { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
  */
 
 /** Rows decoded per slice after the first; about a frame's work on a slow phone. */
-export const sliceRows = 500;
+export const sliceRows = 250;
 /**
  * Rows read before the first ones are shown; a list no longer than this is
  * read at once, as any other reply.
  */
-export const slicedFrom = 200;
+export const slicedFrom = 60;
 
 /**
  * The reply as text or as its UTF-8 bytes: the structure is found the same

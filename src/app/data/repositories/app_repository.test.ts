@@ -10,6 +10,7 @@ import {
   PaymentModel,
   TransactionListResponse,
 } from '@/app/data/models';
+import { slicedFrom } from '@/app/data/models/list_reply';
 import {
   customerJson,
   districtJson,
@@ -349,7 +350,7 @@ describe('a long list', () => {
     HttpClientProvider.configure({ responseBody: true, logPrint: (line) => lines.push(line) });
     const first: number[] = [];
     const reply = await repository.fetchTransactions(query, (rows) => first.push(rows.length));
-    expect(first).toEqual([201]);
+    expect(first).toEqual([slicedFrom + 1]);
     expect(reply.equals(TransactionListResponse.fromJson(envelopeJson(data)))).toBe(true);
     expect(lines).toContain('║                 "id": "tx899",');
   });

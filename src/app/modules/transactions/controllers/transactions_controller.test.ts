@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { Get } from '@/app/core/di';
 import { PageState } from '@/app/core/model/page_state';
 import { Volunteer } from '@/app/data/models';
+import { slicedFrom } from '@/app/data/models/list_reply';
 import {
   envelopeJson,
   homeJson,
@@ -174,13 +175,13 @@ describe('TransactionsController', () => {
     try {
       c.fetchData(undefined);
       await eventually(() => c.transactions.length === 700);
-      expect(counts).toEqual([201, 700]);
+      expect(counts).toEqual([slicedFrom + 1, 700]);
       expect(c.pageState).not.toBe(PageState.loading);
 
       // A reload whose last rows do not fit: the 700 rows stay, as for any failed reload.
       reply = { body: envelopeJson([...many, { id: 'broken' }]) };
       await c.reload.run();
-      expect(counts).toEqual([201, 700, 201, 700]);
+      expect(counts).toEqual([slicedFrom + 1, 700, slicedFrom + 1, 700]);
       expect(c.loadFailed).toBe(true);
       expect(c.errorMessage).not.toBe('');
     } finally {

@@ -90,33 +90,23 @@ function makeScaledStyles() {
 type ScaledStyles = ReturnType<typeof makeScaledStyles>;
 let scaled: { key: string; styles: ScaledStyles } | undefined;
 
-/** Only the latest scale is kept: a resized window would otherwise pile up sheets. */
-function scaledStyles(): ScaledStyles {
+/**
+ * Only the latest scale is kept: a resized window would otherwise pile up
+ * sheets. The list asks for them before its rows arrive.
+ */
+export function scaledStyles(): ScaledStyles {
   const key = `${Sizer.widthRatio}:${Sizer.heightRatio}:${Sizer.fontScale}`;
   if (scaled?.key !== key) scaled = { key, styles: makeScaledStyles() };
   return scaled.styles;
 }
 
-interface RowTexts {
-  amount: string;
-  date: string;
-  time: string;
-}
-
-// Records are immutable, so a row mounted again (scrolled back) reuses its texts.
-const rowTexts = new WeakMap<Transaction, RowTexts>();
-
-function textsOf(transaction: Transaction, controller: TransactionsController): RowTexts {
-  let texts = rowTexts.get(transaction);
-  if (texts === undefined) {
-    texts = {
-      amount: controller.formattedAmount(transaction.amount),
-      date: controller.formatDate(transaction.updatedAt, 'dd-MM-yyyy'),
-      time: controller.formatDate(transaction.updatedAt, 'hh:mm a'),
-    };
-    rowTexts.set(transaction, texts);
-  }
-  return texts;
+/** The card's texts; formatting them is cheap, so nothing is kept per record. */
+function textsOf(transaction: Transaction, controller: TransactionsController) {
+  return {
+    amount: controller.formattedAmount(transaction.amount),
+    date: controller.formatDate(transaction.updatedAt, 'dd-MM-yyyy'),
+    time: controller.formatDate(transaction.updatedAt, 'hh:mm a'),
+  };
 }
 
 const Card = observer(function TransactionCard({ transaction, controller, onReceipt }: CardProps) {

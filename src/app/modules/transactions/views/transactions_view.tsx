@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { requestFontsFor } from '@/app/core/values/load_fonts';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
+import { ListCell } from '@/app/core/widgets/list_cell';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import type { Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
-import { cardMetrics, cardSpacing, TransactionCard } from './transaction_card';
+import { cardMetrics, cardSpacing, scaledStyles, TransactionCard } from './transaction_card';
 import { TransactionsController } from '../controllers/transactions_controller';
 
 const listPadding = 8;
@@ -49,6 +51,12 @@ const TransactionList = observer(function TransactionList({
 }) {
   const transactions = controller.transactions;
   const item = cardMetrics().item;
+  // Made while the list is asked for, not once its rows are in.
+  const { value } = scaledStyles();
+  useEffect(() => {
+    // Places are named in Malayalam: its face is fetched before the rows need it.
+    if (value.fontFamily) requestFontsFor('തൃശൂർ', [value.fontFamily]);
+  }, [value.fontFamily]);
   // The first render draws one screenful (and one row more), not more: it is
   // what the volunteer waits for when the list arrives.
   const firstScreen = Math.ceil(useWindowDimensions().height / item) + 1;
@@ -78,6 +86,7 @@ const TransactionList = observer(function TransactionList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={ListCell}
       initialNumToRender={firstScreen}
       maxToRenderPerBatch={4}
       windowSize={7}
