@@ -3,7 +3,8 @@
 // to the end, and the page's heap once the list is up. With 5,000 rows at
 // full speed (targets 300 ms, 300 rows, 50 ms), and with 5,000 and 20,000
 // rows (about 10 MB of JSON) at 4x CPU slowdown (targets 300 ms and 800 ms,
-// 100 ms tasks, 40 MB and 120 MB of heap).
+// 100 ms tasks, 40 MB and 120 MB of heap). Each case is measured three
+// times (--runs N) and reported as the median with the range.
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -166,34 +167,62 @@ async function measure(browser, server, { rows, cpu, targets }) {
     if (!result.lastText.includes(`Donor ${rows - 1}`)) {
       throw new Error(`the list did not reach its last row (last seen: ${result.lastText})`);
     }
-    const line = (name, value, unit, target) =>
-      console.log(
-        `${name.padEnd(44)} ${value.toFixed(0).padStart(8)} ${unit.padEnd(5)} (target ≤ ${target}${unit === 'rows' ? '' : ' ' + unit})${value > target ? '  OVER' : ''}`,
-      );
-    console.log(
-      `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${frames} scroll steps`,
-    );
-    line('reply → first rows painted', firstRowsMs, 'ms', targets.firstRowsMs);
-    console.log(
-      `${'reply → whole list in (no target)'.padEnd(44)} ${wholeMs.toFixed(0).padStart(8)} ms`,
-    );
-    line('rows mounted (most at once)', result.maxRows, 'rows', targets.rowsMounted);
-    if (targets.heapMb) line('JS heap with the list up', heap / 1e6, 'MB', targets.heapMb);
-    if (result.longTasks > 0) {
-      line('longest task while scrolling to the end', result.longest, 'ms', targets.longestTaskMs);
-    } else {
-      // The browser reports only tasks over 50 ms.
-      console.log(
-        `${'longest task while scrolling to the end'.padEnd(44)}     < 50 ms    (no long task)`,
-      );
-    }
-    console.log(
-      `${'long tasks (> 50 ms) while scrolling'.padEnd(44)} ${String(result.longTasks).padStart(8)}`,
-    );
-    return 0;
+    return {
+      frames,
+      firstRowsMs,
+      wholeMs,
+      maxRows: result.maxRows,
+      heapMb: heap / 1e6,
+      // The browser reports only tasks over 50 ms: 0 means none was longer.
+      longestTaskMs: result.longest,
+      longTasks: result.longTasks,
+    };
   } finally {
     await context.close();
   }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** One line: the median of the runs, their range, and the target it is held to. */
+function line(name, values, unit, target) {
+  const m = median(values);
+  const range =
+    values.length > 1
+      ? ` (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+      : '';
+  const figure = `${m.toFixed(0)}${range}`;
+  const goal =
+    target === undefined
+      ? '(no target)'
+      : `(target ≤ ${target}${unit === 'rows' ? '' : ' ' + unit})${m > target ? '  OVER' : ''}`;
+  console.log(`${name.padEnd(40)} ${figure.padStart(16)} ${unit.padEnd(5)} ${goal}`);
+}
+
+function report({ rows, cpu, targets }, samples) {
+  const pick = (k) => samples.map((x) => x[k]);
+  console.log(
+    `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${samples[0].frames} scroll steps, ` +
+      `median of ${samples.length} run${samples.length > 1 ? 's' : ''} (min–max)`,
+  );
+  line('reply → first rows painted', pick('firstRowsMs'), 'ms', targets.firstRowsMs);
+  line('reply → whole list in', pick('wholeMs'), 'ms');
+  line('rows mounted (most at once)', pick('maxRows'), 'rows', targets.rowsMounted);
+  if (targets.heapMb) line('JS heap with the list up', pick('heapMb'), 'MB', targets.heapMb);
+  if (samples.every((x) => x.longTasks === 0)) {
+    // The browser reports only tasks over 50 ms.
+    console.log(
+      `${'longest task scrolling to the end'.padEnd(40)} ${'< 50'.padStart(16)} ms    (no long task)`,
+    );
+  } else {
+    // A run with no task over 50 ms counts as 0 here.
+    line('longest task scrolling to the end', pick('longestTaskMs'), 'ms', targets.longestTaskMs);
+  }
+  line('long tasks (> 50 ms) while scrolling', pick('longTasks'), '');
 }
 
 async function main() {
@@ -202,6 +231,10 @@ async function main() {
     console.log('list benchmark: skipped, no Chromium (set CHROMIUM_PATH)');
     return 0;
   }
+  // --runs N: how many times each case is measured (3 by default); the
+  // longest task moves a lot from run to run, with when a collection lands.
+  const r = process.argv.indexOf('--runs');
+  const repeats = r >= 0 ? Math.max(1, Number(process.argv[r + 1]) || 1) : 3;
   // --app-dist DIR measures another export of the app (one built earlier, say).
   const at = process.argv.indexOf('--app-dist');
   const appDist = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
@@ -218,11 +251,14 @@ async function main() {
   }
   const server = startDevServer(appDist ? { TOVARO_WEB_ROOT: appDist } : {});
   const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
-  let status = 0;
   try {
     await waitFor(`${server.origin}/`, 60_000);
-    for (const run of runs) status = Math.max(status, await measure(browser, server, run));
-    return status;
+    for (const run of runs) {
+      const samples = [];
+      for (let i = 0; i < repeats; i++) samples.push(await measure(browser, server, run));
+      report(run, samples);
+    }
+    return 0;
   } finally {
     await browser.close();
     server.stop();
