@@ -222,6 +222,8 @@ describe('HomeView', () => {
     await waitFor(() =>
       expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50'),
     );
+    // The leading payments come a frame after the total.
+    await screen.findByTestId('leading-payments');
     const requests = server.requests.length;
     expect(screen.queryByText('English', hidden)).toBeNull();
 
@@ -232,6 +234,7 @@ describe('HomeView', () => {
     // Same screen, same state: nothing asked again.
     expect(screen.getByTestId('total-collection')).toHaveTextContent('₹1,23,456.50');
     expect(screen.getByTestId('volunteer-info')).toBeTruthy();
+    expect(screen.getByTestId('leading-payments')).toBeTruthy();
     expect(server.requests.length).toBe(requests);
     expect(await prefs.getString('appLanguage')).toBe('ml');
 
