@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
 
+import { median } from './stats.mjs';
 import {
   buildWeb,
   findChromium,
@@ -181,12 +182,6 @@ async function measure(browser, server, { rows, cpu, targets }) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** One line: the median of the runs, their range, and the target it is held to. */
 function line(name, values, unit, target) {

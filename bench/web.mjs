@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { median } from './stats.mjs';
 import { findChromium } from '../scripts/browser_env.mjs';
 import { startupScripts } from '../scripts/web_size.mjs';
 
@@ -186,12 +187,6 @@ async function load(browser, url, kind, setup) {
   return m;
 }
 
-const median = (xs) => {
-  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (x) => (Number.isNaN(x) ? '—' : `${Math.round(x)} ms`);
 const spread = (xs, unit) => {
   const s = xs.filter((x) => !Number.isNaN(x));
