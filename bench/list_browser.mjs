@@ -202,7 +202,7 @@ function report({ rows, cpu, targets }, samples) {
   const pick = (k) => samples.map((x) => x[k]);
   console.log(
     `\ntransactions list, ${rows} rows, ${cpu}x CPU, 375 x 812, ${samples[0].frames} scroll steps, ` +
-      `median of ${samples.length} run${samples.length > 1 ? 's' : ''} (min–max)`,
+      (samples.length > 1 ? `median of ${samples.length} runs (min–max)` : 'one run'),
   );
   line('reply → first rows painted', pick('firstRowsMs'), 'ms', targets.firstRowsMs);
   line('reply → whole list in', pick('wholeMs'), 'ms');
@@ -233,6 +233,16 @@ async function main() {
   // --app-dist DIR measures another export of the app (one built earlier, say).
   const at = process.argv.indexOf('--app-dist');
   const appDist = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
+  // --case 5000x4 measures that case alone (rows x CPU slowdown).
+  const c = process.argv.indexOf('--case');
+  const only = c >= 0 ? process.argv[c + 1] : undefined;
+  const cases = only ? runs.filter((x) => `${x.rows}x${x.cpu}` === only) : runs;
+  if (cases.length === 0) {
+    console.error(
+      `list benchmark: no case ${only}; there are ${runs.map((x) => `${x.rows}x${x.cpu}`).join(', ')}`,
+    );
+    return 2;
+  }
   if (
     !appDist &&
     (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1')
@@ -248,7 +258,7 @@ async function main() {
   const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     await waitFor(`${server.origin}/`, 60_000);
-    for (const run of runs) {
+    for (const run of cases) {
       const samples = [];
       for (let i = 0; i < repeats; i++) samples.push(await measure(browser, server, run));
       report(run, samples);

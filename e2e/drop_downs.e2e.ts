@@ -72,6 +72,9 @@ async function pick(page: Page, field: string, which: 'first' | 'last', shot?: s
   await expect(menu).toBeVisible();
   const items = menu.getByRole('menuitem');
   await expect(items.first()).toBeVisible();
+  // Measured once it is placed: it takes the keyboard then (until then it is
+  // drawn transparent at the corner, which counts as visible here).
+  await expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement))).toBe(true);
   // The menu opens whole on screen, beside its field rather than over it.
   await expectOnScreen(menu, `${field}'s menu`);
   const [m, f] = [await box(menu), await box(button)];

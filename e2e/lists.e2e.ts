@@ -178,6 +178,55 @@ test.describe('a long transactions list', () => {
       .toContain('Donor 1499');
   });
 
+  test('after scrolling both ways its rows stay in order for the keyboard and screen readers', async ({
+    page,
+  }) => {
+    await serveLong(page, 1500, false);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    const cards = page.getByTestId('transaction-card').filter(shown);
+    await expect(cards.first()).toContainText('Donor 0');
+    const list = page.getByTestId('transactions-list').filter(shown);
+    // Down twelve screens and back up five, a frame each: the views that
+    // left at the top are reused below, and the other way round.
+    await list.evaluate(async (e) => {
+      const s = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+      for (const step of [...Array(12).fill(1), ...Array(5).fill(-1)]) {
+        s.scrollTop += step * s.clientHeight;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      }
+    });
+    await page.waitForTimeout(300);
+    const rows = await list.evaluate((e) =>
+      Array.from(e.querySelectorAll('[data-testid="transaction-card"]'), (c) => ({
+        donor: Number(/Donor (\d+)/.exec(c.textContent ?? '')?.[1]),
+        top: c.getBoundingClientRect().top,
+      })),
+    );
+    expect(rows.length).toBeGreaterThan(4);
+    const donors = rows.map((r) => r.donor);
+    // Page order is row order, and top to bottom on the screen.
+    expect(donors).toEqual([...new Set(donors)].sort((a, b) => a - b));
+    expect(rows.map((r) => r.top)).toEqual([...rows.map((r) => r.top)].sort((a, b) => a - b));
+    const onScreen = rows.filter((r) => r.top >= 0 && r.top < 812);
+    expect(onScreen.length).toBeGreaterThan(2);
+    expect(onScreen[0]!.donor).toBeGreaterThan(20);
+
+    // Tab moves from one row's "Receipt" to the next row's.
+    const [from, next] = onScreen;
+    const receipt = cards
+      .filter({ hasText: `Donor ${from!.donor}Dist` })
+      .getByRole('button', { name: 'Receipt' });
+    await receipt.focus();
+    await expect(receipt).toBeFocused();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="transaction-card"]')?.textContent ?? '',
+    );
+    expect(focused).toContain(`Donor ${next!.donor}Dist`);
+    expect(next!.donor).toBe(from!.donor + 1);
+  });
+
   test('whose late row does not fit fails as a short one does', async ({ page }) => {
     await serveLong(page, 1500, true);
     await openHome(page);
