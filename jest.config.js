@@ -19,6 +19,7 @@ const esmPackages = [
   'color-name',
   'mobx-react-lite',
   'jose',
+  '@shopify/flash-list',
 ];
 
 module.exports = {

@@ -1,5 +1,7 @@
 /* global jest */
 require('react-native-gesture-handler/jestSetup');
+// The recycling list measures its views, which jest does not lay out.
+require('@shopify/flash-list/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

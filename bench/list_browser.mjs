@@ -157,16 +157,19 @@ async function measure(browser, server, { rows, cpu, targets }) {
     });
     const result = await page.evaluate((from) => {
       const tasks = window.__bench.longTasks.filter((t) => t.start >= from);
-      const last = document.querySelectorAll('[data-testid="transaction-card"]');
+      // Rows are reused, so the last one drawn need not be last in the page.
+      const shown = [...document.querySelectorAll('[data-testid="transaction-card"]')].map(
+        (c) => c.textContent,
+      );
       return {
         longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
         longTasks: tasks.length,
         maxRows: window.__bench.maxRows,
-        lastText: last[last.length - 1]?.textContent ?? '',
+        shown,
       };
     }, scrollStart);
-    if (!result.lastText.includes(`Donor ${rows - 1}`)) {
-      throw new Error(`the list did not reach its last row (last seen: ${result.lastText})`);
+    if (!result.shown.some((t) => t.includes(`Donor ${rows - 1}Dist`))) {
+      throw new Error(`the list did not reach its last row (shown: ${result.shown.join(' | ')})`);
     }
     return {
       frames,

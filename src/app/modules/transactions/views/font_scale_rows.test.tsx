@@ -108,12 +108,6 @@ describe.each([1, 1.3, 2])('rows at text size %f', (scale) => {
     );
     const receipt = within(card).getByText('Receipt');
     expect(flat(receipt.parent!.parent!).height).toBeGreaterThanOrEqual(need(receipt, scale));
-
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.getItemLayout(null, 1)).toEqual(
-      expect.objectContaining({ length: expect.any(Number) }),
-    );
-    expect(list.props.getItemLayout(null, 1).length).toBeGreaterThanOrEqual(height);
     await act(async () => AppNavigator.back());
   });
 

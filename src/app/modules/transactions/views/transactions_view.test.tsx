@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -165,8 +165,8 @@ describe('transactions list and receipt in the app', () => {
     expect(again).toEqual([first, first]);
 
     // The list itself refreshes on a pull too.
-    const list = screen.UNSAFE_getByType(FlatList);
-    await act(async () => list.props.refreshControl.props.onRefresh());
+    const listPull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => listPull.props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(4));
   });
 });

@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -9,18 +10,22 @@ import { AppColors } from '@/app/core/values/app_colors';
 import { requestFontsFor } from '@/app/core/values/load_fonts';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
-import { ListCell } from '@/app/core/widgets/list_cell';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import type { Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
-import { cardMetrics, cardSpacing, scaledStyles, TransactionCard } from './transaction_card';
+import { cardSpacing, scaledStyles, TransactionCard } from './transaction_card';
 import { TransactionsController } from '../controllers/transactions_controller';
 
 const listPadding = 8;
+// Rows drawn beyond the screen, above and below: the phone's default, where
+// the web's (500) would draw twice the rows in each scrolled frame.
+const drawDistance = 250;
 
 const keyOf = (t: Transaction) => t.id;
+// The offset stays put when rows change; nothing is pinned to a row.
+const noAnchoring = { disabled: true };
 
 const EmptyList = observer(function EmptyList({
   controller,
@@ -50,29 +55,17 @@ const TransactionList = observer(function TransactionList({
   controller: TransactionsController;
 }) {
   const transactions = controller.transactions;
-  const item = cardMetrics().item;
   // Made while the list is asked for, not once its rows are in.
   const { value } = scaledStyles();
   useEffect(() => {
     // Places are named in Malayalam: its face is fetched before the rows need it.
     if (value.fontFamily) requestFontsFor('തൃശൂർ', [value.fontFamily]);
   }, [value.fontFamily]);
-  // The first render draws one screenful (and one row more), not more: it is
-  // what the volunteer waits for when the list arrives.
-  const firstScreen = Math.ceil(useWindowDimensions().height / item) + 1;
   const openReceipt = useCallback(
     (t: Transaction) => AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, t),
     [],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Transaction> | null | undefined, index: number) => ({
-      length: item,
-      offset: listPadding + item * index,
-      index,
-    }),
-    [item],
-  );
-  // The card keeps the gap below itself, so a row is one `item` high without a wrapper.
+  // The card keeps the gap below itself, so a row needs no wrapper.
   const renderItem = useCallback(
     ({ item: t }: { item: Transaction }) => (
       <TransactionCard transaction={t} controller={controller} onReceipt={openReceipt} />
@@ -80,16 +73,15 @@ const TransactionList = observer(function TransactionList({
     [controller, openReceipt],
   );
   if (transactions.length === 0) return <EmptyList controller={controller} />;
+  // A recycling list: scrolled rows reuse the views of those that left the
+  // screen, so a long list scrolls without mounting a card per row.
   return (
-    <FlatList
+    <FlashList
       data={transactions}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={ListCell}
-      initialNumToRender={firstScreen}
-      maxToRenderPerBatch={4}
-      windowSize={7}
+      drawDistance={drawDistance}
+      maintainVisibleContentPosition={noAnchoring}
       contentContainerStyle={styles.list}
       refreshControl={listRefreshControl(controller.reload)}
       testID="transactions-list"
