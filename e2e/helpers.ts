@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -103,6 +103,31 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 export function artifact(name: string): string {
   return `e2e/artifacts/${name}.png`;
+}
+
+/**
+ * The shown list's card for `donor`, scrolled to as a volunteer would: the
+ * list draws only the rows near the screen. From the bottom it goes on at the top.
+ */
+export async function transactionCard(page: Page, donor: string): Promise<Locator> {
+  const list = page.getByTestId('transactions-list').filter(shown);
+  const card = list.getByTestId('transaction-card').filter(shown).filter({ hasText: donor });
+  await expect(list.getByTestId('transaction-card').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((e) => {
+          const s = e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement);
+          const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+          s.scrollTop = atEnd ? 0 : s.scrollTop + s.clientHeight;
+        });
+        return false;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return card;
 }
 
 /** Opens a drop-down and picks its item `index` (the long district list opens scrolled). */

@@ -212,19 +212,30 @@ test.describe('a long transactions list', () => {
     expect(onScreen.length).toBeGreaterThan(2);
     expect(onScreen[0]!.donor).toBeGreaterThan(20);
 
-    // Tab moves from one row's "Receipt" to the next row's.
-    const [from, next] = onScreen;
+    // Tab and Shift+Tab walk the rows' "Receipt" one row at a time, past
+    // the rows drawn at first, down and then back up.
+    const from = onScreen[1]!.donor;
     const receipt = cards
-      .filter({ hasText: `Donor ${from!.donor}Dist` })
+      .filter({ hasText: `Donor ${from}Dist` })
       .getByRole('button', { name: 'Receipt' });
     await receipt.focus();
     await expect(receipt).toBeFocused();
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () => document.activeElement?.closest('[data-testid="transaction-card"]')?.textContent ?? '',
-    );
-    expect(focused).toContain(`Donor ${next!.donor}Dist`);
-    expect(next!.donor).toBe(from!.donor + 1);
+    const focusedRow = () =>
+      page.evaluate(() => {
+        const card = document.activeElement?.closest('[data-testid="transaction-card"]');
+        return Number(/Donor (\d+)Dist/.exec(card?.textContent ?? '')?.[1] ?? -1);
+      });
+    const walked: number[] = [];
+    for (const key of [...Array(12).fill('Tab'), ...Array(24).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(50);
+      walked.push(await focusedRow());
+    }
+    const expected = [
+      ...Array.from({ length: 12 }, (_, i) => from + i + 1),
+      ...Array.from({ length: 24 }, (_, i) => from + 11 - i),
+    ];
+    expect(walked).toEqual(expected);
   });
 
   test('whose late row does not fit fails as a short one does', async ({ page }) => {

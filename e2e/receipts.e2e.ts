@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, expectAccessible, openHome, payNow, watchConsole } from './helpers';
+import {
+  artifact,
+  expectAccessible,
+  openHome,
+  payNow,
+  transactionCard,
+  watchConsole,
+} from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -86,10 +93,7 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   // A failed payment's receipt.
   await page.getByTestId('app-bar-back').filter(shown).click();
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
-  const failedCard = page
-    .getByTestId('transaction-card')
-    .filter(shown)
-    .filter({ hasText: 'Vishnu Prasad' });
+  const failedCard = await transactionCard(page, 'Vishnu Prasad');
   await failedCard.getByText('Receipt').click();
   await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
@@ -98,7 +102,7 @@ test('transactions both ways, a receipt shared as a PNG, and "Done" back home', 
   await page.getByTestId('app-bar-back').filter(shown).click();
 
   // A successful one, shared.
-  const card = page.getByTestId('transaction-card').filter(shown).filter({ hasText: 'Sainaba P' });
+  const card = await transactionCard(page, 'Sainaba P');
   await card.getByText('Receipt').click();
   await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
   await page.waitForTimeout(300);
@@ -178,12 +182,7 @@ test('where the browser can share files, the receipt goes to the share sheet; a 
   });
   await openHome(page);
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
-  await page
-    .getByTestId('transaction-card')
-    .filter(shown)
-    .filter({ hasText: 'Sainaba P' })
-    .getByText('Receipt')
-    .click();
+  await (await transactionCard(page, 'Sainaba P')).getByText('Receipt').click();
   const reference = (
     await page.getByTestId('receipt-Txn Ref ID-value').filter(shown).textContent()
   )?.trim();

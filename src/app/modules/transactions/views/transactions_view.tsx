@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -15,7 +15,7 @@ import type { Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
-import { cardSpacing, scaledStyles, TransactionCard } from './transaction_card';
+import { cardMetrics, cardSpacing, scaledStyles, TransactionCard } from './transaction_card';
 import { TransactionsController } from '../controllers/transactions_controller';
 
 const listPadding = 8;
@@ -61,6 +61,11 @@ const TransactionList = observer(function TransactionList({
     // Places are named in Malayalam: its face is fetched before the rows need it.
     if (value.fontFamily) requestFontsFor('തൃശൂർ', [value.fontFamily]);
   }, [value.fontFamily]);
+  // The first render draws one screenful (and one row more) at once: the list
+  // would otherwise add its first rows two at a time, measuring the page
+  // between each, before the volunteer sees any.
+  const firstScreen = Math.ceil(useWindowDimensions().height / cardMetrics().item) + 1;
+  const firstBatch = useMemo(() => ({ initialDrawBatchSize: firstScreen }), [firstScreen]);
   const openReceipt = useCallback(
     (t: Transaction) => AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, t),
     [],
@@ -82,6 +87,7 @@ const TransactionList = observer(function TransactionList({
       renderItem={renderItem}
       drawDistance={drawDistance}
       maintainVisibleContentPosition={noAnchoring}
+      overrideProps={firstBatch}
       contentContainerStyle={styles.list}
       refreshControl={listRefreshControl(controller.reload)}
       testID="transactions-list"
