@@ -26,8 +26,9 @@ const amountLine = 1.3;
 const smallLine = 1.3;
 
 /**
- * The heights of a card at the current scale and text size: the list lays
- * rows out without measuring, so every value has room for its two lines.
+ * The heights of a card at the current scale and text size: every card is
+ * one height, with room for two lines of each value, so a row the list
+ * measures never moves the rows below it.
  */
 export function cardMetrics(): {
   keyValue: number;
