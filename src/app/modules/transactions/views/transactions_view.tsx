@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -77,21 +77,30 @@ const TransactionList = observer(function TransactionList({
     ),
     [controller, openReceipt],
   );
-  if (transactions.length === 0) return <EmptyList controller={controller} />;
+  const empty = transactions.length === 0;
   // A recycling list: scrolled rows reuse the views of those that left the
-  // screen, so a long list scrolls without mounting a card per row.
+  // screen, so a long list scrolls without mounting a card per row. It is
+  // there, empty, under the empty page while the list loads: it has measured
+  // the screen by the time the rows come, and only draws them then.
   return (
-    <FlashList
-      data={transactions}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      drawDistance={drawDistance}
-      maintainVisibleContentPosition={noAnchoring}
-      overrideProps={firstBatch}
-      contentContainerStyle={styles.list}
-      refreshControl={listRefreshControl(controller.reload)}
-      testID="transactions-list"
-    />
+    <View style={styles.body}>
+      <FlashList
+        data={transactions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={drawDistance}
+        maintainVisibleContentPosition={noAnchoring}
+        overrideProps={firstBatch}
+        contentContainerStyle={styles.list}
+        refreshControl={empty ? undefined : listRefreshControl(controller.reload)}
+        testID="transactions-list"
+      />
+      {empty ? (
+        <View style={StyleSheet.absoluteFill}>
+          <EmptyList controller={controller} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -108,6 +117,7 @@ export function TransactionsView() {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { padding: listPadding, paddingBottom: listPadding - cardSpacing },
   emptyNote: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorSecondary }),
