@@ -120,6 +120,7 @@ describe('request headers', () => {
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer signed-in']);
+    await printed();
     expect(lines.filter((l) => l.startsWith('╔╣ Request'))).toHaveLength(1);
   });
 
@@ -197,6 +198,8 @@ describe('a GET built ahead of its sending', () => {
     expect(lines).not.toContain(`║  ${url}`);
     const before = lines.length;
     await send();
+    // The box is printed in a turn of its own, which a quick reply can beat.
+    await printed();
     expect(lines.slice(before, before + 3)).toEqual(['', '╔╣ Request ║ GET ', `║  ${url}`]);
   });
 
