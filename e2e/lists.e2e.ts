@@ -160,13 +160,18 @@ test.describe('a long transactions list', () => {
     });
   }
 
-  test('shows its rows and reaches its last one', async ({ page }) => {
-    await serveLong(page, 1500, false);
+  /** The list of `rows` rows, open at its top. */
+  async function openLongList(page: Page, rows: number) {
+    await serveLong(page, rows, false);
     await openHome(page);
     await page.getByRole('button', { name: 'Transactions', exact: true }).click();
     const cards = page.getByTestId('transaction-card').filter(shown);
     await expect(cards.first()).toContainText('Donor 0');
-    const list = page.getByTestId('transactions-list').filter(shown);
+    return { cards, list: page.getByTestId('transactions-list').filter(shown) };
+  }
+
+  test('shows its rows and reaches its last one', async ({ page }) => {
+    const { cards, list } = await openLongList(page, 1500);
     await expect
       .poll(async () => {
         await list.evaluate((e) => {
@@ -181,12 +186,7 @@ test.describe('a long transactions list', () => {
   test('after scrolling both ways its rows stay in order for the keyboard and screen readers', async ({
     page,
   }) => {
-    await serveLong(page, 1500, false);
-    await openHome(page);
-    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
-    const cards = page.getByTestId('transaction-card').filter(shown);
-    await expect(cards.first()).toContainText('Donor 0');
-    const list = page.getByTestId('transactions-list').filter(shown);
+    const { cards, list } = await openLongList(page, 1500);
     // Down twelve screens and back up five, a frame each: the views that
     // left at the top are reused below, and the other way round.
     await list.evaluate(async (e) => {
