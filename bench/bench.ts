@@ -58,5 +58,14 @@ report([
     trafficLogger.onRequest(requestConfig);
     trafficLogger.flush();
   }),
-  bench('PrettyHttpLogger reply (200 rows)', () => trafficLogger.onResponse(listResponse), 500),
+  // The reply's box waits for an idle moment: flush prints it now, or the
+  // run would only queue boxes and print them all once it is over.
+  bench(
+    'PrettyHttpLogger reply (200 rows)',
+    () => {
+      trafficLogger.onResponse(listResponse);
+      trafficLogger.flush();
+    },
+    500,
+  ),
 ]);
