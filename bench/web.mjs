@@ -152,8 +152,26 @@ async function load(browser, url, kind, setup) {
   });
   await page.goto(url);
   await home;
-  const m = await page.evaluate(() => {
+  const m = await page.evaluate(async () => {
     const b = window.__bench;
+    // A page whose first paint is home's own frame reports it a moment after
+    // that frame: wait for it rather than read none.
+    const firstPaint = () =>
+      performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
+    const paint =
+      firstPaint() ??
+      (await new Promise((resolve) => {
+        const seen = new PerformanceObserver(() => {
+          if (!firstPaint()) return;
+          seen.disconnect();
+          resolve(firstPaint());
+        });
+        seen.observe({ type: 'paint', buffered: true });
+        setTimeout(() => {
+          seen.disconnect();
+          resolve(firstPaint());
+        }, 2000);
+      }));
     // The dashboard request: from the wait's timer to the request leaving,
     // and from its reply to home's content on screen.
     const request = performance
@@ -161,7 +179,6 @@ async function load(browser, url, kind, setup) {
       .find((e) => /\/home(\?|$)/.test(new URL(e.name).pathname));
     const sent = request ? request.requestStart || request.startTime : NaN;
     const timer = Math.max(...b.timers.filter((t) => t <= sent));
-    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.home);
     const nav = performance.getEntriesByType('navigation')[0];
     const js = before.filter((e) => /\.js(\?|$)/.test(e.name));
