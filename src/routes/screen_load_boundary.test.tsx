@@ -8,7 +8,7 @@ import { en } from '@/l10n/app_localizations_en';
 import { setTestBuildConfig } from '@/test/build_config';
 import { captureLogger } from '@/test/capture_logger';
 
-import { lazyPage } from './app_pages';
+import { screen as routeScreen } from './route_page';
 
 AppLocalizations.setCurrent(en);
 setTestBuildConfig(undefined, captureLogger());
@@ -19,13 +19,13 @@ function Receipt() {
   return <Text>Receipt screen</Text>;
 }
 
-describe('lazyPage', () => {
+describe('a screen with a chunk of its own', () => {
   it('shows a message with "Try again" when the screen\'s code fails to load, and loads it again on retry', async () => {
     const load = jest
       .fn<Promise<typeof Receipt>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue(Receipt);
-    const { view: View } = lazyPage(load, noBinding);
+    const { view: View } = routeScreen({ load: 'own', view: load }, noBinding);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <PaperProvider>
