@@ -1,8 +1,4 @@
-import {
-  AppLocalizationsDelegate,
-  canonicalLanguageCode,
-  resolveLocale,
-} from './app_localizations';
+import { AppLocalizationsDelegate, canonicalLanguageCode } from './app_localizations';
 import { en } from './app_localizations_en';
 import { ml } from './app_localizations_ml';
 
@@ -36,9 +32,12 @@ describe('AppLocalizationsDelegate', () => {
     expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
   });
 
-  it('a Hebrew device with the legacy code gets English', () => {
-    expect(resolveLocale(['iw-IL'])).toBe('en');
-    expect(resolveLocale(['ta-IN', 'en-IN'])).toBe('en-IN');
-    expect(resolveLocale(['ml-IN', 'en-IN'])).toBe('ml-IN');
+  it.each([
+    ['iw-IL', false],
+    ['ta-IN', false],
+    ['en-IN', true],
+    ['ml-IN', true],
+  ])('a device locale %s is supported: %s', (locale, supported) => {
+    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
   });
 });

@@ -2,93 +2,9 @@ import { observable, runInAction } from 'mobx';
 
 import { en } from './app_localizations_en';
 import { ml } from './app_localizations_ml';
+import { deprecatedLanguageCodes } from './deprecated_language_codes';
 
 export type AppLocalizations = typeof en;
-
-/**
- * Deprecated ISO 639 language codes and their successors (ISO 639 and the
- * IANA language subtag registry's "Preferred-Value" entries for languages).
- */
-export const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  aam: 'aas',
-  adp: 'dz',
-  aue: 'ktz',
-  ayx: 'nun',
-  bgm: 'bcg',
-  bjd: 'drl',
-  ccq: 'rki',
-  cjr: 'mom',
-  cka: 'cmr',
-  cmk: 'xch',
-  coy: 'pij',
-  cqu: 'quh',
-  drh: 'khk',
-  drw: 'prs',
-  gav: 'dev',
-  gfx: 'vaj',
-  ggn: 'gvr',
-  gti: 'nyc',
-  guv: 'duz',
-  hrr: 'jal',
-  ibi: 'opa',
-  ilw: 'gal',
-  jeg: 'oyb',
-  kgc: 'tdf',
-  kgh: 'kml',
-  koj: 'kwv',
-  krm: 'bmf',
-  ktr: 'dtp',
-  kvs: 'gdj',
-  kwq: 'yam',
-  kxe: 'tvd',
-  kzj: 'dtp',
-  kzt: 'dtp',
-  lii: 'raq',
-  lmm: 'rmx',
-  meg: 'cir',
-  mst: 'mry',
-  mwj: 'vaj',
-  myt: 'mry',
-  nad: 'xny',
-  ncp: 'kdz',
-  nnx: 'ngv',
-  nts: 'pij',
-  oun: 'vaj',
-  pcr: 'adx',
-  pmc: 'huw',
-  pmu: 'phr',
-  ppa: 'bfy',
-  ppr: 'lcq',
-  pry: 'prt',
-  puz: 'pub',
-  sca: 'hle',
-  skk: 'oyb',
-  tdu: 'dtp',
-  thc: 'tpo',
-  thx: 'oyb',
-  tie: 'ras',
-  tkk: 'twm',
-  tlw: 'weo',
-  tmp: 'tyj',
-  tne: 'kak',
-  tnf: 'prs',
-  tsf: 'taj',
-  uok: 'ema',
-  xba: 'cax',
-  xia: 'acn',
-  xkh: 'waw',
-  xsj: 'suj',
-  ybd: 'rki',
-  yma: 'lrr',
-  ymt: 'mtm',
-  yos: 'zom',
-  yuu: 'yug',
-};
 
 export const supportedLanguageCodes = ['en', 'ml'] as const;
 
@@ -133,11 +49,6 @@ export const AppLocalizationsDelegate = {
     return false;
   },
 };
-
-/** Picks the first supported locale of the device's list, English otherwise. */
-export function resolveLocale(deviceLocales: readonly string[]): string {
-  return deviceLocales.find((l) => AppLocalizationsDelegate.isSupported(l)) ?? 'en';
-}
 
 /** The language a stored choice names, or undefined when it names none the app has. */
 export function languageCodeOf(choice: string): LanguageCode | undefined {

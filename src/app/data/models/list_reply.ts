@@ -74,12 +74,13 @@ const enum Ch {
   closeBrace = 125,
 }
 
+function isSpace(c: number): boolean {
+  return c === Ch.space || c === Ch.lf || c === Ch.cr || c === Ch.tab;
+}
+
 function skipSpace(src: Source, i: number): number {
-  for (;;) {
-    const c = src.code(i);
-    if (c === Ch.space || c === Ch.lf || c === Ch.cr || c === Ch.tab) i++;
-    else return i;
-  }
+  while (isSpace(src.code(i))) i++;
+  return i;
 }
 
 /** Just past the string that opens at `i`, or -1 when it is not closed. */
@@ -107,16 +108,7 @@ function valueEnd(src: Source, i: number): number {
     let j = i;
     for (;;) {
       const c = src.code(j);
-      if (
-        j >= src.length ||
-        c === Ch.comma ||
-        c === Ch.close ||
-        c === Ch.closeBrace ||
-        c === Ch.space ||
-        c === Ch.lf ||
-        c === Ch.cr ||
-        c === Ch.tab
-      )
+      if (j >= src.length || c === Ch.comma || c === Ch.close || c === Ch.closeBrace || isSpace(c))
         return j > i ? j : -1;
       j++;
     }
@@ -187,10 +179,6 @@ function listLayout(src: Source): ListLayout | undefined {
     if (src.code(i) !== Ch.comma) return undefined;
     i = skipSpace(src, i + 1);
   }
-}
-
-function isSpace(c: number): boolean {
-  return c === Ch.space || c === Ch.lf || c === Ch.cr || c === Ch.tab;
 }
 
 /**
