@@ -6,8 +6,9 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 
 import { checkoutPressGuardMs, type CheckoutOptions } from './checkout_client';
+import { notePress } from './last_press';
 import { sandboxCheckoutRequest, type SandboxChoice } from './sandbox_checkout_client';
-import { notePressForTests, SandboxCheckoutHost } from './sandbox_checkout_sheet';
+import { SandboxCheckoutHost } from './sandbox_checkout_sheet';
 
 AppLocalizations.setCurrent(en);
 
@@ -53,7 +54,7 @@ function tap(name: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   chosen = [];
-  notePressForTests(undefined);
+  notePress(undefined);
 });
 afterEach(() => {
   act(() => {
@@ -90,7 +91,7 @@ describe('SandboxCheckoutHost', () => {
     ['a press low on the screen', 1200, 'flex-start'],
     ['a press high on the screen', 100, 'flex-end'],
   ] as const)('after %s the sheet opens on the other half', (_case, y, placement) => {
-    notePressForTests(y);
+    notePress(y);
     openSheet();
     expect(screen.getByTestId('sandbox-checkout-backdrop')).toHaveStyle({
       justifyContent: placement,

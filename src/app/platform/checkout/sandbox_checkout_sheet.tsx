@@ -18,29 +18,12 @@ import { bodyTextSecondaryStyle, bodyTextStyle, textStyle } from '@/app/core/val
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { checkoutPressGuardMs } from './checkout_client';
+import { pressedLow } from './last_press';
 import {
   sandboxCheckoutRequest,
   type SandboxCheckoutRequest,
   type SandboxChoice,
 } from './sandbox_checkout_client';
-
-// Where the latest press in the page went down (browser only): the sheet
-// opens on the other half of the screen, away from the finger that opened it.
-let lastPressY: number | undefined;
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      lastPressY = event.clientY;
-    },
-    { capture: true, passive: true },
-  );
-}
-
-/** For tests: where the press that opened the sheet went down. */
-export function notePressForTests(y: number | undefined): void {
-  lastPressY = y;
-}
 
 /**
  * The sheet's presses count only when they began on the sheet, a moment
@@ -157,11 +140,7 @@ export const SandboxCheckoutHost = observer(function SandboxCheckoutHost() {
   const { height } = useWindowDimensions();
   // A new checkout gets a fresh sheet (not busy), placed once when it opens.
   return request ? (
-    <Sheet
-      key={request.options.order_id}
-      request={request}
-      atTop={lastPressY !== undefined && lastPressY > height / 2}
-    />
+    <Sheet key={request.options.order_id} request={request} atTop={pressedLow(height)} />
   ) : null;
 });
 
