@@ -1,4 +1,4 @@
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 import { artifact, loadAxe, openHome, watchConsole } from './helpers';
 
@@ -308,3 +308,66 @@ test('while a list loads, its spinner is a status a screen reader hears, within 
   await expect(page.getByTestId('transaction-card').filter(shown).first()).toBeVisible();
   await expect(overlay).toHaveCount(0);
 });
+
+for (const width of [375, 360]) {
+  test(`at ${width} wide a card is as tall as its text: one line where it fits, two where it wraps`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: width === 375 ? 812 : 640 });
+    const long = 'Sreekumaran Nair Chandrasekharan Pillai Ramakrishnan';
+    await page.route('**/mobile/v1/transaction?*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const [a, b] = reply.data as { customer: Record<string, unknown> }[];
+      a!.customer = { ...a!.customer, name: 'Asha' };
+      b!.customer = { ...b!.customer, name: long };
+      await route.fulfill({ json: { ...reply, data: [a, b] } });
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+    const cards = page.getByTestId('transaction-card').filter(shown);
+    await expect(cards).toHaveCount(2);
+    await page.waitForTimeout(300);
+    const measure = (card: Locator) =>
+      card.evaluate((el) => {
+        const height = (e: Element) => e.getBoundingClientRect().height;
+        const values = Array.from(el.querySelectorAll('[data-testid="key-value-value"]'));
+        const line = parseFloat(getComputedStyle(values[0]!).lineHeight);
+        const topRow = el.firstElementChild!;
+        // The details stretch to the row; their content and the side column do not.
+        const [details, side] = Array.from(topRow.children);
+        return {
+          height: height(el),
+          lines: values.map((v) => Math.round(height(v) / line)),
+          // Room the row keeps beyond its tallest column, and the details beyond their lines.
+          reserved:
+            height(topRow) -
+            Math.max(
+              Array.from(details!.children).reduce((sum, row) => sum + height(row), 0),
+              height(side!),
+            ),
+          detailsSlack: Math.max(
+            ...Array.from(
+              el.querySelectorAll('[data-testid="key-value"]'),
+              (row) => height(row) - Math.max(...Array.from(row.children, height)),
+            ),
+          ),
+          // A text cut by its box is taller inside than out (a value past two lines is cut on purpose).
+          clipped: Array.from(el.querySelectorAll('div[dir="auto"]')).filter(
+            (t) => t.scrollHeight > t.clientHeight + 1 && !values.includes(t),
+          ).length,
+        };
+      });
+    const short = await measure(cards.nth(0));
+    const wrapped = await measure(cards.nth(1));
+    expect(short.lines).toEqual([1, 1, 1]);
+    expect(wrapped.lines).toEqual([2, 1, 1]);
+    for (const card of [short, wrapped]) {
+      expect(card.reserved).toBeLessThan(1);
+      expect(card.detailsSlack).toBeLessThan(1);
+      expect(card.clipped).toBe(0);
+    }
+    expect(short.height).toBeLessThan(130);
+    expect(wrapped.height).toBeGreaterThan(short.height);
+    await page.screenshot({ path: artifact(`transactions-card-heights-${width}`) });
+  });
+}

@@ -86,7 +86,7 @@ describe.each([1, 1.3, 2])('rows at text size %f', (scale) => {
     mockFontScale = scale;
   });
 
-  it('a transaction card holds two lines of each value and its date row', async () => {
+  it('a transaction card takes the height of its text: up to two lines of each value, whole', async () => {
     await openList(Routes.TRANSACTIONS);
     const cards = await screen.findAllByTestId('transaction-card');
     expect(Sizer.fontScale).toBe(scale);
@@ -97,17 +97,17 @@ describe.each([1, 1.3, 2])('rows at text size %f', (scale) => {
       ['തൃശൂർ', 2],
       [longPlace, 2],
     ]);
-    const keyValues = within(card)
-      .getAllByTestId('key-value')
-      .map((kv) => Math.max(...texts(kv).map((t) => need(t, scale))));
-    const date = within(card).getByText('02-01-2026');
-    const height = flat(card).height as number;
-    // 12 of padding above and below, and 16 between the details and the dates.
-    expect(height).toBeGreaterThanOrEqual(
-      24 + 16 + keyValues.reduce((a, b) => a + b) + need(date, scale),
-    );
+    // Nothing between the card and its texts caps or reserves a height: a
+    // one-line value takes one line, a wrapped one two, at any text size.
+    const holdsText = (n: ReactTestInstance) => typeof n.type === 'string' && texts(n).length > 0;
+    const fixed = card.findAll(holdsText).filter((n) => flat(n)?.height !== undefined);
     const receipt = within(card).getByText('Receipt');
+    expect(fixed.map((n) => n.props.accessibilityRole ?? n.props.testID)).toEqual(['button']);
     expect(flat(receipt.parent!.parent!).height).toBeGreaterThanOrEqual(need(receipt, scale));
+    const date = within(card).getByText('02-01-2026');
+    let row = date.parent;
+    while (row && flat(row)?.minHeight === undefined) row = row.parent;
+    expect(flat(row!).minHeight).toBeGreaterThanOrEqual(need(date, scale));
     await act(async () => AppNavigator.back());
   });
 

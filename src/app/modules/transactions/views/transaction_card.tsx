@@ -26,20 +26,19 @@ const amountLine = 1.3;
 const smallLine = 1.3;
 
 /**
- * The heights of a card at the current scale and text size: every card is
- * one height, with room for two lines of each value, so a row the list
- * measures never moves the rows below it.
+ * The heights of a card whose values each take one line, at the current
+ * scale and text size. A card is as tall as its text (a value that wraps
+ * takes its second line); this is the shortest, which tells how many rows
+ * the first screen can hold.
  */
 export function cardMetrics(): {
-  keyValue: number;
-  topRow: number;
   receiptButton: number;
   dateRow: number;
   card: number;
   item: number;
 } {
   const keyLine = textLinesHeight(keyValueKeyStyle.lineHeight ?? 14 * 1.2);
-  const keyValue = Math.max(keyLine, textLinesHeight(sp(14) * valueLine, 2));
+  const keyValue = Math.max(keyLine, textLinesHeight(sp(14) * valueLine));
   const receiptButton = Math.max(minReceiptButtonHeight, textLinesHeight(14 * smallLine) + 16);
   const topRow = Math.ceil(
     Math.max(
@@ -49,7 +48,7 @@ export function cardMetrics(): {
   );
   const dateRow = Math.ceil(Math.max(minDateRowHeight, textLinesHeight(14 * smallLine)));
   const card = cardPadding * 2 + topRow + rowGap + dateRow;
-  return { keyValue, topRow, receiptButton, dateRow, card, item: card + cardSpacing };
+  return { receiptButton, dateRow, card, item: card + cardSpacing };
 }
 
 interface CardProps {
@@ -60,7 +59,7 @@ interface CardProps {
 
 /** The styles that follow the scale, registered once per scale instead of on every draw. */
 function makeScaledStyles() {
-  const { topRow, receiptButton, dateRow, card } = cardMetrics();
+  const { receiptButton, dateRow } = cardMetrics();
   const gap = 5 * Sizer.widthRatio;
   const receipt: ViewStyle = {
     ...staticStyles.receipt,
@@ -71,14 +70,14 @@ function makeScaledStyles() {
   };
   return {
     ...StyleSheet.create({
-      // The list's gap below each card; the row's height is `item`.
-      card: { ...staticStyles.card, height: card, marginBottom: cardSpacing },
-      topRow: { ...staticStyles.topRow, height: topRow, marginBottom: rowGap },
+      // The list's gap below each card. No height: the list measures each row.
+      card: { ...staticStyles.card, marginBottom: cardSpacing },
+      topRow: { ...staticStyles.topRow, marginBottom: rowGap },
       side: { ...staticStyles.side, marginLeft: gap },
       value: textStyle({ size: sp(14), weight: 500, height: valueLine }),
       receipt,
       receiptPressed: { ...receipt, ...staticStyles.receiptPressed },
-      dateRow: { ...staticStyles.dateRow, height: dateRow },
+      dateRow: { ...staticStyles.dateRow, minHeight: dateRow },
     }),
     amount: paymentAmountStyles(
       textStyle({ size: sp(14), weight: 600, height: amountLine }),
