@@ -220,7 +220,7 @@ test('the whole app in Malayalam: switched in the drawer, kept over a reload, ev
   // Kept over a reload.
   await openHome(page);
   await expect(page.getByRole('button', { name: 'ഇടപാടുകൾ', exact: true })).toBeVisible();
-  await expect(page.getByText('ഉയർന്ന സംഭാവനകൾ')).toBeVisible();
+  await expect(page.getByText('ഏറ്റവും വലിയ സംഭാവനകൾ')).toBeVisible();
   await checkScreen(page, 'home');
   await unscale(page);
   await openDrawer(page, 'മെനു തുറക്കുക');

@@ -135,6 +135,12 @@ export const en = {
     dob: 'DOB',
     place: 'Place',
     mobileNo: 'Mobile No',
+    /** The server's "MALE", "FEMALE", "OTHERS": English shows them as sent. */
+    genders: {
+      male: 'MALE',
+      female: 'FEMALE',
+      others: 'OTHERS',
+    },
   },
 
   /** Donor details form shared by both collection screens. */
@@ -286,6 +292,69 @@ export const en = {
     somethingWentWrong: 'Something went wrong. Please try again later.',
     serviceUnavailable: 'Service Temporarily Unavailable',
     replyHasNoBody: 'The reply has no body',
+  },
+
+  /**
+   * The society's server words its refusals in English. These are the ones it
+   * is known to send, exactly as it sends them: a value (a count, a wait, an
+   * amount) is an argument. English shows the server's text as it came; the
+   * other languages show theirs in its place (see `shownServerMessage`).
+   */
+  serverMessages: {
+    notRegistered: 'No volunteer is registered with this mobile number',
+    pendingApproval: 'Your registration is still waiting for approval',
+    invalidOtp: 'Invalid OTP',
+    invalidOtpLastAttempt: 'Invalid OTP. Too many wrong attempts; please ask for a new OTP',
+    tooManyWrongAttempts: 'Too many wrong attempts. Please ask for a new OTP',
+    otpExpired: 'The OTP has expired. Please ask for a new one',
+    askForOtpFirst: 'Please ask for an OTP first',
+    otpResendWait: (seconds: string) =>
+      `Please wait ${seconds} seconds before asking for a new OTP`,
+    wrongOtpsForNumber: (wait: string) =>
+      `Too many wrong OTPs for this mobile number. Please try again in ${wait}`,
+    wrongOtpsFromAddress: (wait: string) =>
+      `Too many wrong OTPs from this address. Please try again in ${wait}`,
+    tooManyForNumber: (wait: string) =>
+      `Too many requests for this mobile number. Please try again in ${wait}`,
+    tooManyForNumberFromAddress: (wait: string) =>
+      `Too many requests for this mobile number from this address. Please try again in ${wait}`,
+    tooManyFromAddress: (wait: string) =>
+      `Too many requests from this address. Please try again in ${wait}`,
+    signInToContinue: 'Please sign in to continue',
+    sessionNotValid: 'Your session is not valid. Please sign in again',
+    registrationWaiting: 'A registration with this mobile number is already waiting for approval',
+    alreadyRegistered: 'A volunteer with this mobile number is already registered',
+    chooseGender: 'Choose a gender',
+    districtNotFound: 'District not found',
+    localBodyTypeNotFound: 'Local body type not found',
+    localBodyNotFound: 'Local body not found',
+    localBodyElsewhere: 'The local body does not belong to the chosen district and type',
+    volunteerNotFound: 'Volunteer not found',
+    customerNotFound: 'Customer not found',
+    projectNotFound: 'Project not found',
+    collectAsYourself: 'You can only collect payments as yourself',
+    amountMoreThanZero: 'The amount must be more than zero',
+    invalidAmount: 'Invalid amount',
+    amountAtMost: (max: string) => `The amount must not be more than ₹${max}`,
+    qrNotFound: 'QR code not found',
+    qrExpired: 'This QR code has expired',
+    qrClosed: 'This QR code was closed by the volunteer',
+    qrNotPaid: 'No payment has been received for this QR code',
+    qrNotRecorded: 'The QR payment could not be recorded',
+    orderNotFound: 'Order not found',
+    orderAlreadyPaid: 'This order is already paid',
+    transactionNotFound: 'Transaction not found',
+    alreadyRecorded: 'This payment is already recorded as SUCCESS',
+    recordedMeanwhile: 'This payment was recorded meanwhile; please refresh',
+    confirmationIncomplete: 'The payment confirmation is incomplete',
+    signatureMismatch: 'The payment signature does not match this order',
+    serverFailed: 'Something went wrong on the server',
+  },
+
+  /** A wait the server names in a message ("5 minutes"), in the shown language. */
+  serverWaits: {
+    seconds: (count: string) => `${count} second${count === '1' ? '' : 's'}`,
+    minutes: (count: string) => `${count} minute${count === '1' ? '' : 's'}`,
   },
 
   /** Shared form inputs: drop-downs and the amount input. */

@@ -8,7 +8,7 @@ export const ml: AppLocalizations = {
   common: {
     appName: 'Tovaro',
     ok: 'ശരി',
-    externalWalletSelected: 'പുറത്തുള്ള വാലറ്റ് തിരഞ്ഞെടുത്തു',
+    externalWalletSelected: 'മറ്റൊരു വാലറ്റ് തിരഞ്ഞെടുത്തു',
     closeMenuLabel: 'മെനു അടയ്ക്കുക',
   },
 
@@ -29,22 +29,22 @@ export const ml: AppLocalizations = {
     searchLabel: 'തിരയുക',
     notificationsLabel: 'അറിയിപ്പുകൾ',
     totalCollection: 'ആകെ പിരിവ്',
-    collectPayment: 'സംഭാവന വാങ്ങുക',
-    quickPay: 'വേഗം അടയ്ക്കാം',
+    collectPayment: 'സംഭാവന സ്വീകരിക്കുക',
+    quickPay: 'വേഗത്തിൽ അടയ്ക്കുക',
     transactions: 'ഇടപാടുകൾ',
     volunteers: 'വോളന്റിയർ പട്ടിക',
-    leadingPayments: 'ഉയർന്ന സംഭാവനകൾ',
+    leadingPayments: 'ഏറ്റവും വലിയ സംഭാവനകൾ',
     viewAll: 'എല്ലാം കാണുക',
     events: 'പരിപാടികൾ',
-    inDevelopment: 'തയ്യാറായിക്കൊണ്ടിരിക്കുന്നു.',
+    inDevelopment: 'ഉടൻ വരുന്നു.',
   },
 
   drawer: {
     logoLabel: 'Tovaro',
     loginAsVolunteer: 'വോളന്റിയറായി ലോഗിൻ ചെയ്യുക',
     registerAsVolunteer: 'വോളന്റിയറായി രജിസ്റ്റർ ചെയ്യുക',
-    receivePayment: 'സംഭാവന വാങ്ങുക',
-    logout: 'ലോഗൗട്ട്',
+    receivePayment: 'സംഭാവന സ്വീകരിക്കുക',
+    logout: 'ലോഗൗട്ട് ചെയ്യുക',
     privacyPolicy: 'സ്വകാര്യതാ നയം',
   },
 
@@ -60,10 +60,10 @@ export const ml: AppLocalizations = {
   },
 
   register: {
-    title: 'രജിസ്ട്രേഷൻ',
+    title: 'വോളന്റിയർ രജിസ്ട്രേഷൻ',
     addPhotoLabel: 'ഫോട്ടോ ചേർക്കുക',
     name: 'പേര്',
-    enterHere: 'ഇവിടെ എഴുതുക',
+    enterHere: 'ഇവിടെ നൽകുക',
     male: 'പുരുഷൻ',
     female: 'സ്ത്രീ',
     others: 'മറ്റുള്ളവർ',
@@ -74,7 +74,7 @@ export const ml: AppLocalizations = {
     selectHere: 'തിരഞ്ഞെടുക്കുക',
     mobileNumber: 'മൊബൈൽ നമ്പർ',
     emailId: 'ഇമെയിൽ ID',
-    save: 'സേവ് ചെയ്യുക',
+    save: 'സമർപ്പിക്കുക',
     successTitle: 'പൂർത്തിയായി',
     successMessage: 'നിങ്ങളുടെ അക്കൗണ്ട് ഉണ്ടാക്കി, അംഗീകാരത്തിനായി അയച്ചിട്ടുണ്ട്.',
     successOk: 'ശരി',
@@ -91,7 +91,7 @@ export const ml: AppLocalizations = {
     mustBeHigherThan: (date: string) => `${date}-നു ശേഷമുള്ള തീയതി നൽകുക`,
     mustBeLowerThan: (date: string) => `${date}-നു മുമ്പുള്ള തീയതി നൽകുക`,
     mustBeBetween: (startDate: string, endDate: string) =>
-      `${startDate} - ${endDate} ഇടയിലുള്ള തീയതി നൽകുക`,
+      `${startDate}-നും ${endDate}-നും ഇടയിലുള്ള തീയതി നൽകുക`,
     dateIsDisabled: 'ഈ ദിവസം തിരഞ്ഞെടുക്കാനാവില്ല',
     previous: 'മുമ്പത്തേത്',
     next: 'അടുത്തത്',
@@ -115,19 +115,24 @@ export const ml: AppLocalizations = {
     dob: 'ജനനത്തീയതി',
     place: 'സ്ഥലം',
     mobileNo: 'മൊബൈൽ നമ്പർ',
+    genders: {
+      male: 'പുരുഷൻ',
+      female: 'സ്ത്രീ',
+      others: 'മറ്റുള്ളവർ',
+    },
   },
 
   paymentForm: {
     name: 'പേര്',
-    enterHere: 'ഇവിടെ എഴുതുക',
+    enterHere: 'ഇവിടെ നൽകുക',
     mobileNumber: 'മൊബൈൽ നമ്പർ',
   },
 
   createPayment: {
-    title: 'സംഭാവന വാങ്ങുക',
+    title: 'സംഭാവന സ്വീകരിക്കുക',
     generateQrCode: 'QR കോഡ് ഉണ്ടാക്കുക',
     noCurrentProject: 'ഇപ്പോൾ സംഭാവന സ്വീകരിക്കുന്ന പദ്ധതി ഇല്ല. ഹോം സ്ക്രീനിലേക്ക് മടങ്ങി വീണ്ടും ശ്രമിക്കുക.',
-    noVolunteer: 'നിങ്ങളുടെ വോളന്റിയർ വിവരങ്ങൾ വായിക്കാനായില്ല. വീണ്ടും ലോഗിൻ ചെയ്യുക.',
+    noVolunteer: 'നിങ്ങളുടെ വോളന്റിയർ വിവരങ്ങൾ ലഭ്യമാക്കാനായില്ല. വീണ്ടും ലോഗിൻ ചെയ്യുക.',
   },
 
   payment: {
@@ -137,7 +142,8 @@ export const ml: AppLocalizations = {
     reportPendingFirst:
       'കഴിഞ്ഞ പണമടയ്ക്കൽ സെർവറിനെ അറിയിച്ചുകൊണ്ടിരിക്കുകയാണ്. അടുത്തത് വാങ്ങും മുമ്പ് "വീണ്ടും ശ്രമിക്കുക" അമർത്തുക.',
     paymentReceived: 'പണം ലഭിച്ചു',
-    beingReported: 'പണം ഈ ഫോണിൽ സുരക്ഷിതമാണ്, സെർവറിനെ അറിയിച്ചുകൊണ്ടിരിക്കുന്നു. ഇത് വീണ്ടും വാങ്ങരുത്.',
+    beingReported:
+      'ഈ പണമടയ്ക്കലിന്റെ വിവരം ഫോണിൽ സുരക്ഷിതമാണ്, സെർവറിനെ അറിയിച്ചുകൊണ്ടിരിക്കുന്നു. വീണ്ടും പണം വാങ്ങരുത്.',
     paymentNotCompleted: 'പണമടയ്ക്കൽ പൂർത്തിയായില്ല',
     failureBeingReported: 'പരാജയപ്പെട്ട പണമടയ്ക്കൽ സെർവറിനെ അറിയിക്കുന്നു.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
@@ -147,8 +153,8 @@ export const ml: AppLocalizations = {
     sheetLabel: 'സാൻഡ്ബോക്സ് ചെക്ക്ഔട്ട്',
     note: 'സാൻഡ്ബോക്സ് ചെക്ക്ഔട്ട്: യഥാർത്ഥ പണം കൈമാറുന്നില്ല.',
     pay: 'അടയ്ക്കുക',
-    fail: 'പരാജയപ്പെടുത്തുക',
-    externalWallet: 'പുറത്തുള്ള വാലറ്റ് വഴി അടയ്ക്കുക',
+    fail: 'പരാജയം',
+    externalWallet: 'മറ്റൊരു വാലറ്റ് വഴി അടയ്ക്കുക',
     cancel: 'റദ്ദാക്കുക',
     working: 'സാൻഡ്ബോക്സ് ഗേറ്റ്‌വേയോട് ചോദിക്കുന്നു…',
     cancelledByDonor: 'ദാതാവ് പണമടയ്ക്കൽ റദ്ദാക്കി',
@@ -163,7 +169,7 @@ export const ml: AppLocalizations = {
     reportWaitingPaid: 'പണം ലഭിച്ചു. സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     reportWaitingFailed: 'ഫലം സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
-    paidDone: 'പണം ലഭിച്ചു. ഈ QR കോഡ് അടച്ചുകഴിഞ്ഞു; വീണ്ടും വാങ്ങരുത്.',
+    paidDone: 'പണം ലഭിച്ചു. ഈ QR കോഡ് വഴി പണം അടച്ചുകഴിഞ്ഞു; വീണ്ടും പണം വാങ്ങരുത്.',
     failedDone: 'ഈ QR കോഡ് ഇനി സാധുവല്ല. പുതിയ സംഭാവന വാങ്ങാൻ തിരികെ പോകുക.',
   },
 
@@ -182,7 +188,7 @@ export const ml: AppLocalizations = {
   },
 
   receipt: {
-    title: 'രസീത്',
+    title: 'സംഭാവന രസീത്',
     shareLabel: 'രസീത് പങ്കിടുക',
     paymentSuccess: 'പണം ലഭിച്ചു',
     paymentFailed: 'പണമടയ്ക്കൽ പരാജയപ്പെട്ടു',
@@ -197,7 +203,7 @@ export const ml: AppLocalizations = {
     done: 'പൂർത്തിയായി',
     shareText: 'സംഭാവന രസീത്',
     errorTitle: 'പിശക്',
-    unableToCaptureReceipt: 'രസീത് എടുക്കാനായില്ല',
+    unableToCaptureReceipt: 'രസീതിന്റെ ചിത്രം എടുക്കാനായില്ല',
     failedToGenerateImage: 'ചിത്രം ഉണ്ടാക്കാനായില്ല',
   },
 
@@ -215,7 +221,7 @@ export const ml: AppLocalizations = {
 
   validators: {
     pleaseEnter: (label: string) => `${label} നൽകുക`,
-    mustBeTenDigits: (label: string) => `${label} 10 അക്കം വേണം`,
+    mustBeTenDigits: (label: string) => `${label} 10 അക്കമായിരിക്കണം`,
     enterAValid: (label: string) => `ശരിയായ ${label} നൽകുക`,
     enterName: 'പേര് നൽകുക',
     enterDateOfBirth: 'ജനനത്തീയതി നൽകുക',
@@ -223,7 +229,7 @@ export const ml: AppLocalizations = {
     enterEmailId: 'ഇമെയിൽ ID നൽകുക',
     enterValidEmailId: 'ശരിയായ ഇമെയിൽ ID നൽകുക',
     enterOtp: 'OTP നൽകുക',
-    otpMustBeSixDigits: 'OTP 6 അക്കം വേണം',
+    otpMustBeSixDigits: 'OTP 6 അക്കമായിരിക്കണം',
     selectDistrict: 'ജില്ല തിരഞ്ഞെടുക്കുക',
     selectLocalBodyType: 'തദ്ദേശ സ്ഥാപന തരം തിരഞ്ഞെടുക്കുക',
     enterLocalBodyName: 'തദ്ദേശ സ്ഥാപനത്തിന്റെ പേര് നൽകുക',
@@ -242,10 +248,65 @@ export const ml: AppLocalizations = {
     badCertificate: 'സെർവറിന്റെ സർട്ടിഫിക്കറ്റ് ശരിയല്ല',
     cancelled: 'സെർവറിലേക്കുള്ള അഭ്യർത്ഥന റദ്ദാക്കി',
     noInternet: 'ഇന്റർനെറ്റ് കണക്ഷൻ ഇല്ല',
-    unknownError: 'അറിയാത്ത പിശക്',
+    unknownError: 'അജ്ഞാത പിശക്',
     somethingWentWrong: 'എന്തോ പിശക് പറ്റി. കുറച്ചു കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.',
     serviceUnavailable: 'സേവനം താൽക്കാലികമായി ലഭ്യമല്ല',
     replyHasNoBody: 'സെർവറിന്റെ മറുപടി ശൂന്യമാണ്',
+  },
+
+  serverMessages: {
+    notRegistered: 'ഈ മൊബൈൽ നമ്പറിൽ വോളന്റിയർ ആരും രജിസ്റ്റർ ചെയ്തിട്ടില്ല',
+    pendingApproval: 'നിങ്ങളുടെ രജിസ്ട്രേഷൻ ഇപ്പോഴും അംഗീകാരത്തിനായി കാത്തിരിക്കുകയാണ്',
+    invalidOtp: 'OTP തെറ്റാണ്',
+    invalidOtpLastAttempt: 'OTP തെറ്റാണ്. തെറ്റായ ശ്രമങ്ങൾ കൂടിപ്പോയി; പുതിയ OTP ചോദിക്കുക',
+    tooManyWrongAttempts: 'തെറ്റായ ശ്രമങ്ങൾ കൂടിപ്പോയി. പുതിയ OTP ചോദിക്കുക',
+    otpExpired: 'OTP-യുടെ സമയം കഴിഞ്ഞു. പുതിയ OTP ചോദിക്കുക',
+    askForOtpFirst: 'ആദ്യം OTP ചോദിക്കുക',
+    otpResendWait: (seconds: string) => `പുതിയ OTP ചോദിക്കാൻ ${seconds} സെക്കൻഡ് കാത്തിരിക്കുക`,
+    wrongOtpsForNumber: (wait: string) =>
+      `ഈ മൊബൈൽ നമ്പറിന് തെറ്റായ OTP-കൾ കൂടിപ്പോയി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
+    wrongOtpsFromAddress: (wait: string) =>
+      `ഈ നെറ്റ്‌വർക്കിൽ നിന്ന് തെറ്റായ OTP-കൾ കൂടിപ്പോയി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
+    tooManyForNumber: (wait: string) =>
+      `ഈ മൊബൈൽ നമ്പറിന് അഭ്യർത്ഥനകൾ കൂടിപ്പോയി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
+    tooManyForNumberFromAddress: (wait: string) =>
+      `ഈ നെറ്റ്‌വർക്കിൽ നിന്ന് ഈ മൊബൈൽ നമ്പറിന് അഭ്യർത്ഥനകൾ കൂടിപ്പോയി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
+    tooManyFromAddress: (wait: string) =>
+      `ഈ നെറ്റ്‌വർക്കിൽ നിന്ന് അഭ്യർത്ഥനകൾ കൂടിപ്പോയി. ${wait} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക`,
+    signInToContinue: 'തുടരാൻ ലോഗിൻ ചെയ്യുക',
+    sessionNotValid: 'നിങ്ങളുടെ ലോഗിൻ ഇനി സാധുവല്ല. വീണ്ടും ലോഗിൻ ചെയ്യുക',
+    registrationWaiting: 'ഈ മൊബൈൽ നമ്പറിലുള്ള രജിസ്ട്രേഷൻ ഇതിനകം അംഗീകാരത്തിനായി കാത്തിരിക്കുകയാണ്',
+    alreadyRegistered: 'ഈ മൊബൈൽ നമ്പറിൽ ഒരു വോളന്റിയർ ഇതിനകം രജിസ്റ്റർ ചെയ്തിട്ടുണ്ട്',
+    chooseGender: 'ലിംഗം തിരഞ്ഞെടുക്കുക',
+    districtNotFound: 'ജില്ല കണ്ടെത്താനായില്ല',
+    localBodyTypeNotFound: 'തദ്ദേശ സ്ഥാപന തരം കണ്ടെത്താനായില്ല',
+    localBodyNotFound: 'തദ്ദേശ സ്ഥാപനം കണ്ടെത്താനായില്ല',
+    localBodyElsewhere: 'ഈ തദ്ദേശ സ്ഥാപനം തിരഞ്ഞെടുത്ത ജില്ലയിലും തരത്തിലും പെടുന്നില്ല',
+    volunteerNotFound: 'വോളന്റിയറെ കണ്ടെത്താനായില്ല',
+    customerNotFound: 'ദാതാവിന്റെ വിവരങ്ങൾ കണ്ടെത്താനായില്ല',
+    projectNotFound: 'പദ്ധതി കണ്ടെത്താനായില്ല',
+    collectAsYourself: 'നിങ്ങളുടെ പേരിൽ മാത്രമേ സംഭാവന സ്വീകരിക്കാനാവൂ',
+    amountMoreThanZero: 'തുക പൂജ്യത്തിൽ കൂടുതലാകണം',
+    invalidAmount: 'തുക ശരിയല്ല',
+    amountAtMost: (max: string) => `തുക ₹${max}-ൽ കൂടരുത്`,
+    qrNotFound: 'QR കോഡ് കണ്ടെത്താനായില്ല',
+    qrExpired: 'ഈ QR കോഡിന്റെ സമയം കഴിഞ്ഞു',
+    qrClosed: 'വോളന്റിയർ ഈ QR കോഡ് റദ്ദാക്കി',
+    qrNotPaid: 'ഈ QR കോഡ് വഴി ഇതുവരെ പണം ലഭിച്ചിട്ടില്ല',
+    qrNotRecorded: 'QR കോഡ് വഴിയുള്ള പണമടയ്ക്കൽ രേഖപ്പെടുത്താനായില്ല',
+    orderNotFound: 'ഓർഡർ കണ്ടെത്താനായില്ല',
+    orderAlreadyPaid: 'ഈ ഓർഡറിന്റെ പണം ഇതിനകം അടച്ചുകഴിഞ്ഞു',
+    transactionNotFound: 'ഇടപാട് കണ്ടെത്താനായില്ല',
+    alreadyRecorded: 'ഈ പണമടയ്ക്കൽ ഇതിനകം വിജയകരമായി രേഖപ്പെടുത്തിയിട്ടുണ്ട്',
+    recordedMeanwhile: 'ഈ പണമടയ്ക്കൽ ഇതിനിടെ രേഖപ്പെടുത്തി; വിവരങ്ങൾ പുതുക്കുക',
+    confirmationIncomplete: 'പണമടയ്ക്കലിന്റെ സ്ഥിരീകരണം പൂർണ്ണമല്ല',
+    signatureMismatch: 'പണമടയ്ക്കലിന്റെ ഒപ്പ് ഈ ഓർഡറുമായി ചേരുന്നില്ല',
+    serverFailed: 'സെർവറിൽ എന്തോ പിശക് പറ്റി',
+  },
+
+  serverWaits: {
+    seconds: (count: string) => `${count} സെക്കൻഡ്`,
+    minutes: (count: string) => `${count} മിനിറ്റ്`,
   },
 
   widgets: {

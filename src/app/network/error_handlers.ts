@@ -4,6 +4,7 @@ import { isJsonObject } from '@/app/core/utils/json';
 import { type AppLogger } from '@/app/core/utils/logger';
 import { BuildConfig } from '@/flavors/build_config';
 import { AppLocalizations } from '@/l10n/app_localizations';
+import { shownServerMessage } from '@/l10n/server_messages';
 
 import {
   ApiException,
@@ -61,17 +62,22 @@ export function toAppException(
 }
 
 /**
- * What a screen is told about a failure: a service-unavailable failure and
- * the screens' own exceptions as they are, network and error-reply failures
- * as a plain `AppException` with the same message, anything else by its
- * printable form.
+ * What a screen is told about a failure, the one place its text is decided:
+ * a service-unavailable failure and the screens' own exceptions as they are,
+ * network and error-reply failures as a plain `AppException` with the same
+ * message, anything else by its printable form. A message the server is
+ * known to send is shown in the volunteer's language.
  */
 export function reportedException(error: unknown): AppException {
   if (error instanceof ServiceUnavailableException) return error;
   if (error instanceof NetworkException || error instanceof ApiException) {
-    return new AppException(error.message);
+    return new AppException(shownServerMessage(error.message));
   }
-  if (error instanceof AppException) return error;
+  if (error instanceof AppException) {
+    // A refusal ("status" false) carries the server's words.
+    const shown = shownServerMessage(error.message);
+    return shown === error.message ? error : new AppException(shown, error.httpStatus);
+  }
   return new AppException(String(error));
 }
 

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { Volunteer } from '@/app/data/models';
 import { volunteerJson } from '@/app/data/models/record_fixtures';
 import { settings } from '@/flavors/settings';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
+import { ml } from '@/l10n/app_localizations_ml';
 import { setTestBuildConfig } from '@/test/build_config';
 
 import { VolunteerInfo } from './volunteer_info';
@@ -31,5 +32,25 @@ describe('VolunteerInfo', () => {
     expect(screen.getByTestId('volunteer-avatar-image').props.source).toEqual([
       expect.objectContaining({ uri: settings().defaultAvatarUrl }),
     ]);
+  });
+});
+
+describe("the card's gender", () => {
+  afterEach(() => AppLocalizations.setCurrent(en));
+
+  it.each([
+    ['English', 'FEMALE', 'FEMALE', en],
+    ['English', 'Female', 'Female', en],
+    ['Malayalam', 'FEMALE', 'സ്ത്രീ', ml],
+    ['Malayalam', 'MALE', 'പുരുഷൻ', ml],
+    ['Malayalam', 'OTHERS', 'മറ്റുള്ളവർ', ml],
+    ['Malayalam', 'NONBINARY', 'NONBINARY', ml],
+  ])('in %s, the server\'s "%s" reads "%s"', (_language, gender, shown, texts) => {
+    AppLocalizations.setCurrent(texts);
+    render(<VolunteerInfo volunteer={Volunteer.fromJson({ ...volunteerJson(), gender })} />);
+    const row = screen
+      .getAllByTestId('key-value')
+      .find((r) => within(r).queryByText(texts.volunteerInfo.gender) !== null)!;
+    expect(within(row).getByTestId('key-value-value').props.children).toBe(shown);
   });
 });

@@ -11,10 +11,21 @@ import { Sizer } from '@/app/core/widgets/sizer';
 import { Spacer } from '@/app/core/widgets/spacer';
 import type { Volunteer } from '@/app/data/models';
 import { settings } from '@/flavors/settings';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 const bandHeight = 80;
 /** How far the avatar reaches below the band. */
 const overhang = 35;
+
+/** The catalogue's word for a gender as the server names it ("FEMALE"); any other as it came. */
+function genderWord(words: AppLocalizations['volunteerInfo']['genders'], gender: string): string {
+  const byServerName: Record<string, string> = {
+    MALE: words.male,
+    FEMALE: words.female,
+    OTHERS: words.others,
+  };
+  return Object.hasOwn(byServerName, gender) ? byServerName[gender]! : gender;
+}
 
 /** A volunteer's read-only profile card: band, overhanging avatar, name and six facts. */
 export const VolunteerInfo = observer(function VolunteerInfo({
@@ -47,7 +58,10 @@ export const VolunteerInfo = observer(function VolunteerInfo({
       <View style={styles.facts}>
         <View style={styles.column}>
           <KeyValueText keyText={texts.volunteerId} value={volunteer.uniqueId} />
-          <KeyValueText keyText={texts.gender} value={volunteer.gender} />
+          <KeyValueText
+            keyText={texts.gender}
+            value={genderWord(texts.genders, volunteer.gender)}
+          />
           <KeyValueText keyText={texts.emailId} value={volunteer.email} />
         </View>
         <View style={styles.column}>

@@ -238,7 +238,7 @@ describe('HomeView', () => {
     expect(server.requests.length).toBe(requests);
     expect(await prefs.getString('appLanguage')).toBe('ml');
 
-    fireEvent.press(screen.getByText('ലോഗൗട്ട്', hidden));
+    fireEvent.press(screen.getByText('ലോഗൗട്ട് ചെയ്യുക', hidden));
     expect(screen.getByText('വോളന്റിയറായി ലോഗിൻ ചെയ്യുക', hidden)).toBeTruthy();
     expect(await prefs.getString('appLanguage')).toBe('ml');
 
