@@ -120,9 +120,10 @@ test.describe('a list that failed to load', () => {
       await openHome(page);
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page.getByTestId('custom-app-bar').filter(shown)).toContainText(title);
-      await expect(page.getByText(empty).filter(shown)).toBeVisible();
       const tryAgain = page.getByRole('button', { name: 'Try again' }).filter(shown);
       await expect(tryAgain).toBeVisible();
+      // Nothing was answered: the list does not claim to be empty.
+      await expect(page.getByText(empty)).toHaveCount(0);
       // The offer outlasts the failure's message.
       await page.waitForTimeout(4_500);
       await expect(tryAgain).toBeVisible();
@@ -295,6 +296,16 @@ test('while a list loads, its spinner is a status a screen reader hears, within 
   const overlay = page.getByTestId('loading-overlay').filter(shown);
   await expect(overlay).toBeVisible();
   await expect(page.getByRole('status').filter(shown)).toHaveCount(1);
+  // No answer yet: the list does not claim to be empty.
+  await expect(page.getByText('No Transactions')).toHaveCount(0);
+  // In the screen's main region, its card still in the middle of the screen.
+  const placed = await overlay.evaluate((el) => {
+    const card = el.querySelector('[data-testid="loading-card"]')!.getBoundingClientRect();
+    return { inMain: el.closest('[role="main"]') !== null, middle: card.top + card.height / 2 };
+  });
+  expect(placed.inMain).toBe(true);
+  expect(placed.middle).toBeCloseTo(812 / 2, -1);
+  await page.screenshot({ path: artifact('transactions-loading') });
   await loadAxe(page);
   const outside = await page.evaluate(async () => {
     type Axe = { run(ctx: Document, o: object): Promise<{ violations: { nodes: unknown[] }[] }> };

@@ -186,6 +186,10 @@ describe('BaseView frame', () => {
     const overlay = screen.getByTestId('loading-overlay');
     expect(overlay.props.pointerEvents).toBe('box-none');
     expect(screen.getByTestId('loading-card')).toBeTruthy();
+    // Inside the main landmark, where a screen reader finds the screen's content.
+    let region = overlay.parent;
+    while (region && region.props.role !== 'main') region = region.parent;
+    expect(region).not.toBeNull();
     fireEvent.press(screen.getByTestId('body-button'));
     expect(c.presses).toBe(1);
     act(() => c.hideLoading());

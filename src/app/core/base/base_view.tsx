@@ -63,15 +63,19 @@ export function showErrorSnackBar(
 
 const LoadingOverlay = observer(function LoadingOverlay({
   controller,
+  mainTop,
 }: {
   controller: BaseController;
+  /** How far below the screen's top the main region starts. */
+  mainTop: number;
 }) {
   if (controller.pageState !== PageState.loading) return null;
   return (
-    // A status: a screen reader hears that the screen is busy, and the spinner
-    // over the whole screen needs no landmark of its own.
+    // A status inside the main region, where a screen reader finds the
+    // screen's content; it reaches up over the app bar, so its card is
+    // centred on the whole screen.
     <View
-      style={StyleSheet.absoluteFill}
+      style={[styles.overlay, { top: -mainTop }]}
       pointerEvents="box-none"
       role="status"
       testID="loading-overlay"
@@ -130,6 +134,7 @@ function useErrorListener(controller: BaseController): void {
 export function BaseView({ controller, appBar, children, drawer, ref }: BaseViewProps) {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [mainTop, setMainTop] = useState(0);
   // In the browser, where the drawer opens only on request, its content is
   // built when it first opens rather than with the page; the phone's drawer
   // can be pulled open by a swipe, so it has its content from the start.
@@ -157,8 +162,14 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
     <View ref={pageRef} style={styles.page} testID="base-view-page">
       <View style={[styles.statusBar, { height: insets.top }]} testID="base-view-status-bar" />
       {appBar}
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body} role="main">
+      <SafeAreaView
+        edges={['left', 'right', 'bottom']}
+        style={styles.body}
+        role="main"
+        onLayout={(e) => setMainTop(e.nativeEvent.layout.y)}
+      >
         {children}
+        <LoadingOverlay controller={controller} mainTop={mainTop} />
       </SafeAreaView>
     </View>
   );
@@ -184,7 +195,6 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
       ) : (
         page
       )}
-      <LoadingOverlay controller={controller} />
     </View>
   );
 }
@@ -194,5 +204,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   statusBar: { backgroundColor: AppColors.colorPrimary },
   body: { flex: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawer: { backgroundColor: AppColors.white },
 });

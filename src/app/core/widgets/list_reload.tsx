@@ -23,11 +23,14 @@ export function listRefreshControl(reload: BusyAction) {
 }
 
 /**
- * What a list shows while it has no rows: its empty text, and after a
- * failed load a note with "Try again". Pulling it down runs the same reload.
+ * What a list shows while it has no rows: its empty text once the server
+ * answered with none, and after a failed load a note with "Try again"
+ * instead. Before the first answer it is blank (the loading overlay shows).
+ * Pulling it down runs the same reload.
  */
 export const EmptyListBody = observer(function EmptyListBody({
   title,
+  replied,
   children,
   failed,
   failedText,
@@ -36,6 +39,8 @@ export const EmptyListBody = observer(function EmptyListBody({
   testID,
 }: {
   title: string;
+  /** True once the latest load was answered (with no rows): only then is the title true. */
+  replied: boolean;
   /** More lines under the title. */
   children?: ReactNode;
   failed: boolean;
@@ -50,7 +55,7 @@ export const EmptyListBody = observer(function EmptyListBody({
       refreshControl={listRefreshControl(reload)}
       testID={testID}
     >
-      <Text style={styles.title}>{title}</Text>
+      {replied && !failed ? <Text style={styles.title}>{title}</Text> : null}
       {children}
       {failed ? (
         <View style={styles.failed}>

@@ -50,6 +50,7 @@ export class TransactionsController extends BaseController {
   private readonly _title = rx('');
   private readonly _waitingForProject = rx(false);
   private readonly _loadFailed = rx(false);
+  private readonly _replied = rx(false);
   private _projectWait: IReactionDisposer | undefined;
   /** The query of the latest list request, asked again by `reload`. */
   private _lastQuery: QueryMap | undefined;
@@ -78,6 +79,11 @@ export class TransactionsController extends BaseController {
   /** True when the latest list request failed: the screen offers to try again. */
   get loadFailed(): boolean {
     return this._loadFailed.value;
+  }
+
+  /** True when the latest list request was answered: an empty list then truly has no rows. */
+  get replied(): boolean {
+    return this._replied.value;
   }
 
   get title(): string {
@@ -231,5 +237,6 @@ export class TransactionsController extends BaseController {
     // A reply that failed after its first rows were shown leaves the list as it was.
     if (early && !loaded && attempt === this._attempts) this._transactions.value = shown;
     this._loadFailed.value = !loaded;
+    this._replied.value = loaded;
   }
 }

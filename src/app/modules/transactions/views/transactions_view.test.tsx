@@ -86,11 +86,13 @@ describe('transactions list and receipt in the app', () => {
     amounts[2] = 500;
   });
 
-  it('says "No Transactions" for an empty reply', async () => {
-    listReply = () => ({ body: envelopeJson([]) });
+  it('says "No Transactions" for an empty reply, and not while the reply is awaited', async () => {
+    listReply = () => ({ body: envelopeJson([]), delayMs: 400 });
     await appAtHome();
     await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('No Transactions')).toBeNull();
     expect(await screen.findByText('No Transactions')).toBeTruthy();
     expect(screen.queryByTestId('transaction-card')).toBeNull();
   });
@@ -140,7 +142,8 @@ describe('transactions list and receipt in the app', () => {
     await appAtHome();
     await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
     expect(await screen.findByText('Try again')).toBeTruthy();
-    expect(screen.getByText('No Transactions')).toBeTruthy();
+    // Nothing was answered: the list does not claim to be empty.
+    expect(screen.queryByText('No Transactions')).toBeNull();
     expect(listRequests()).toHaveLength(1);
 
     // Still down: pulling the empty page asks again and the offer stays.

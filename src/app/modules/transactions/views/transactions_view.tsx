@@ -36,6 +36,7 @@ const EmptyList = observer(function EmptyList({
   return (
     <EmptyListBody
       title={texts.noTransactions}
+      replied={controller.replied}
       failed={controller.loadFailed}
       failedText={texts.loadFailed}
       tryAgainText={texts.tryAgain}

@@ -10,6 +10,7 @@ export class VolunteersController extends BaseController {
   private readonly _repository: AppRepository = this.repository;
   private readonly _volunteers = rxRecordList<Volunteer>();
   private readonly _loadFailed = rx(false);
+  private readonly _replied = rx(false);
 
   /**
    * Asks the server for the list again ("Try again", pull to refresh); the
@@ -24,6 +25,11 @@ export class VolunteersController extends BaseController {
   /** True when the latest request failed: the screen offers to try again. */
   get loadFailed(): boolean {
     return this._loadFailed.value;
+  }
+
+  /** True when the latest list request was answered: an empty list then truly has no rows. */
+  get replied(): boolean {
+    return this._replied.value;
   }
 
   override onInit(): void {
@@ -46,6 +52,8 @@ export class VolunteersController extends BaseController {
       },
       { showLoadingIndicator },
     );
-    if (!this.isClosed) this._loadFailed.value = !loaded;
+    if (this.isClosed) return;
+    this._loadFailed.value = !loaded;
+    this._replied.value = loaded;
   }
 }

@@ -121,8 +121,8 @@ describe('VolunteersView', () => {
   it('after a failed load offers "Try again" and pull to refresh, both asking again', async () => {
     down = true;
     await renderList([volunteerJson()]);
-    expect(screen.getByText('No Volunteers')).toBeTruthy();
     expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('No Volunteers')).toBeNull();
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(() => eventually(() => server.requests.length === 2));

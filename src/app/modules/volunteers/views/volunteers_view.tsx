@@ -98,6 +98,7 @@ export const VolunteersView = observer(function VolunteersView() {
       {volunteers.length === 0 ? (
         <EmptyListBody
           title={texts.noVolunteers}
+          replied={controller.replied}
           failed={controller.loadFailed}
           failedText={texts.loadFailed}
           tryAgainText={texts.tryAgain}
