@@ -114,6 +114,7 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
     secrets: {
       jwt: new TextEncoder().encode(jwtSecret),
       otpPepper: storedSecret(db, 'otp_pepper', secret),
+      deviceMark: storedSecret(db, 'device_mark_secret', secret),
       sandboxKeyId:
         options.sandboxKeyId ?? storedSecret(db, 'sandbox_key_id', () => newId('rzp_test')),
       sandboxKeySecret: options.sandboxKeySecret ?? storedSecret(db, 'sandbox_key_secret', secret),

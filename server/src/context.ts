@@ -18,6 +18,8 @@ export interface Context {
   secrets: {
     jwt: Uint8Array;
     otpPepper: string;
+    /** Signs the known-device marks handed out at sign-in. */
+    deviceMark: string;
     sandboxKeyId: string;
     sandboxKeySecret: string;
   };

@@ -48,12 +48,23 @@ CREATE TABLE IF NOT EXISTS volunteers (
   local_body_id TEXT NOT NULL REFERENCES local_bodies(id),
   created_at INTEGER NOT NULL
 );
+-- One live code per number and client that asked for it: a code asked from
+-- elsewhere does not replace the volunteer's own.
 CREATE TABLE IF NOT EXISTS otps (
-  mobile_number TEXT PRIMARY KEY,
+  mobile_number TEXT NOT NULL,
+  client TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   sent_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
+  PRIMARY KEY (mobile_number, client)
+);
+-- Wrong tries at a code (named by its asker), per client that made them.
+CREATE TABLE IF NOT EXISTS otp_tries (
+  mobile_number TEXT NOT NULL,
+  asker TEXT NOT NULL,
+  guesser TEXT NOT NULL,
+  wrong INTEGER NOT NULL,
+  PRIMARY KEY (mobile_number, asker, guesser)
 );
 CREATE TABLE IF NOT EXISTS otp_sends (
   mobile_number TEXT NOT NULL,
@@ -77,6 +88,13 @@ CREATE TABLE IF NOT EXISTS otp_holds (
   locked_until INTEGER NOT NULL,
   PRIMARY KEY (mobile_number, client)
 );
+-- The number's locks of the last day, so their total time can be capped.
+CREATE TABLE IF NOT EXISTS otp_number_locks (
+  mobile_number TEXT NOT NULL,
+  locked_from INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_number_locks_by_number ON otp_number_locks(mobile_number, locked_until);
 -- Addresses a volunteer signed in from: the number's own locks do not shut them out.
 CREATE TABLE IF NOT EXISTS otp_known_clients (
   mobile_number TEXT NOT NULL,
@@ -157,6 +175,11 @@ export function openDatabase(path: string, now: () => number): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Codes live minutes: a table of the older one-code-a-number shape is dropped, not converted.
+  const otpColumns = db.pragma('table_info(otps)') as { name: string }[];
+  if (otpColumns.length > 0 && !otpColumns.some((c) => c.name === 'client')) {
+    db.exec('DROP TABLE otps');
+  }
   db.exec(schema);
   addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();

@@ -1,7 +1,18 @@
 import { SignJWT } from 'jose';
 
 import { aluva, api, createCustomer, startTestServer, type TestServer } from './helpers';
-import { guessBudgets, otpLifetimeMs, otpResendCooldownMs } from '../src/auth';
+import { buildServer } from '../src/app';
+import {
+  guessBudgets,
+  issueDeviceMark,
+  otpLifetimeMs,
+  otpMaxWrongAttempts,
+  otpResendCooldownMs,
+  sendOtp,
+  validDeviceMark,
+  verifyOtp,
+} from '../src/auth';
+import { ApiError } from '../src/errors';
 import { defaultLimits, parseLimit, type LimitName } from '../src/limits';
 import { seededVolunteerMobileNumbers } from '../src/seed';
 
@@ -270,6 +281,171 @@ describe('the guess budget', () => {
     expect((await signIn('198.51.100.22', joseph)).body.status).toBe(true);
     t.advance(60_000);
     expect((await signIn('198.51.100.22', fathima)).body.status).toBe(true);
+  });
+});
+
+describe('codes and the clients that may use them', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer({ trustProxy: true, rateLimits: {} });
+  });
+  afterEach(() => t.close());
+
+  const post = (address: string, path: string, body: unknown, cookie?: string) =>
+    t.raw(`${api}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-forwarded-for': address,
+        ...(cookie ? { cookie } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  const send = (address: string, mobileNumber: string, cookie?: string) =>
+    post(address, '/volunteer/send-otp', { mobileNumber }, cookie);
+  const verify = (address: string, mobileNumber: string, otp: string, cookie?: string) =>
+    post(address, '/volunteer/verify-otp', { mobileNumber, otp }, cookie);
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+  /** Strangers, each asking a code of its own and spending its five tries, until the number locks. */
+  const lockTheNumber = async (mobile: string, avoid: string) => {
+    for (let i = 0; i < guessBudgets.perNumber.step / otpMaxWrongAttempts; i++) {
+      const stranger = `2001:db8:77:${i}::1`;
+      expect((await send(stranger, mobile)).status).toBe(200);
+      for (let k = 0; k < otpMaxWrongAttempts; k++) {
+        expect((await verify(stranger, mobile, wrong(avoid))).status).toBe(400);
+      }
+    }
+    expect((await send('2001:db8:78::1', mobile)).status).toBe(429);
+  };
+
+  it('strangers’ codes and wrong guesses neither replace the volunteer’s code nor spend its tries', async () => {
+    const phone = '198.51.100.30';
+    expect((await send(phone, anjali)).status).toBe(200);
+    const code = t.otpFor(anjali);
+    // Blind guesses from addresses that asked for nothing are not even checked.
+    for (let i = 0; i < 20; i++) {
+      const r = await verify(`2001:db8:1:${i}::9`, anjali, wrong(code));
+      expect(r.body.message).toBe('Please ask for an OTP first');
+    }
+    // Strangers who ask for codes of their own get codes of their own.
+    for (let i = 0; i < 3; i++) {
+      const stranger = `203.0.113.${40 + i}`;
+      expect((await send(stranger, anjali)).status).toBe(200);
+      for (let k = 0; k < otpMaxWrongAttempts; k++) await verify(stranger, anjali, wrong(code));
+      // The right code is not theirs to use.
+      expect((await verify(stranger, anjali, code)).body.message).toMatch(/Too many wrong/);
+    }
+    const r = await verify(phone, anjali, code);
+    expect(r.status).toBe(200);
+    expect(r.body.status).toBe(true);
+  });
+
+  it('a live code from its asker signs in while the number is locked; new addresses cannot ask', async () => {
+    const newNetwork = '198.51.100.31';
+    expect((await send(newNetwork, rahul)).status).toBe(200);
+    const code = t.otpFor(rahul);
+    await lockTheNumber(rahul, code);
+    expect((await send('198.51.100.32', rahul)).body.message).toMatch(
+      /^Too many wrong OTPs for this mobile number/,
+    );
+    expect((await verify(newNetwork, rahul, code)).status).toBe(200);
+  });
+
+  it('a known address may use a code asked from elsewhere; a stranger may not', async () => {
+    const home = '198.51.100.33';
+    expect((await send(home, fathima)).status).toBe(200);
+    expect((await verify(home, fathima, t.otpFor(fathima))).status).toBe(200);
+    t.advance(otpResendCooldownMs);
+    // Asked on mobile data, typed in once the phone is back on the home network.
+    expect((await send('198.51.100.34', fathima)).status).toBe(200);
+    const code = t.otpFor(fathima);
+    expect((await verify('203.0.113.50', fathima, code)).body.message).toBe(
+      'Please ask for an OTP first',
+    );
+    expect((await verify(home, fathima, code)).status).toBe(200);
+  });
+
+  it('signing in hands the device a mark that lets it ask for codes on any network', async () => {
+    expect((await send('198.51.100.35', joseph)).status).toBe(200);
+    const signedIn = await verify('198.51.100.35', joseph, t.otpFor(joseph));
+    const cookie = signedIn.headers.get('set-cookie')!;
+    expect(cookie).toMatch(
+      /^tovaro_device=[\w.-]+; Max-Age=2592000; Path=\/mobile\/v1\/volunteer; HttpOnly; SameSite=Strict$/,
+    );
+    const mark = cookie.split(';')[0]!;
+    expect((await send('198.51.100.36', rahul)).status).toBe(200);
+    const otherMark = (await verify('198.51.100.36', rahul, t.otpFor(rahul))).headers
+      .get('set-cookie')!
+      .split(';')[0]!;
+
+    await lockTheNumber(joseph, '');
+    const tampered = mark.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
+    for (const refused of [undefined, tampered, otherMark]) {
+      expect((await send('2001:db8:99::1', joseph, refused)).status).toBe(429);
+    }
+    const marked = await send('2001:db8:99::1', joseph, `theme=dark; ${mark}`);
+    expect(marked.status).toBe(200);
+    expect((await verify('2001:db8:99::1', joseph, t.otpFor(joseph), mark)).status).toBe(200);
+  });
+
+  it('a mark counts for its number and the known-client period only', async () => {
+    const ctx = t.server.context;
+    const mark = issueDeviceMark(ctx, anjali);
+    expect(validDeviceMark(ctx, anjali, mark)).toBe(true);
+    expect(validDeviceMark(ctx, rahul, mark)).toBe(false);
+    expect(validDeviceMark(ctx, anjali, `${mark}x`)).toBe(false);
+    t.advance(guessBudgets.knownClientMs + 1000);
+    expect(validDeviceMark(ctx, anjali, mark)).toBe(false);
+  });
+});
+
+describe('the number’s locks', () => {
+  it('run at most their daily allowance, then leave the sends to the per-number limit', async () => {
+    let clock = Date.parse('2026-12-19T00:00:00.000Z');
+    let code = '';
+    const built = buildServer({
+      now: () => clock,
+      print: (line) => {
+        code = line.slice(-6);
+      },
+      rateLimits: false,
+    });
+    const ctx = built.context;
+    let stranger = 0;
+    /** One step of wrong guesses from fresh addresses; answers the lock it started, in ms. */
+    const round = async () => {
+      for (let i = 0; i < guessBudgets.perNumber.step / otpMaxWrongAttempts; i++) {
+        const who = `stranger-${stranger++}`;
+        sendOtp(ctx, anjali, who);
+        for (let k = 0; k < otpMaxWrongAttempts; k++) {
+          await expect(
+            verifyOtp(ctx, anjali, code === '000000' ? '111111' : '000000', who),
+          ).rejects.toThrow(/Invalid OTP/);
+        }
+      }
+      try {
+        sendOtp(ctx, anjali, `stranger-${stranger++}`);
+        return 0;
+      } catch (e) {
+        return (e as ApiError).retryAfterSeconds! * 1000;
+      }
+    };
+    try {
+      const locks: number[] = [];
+      for (let lock = await round(); lock > 0; lock = await round()) {
+        locks.push(lock);
+        clock += lock;
+      }
+      const { firstLockMs, longestLockMs, mostPerDayMs } = guessBudgets.perNumber;
+      expect(locks[0]).toBe(firstLockMs);
+      expect(Math.max(...locks)).toBe(longestLockMs);
+      expect(locks.reduce((a, b) => a + b, 0)).toBe(mostPerDayMs);
+      // A day after the first, the number locks again.
+      clock = Date.parse('2026-12-20T00:00:00.000Z') + 1000;
+      expect(await round()).toBeGreaterThan(0);
+    } finally {
+      await built.app.close();
+    }
   });
 });
 

@@ -1,4 +1,12 @@
-import { requireVolunteer, sendOtp, signedInVolunteer, verifyOtp } from '../auth';
+import {
+  deviceMarkCookie,
+  deviceMarkOf,
+  issueDeviceMark,
+  requireVolunteer,
+  sendOtp,
+  signedInVolunteer,
+  verifyOtp,
+} from '../auth';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
 import { setUpLimits } from '../limits';
@@ -88,14 +96,31 @@ export function apiRoutes(ctx: Context) {
 
     app.post('/volunteer/send-otp', { preHandler: limit('otpSendPerAddress') }, async (req) => {
       const body = validate(sendOtpBody, req.body);
-      sendOtp(ctx, body.mobileNumber, ctx.clientOf(req));
+      sendOtp(ctx, body.mobileNumber, ctx.clientOf(req), deviceMarkOf(req));
       return ok(null, 'OTP sent');
     });
 
-    app.post('/volunteer/verify-otp', { preHandler: limit('otpVerifyPerAddress') }, async (req) => {
-      const body = validate(verifyOtpBody, req.body);
-      return ok(await verifyOtp(ctx, body.mobileNumber, body.otp, ctx.clientOf(req)), 'Signed in');
-    });
+    app.post(
+      '/volunteer/verify-otp',
+      { preHandler: limit('otpVerifyPerAddress') },
+      async (req, reply) => {
+        const body = validate(verifyOtpBody, req.body);
+        const { mobileNumber } = body;
+        const token = await verifyOtp(
+          ctx,
+          mobileNumber,
+          body.otp,
+          ctx.clientOf(req),
+          deviceMarkOf(req),
+        );
+        // The device's mark: the browser or the phone's HTTP stack sends it back
+        // with the next sign-in, which then counts as a known client on any network.
+        const mark = issueDeviceMark(ctx, mobileNumber);
+        const secure = ctx.origin().startsWith('https:');
+        reply.header('set-cookie', deviceMarkCookie(mark, `${apiPrefix}/volunteer`, secure));
+        return ok(token, 'Signed in');
+      },
+    );
 
     app.get('/openapi.json', async () => openApiDocument(`${ctx.origin()}${apiPrefix}`));
 
