@@ -173,10 +173,16 @@ function lockNumber(ctx: Context, mobile: string, length: number): void {
   db.prepare(
     'INSERT INTO otp_number_locks (mobile_number, locked_from, locked_until) VALUES (?, ?, ?)',
   ).run(mobile, now, lockedUntil);
-  db.prepare(
-    `INSERT INTO otp_holds (mobile_number, client, locked_until) VALUES (?, ?, ?)
-     ON CONFLICT (mobile_number, client) DO UPDATE SET locked_until = excluded.locked_until`,
-  ).run(mobile, numberWide, lockedUntil);
+  hold(ctx, mobile, numberWide, lockedUntil);
+}
+
+function hold(ctx: Context, mobile: string, client: string, until: number): void {
+  ctx.store.db
+    .prepare(
+      `INSERT INTO otp_holds (mobile_number, client, locked_until) VALUES (?, ?, ?)
+       ON CONFLICT (mobile_number, client) DO UPDATE SET locked_until = excluded.locked_until`,
+    )
+    .run(mobile, client, until);
 }
 
 function recordWrongGuess(ctx: Context, mobile: string, client: string): void {
@@ -207,12 +213,7 @@ function recordWrongGuess(ctx: Context, mobile: string, client: string): void {
       ? Math.min(budget.firstLockMs * 2 ** (n / budget.step - 1), budget.longestLockMs)
       : 0;
   const own = length(count(client), guessBudgets.perClient);
-  if (own > 0) {
-    db.prepare(
-      `INSERT INTO otp_holds (mobile_number, client, locked_until) VALUES (?, ?, ?)
-       ON CONFLICT (mobile_number, client) DO UPDATE SET locked_until = excluded.locked_until`,
-    ).run(mobile, client, now + own);
-  }
+  if (own > 0) hold(ctx, mobile, client, now + own);
   const whole = length(count(null), guessBudgets.perNumber);
   if (whole > 0) lockNumber(ctx, mobile, whole);
 }
