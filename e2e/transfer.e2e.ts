@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, expectAccessible, openHome, payNow, watchConsole } from './helpers';
+import {
+  artifact,
+  expectAccessible,
+  openHome,
+  payNow,
+  signInVolunteer,
+  watchConsole,
+} from './helpers';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -105,3 +112,46 @@ test('a report lost before the app was closed goes out at the next start', async
     .poll(async () => (await recorded(page, 'Gateway Donor Six')).map((t) => t.detail.status))
     .toEqual(['SUCCESS']);
 });
+
+for (const [width, height] of [
+  [375, 812],
+  [360, 640],
+] as const) {
+  test(`at ${width} wide a long amount stays whole in the amount field, on both collection screens`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    // A guest's Quick Pay, then a volunteer's Receive Payment.
+    for (const [button, screen] of [
+      ['Quick Pay', 'transfer'],
+      ['Collect Payment', 'receive'],
+    ] as const) {
+      if (screen === 'transfer') await openHome(page);
+      else await signInVolunteer(page);
+      await page.getByRole('button', { name: button, exact: true }).filter(shown).click();
+      const amount = page.getByTestId('amount').filter(shown);
+      for (const typed of ['1234567', '9999999', '999999999.99']) {
+        await amount.fill(typed);
+        await page.waitForTimeout(100);
+        const box = await amount.evaluate((el: HTMLInputElement) => ({
+          value: el.value,
+          overflow: el.scrollWidth - el.clientWidth,
+          right: el.getBoundingClientRect().right,
+          size: parseFloat(getComputedStyle(el).fontSize),
+        }));
+        expect(box.value).toBe(typed);
+        expect(box.overflow).toBeLessThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(width);
+        expect(box.size).toBeGreaterThanOrEqual(24);
+        if (typed === '1234567') {
+          await page.screenshot({ path: artifact(`amount-seven-digits-${screen}-${width}`) });
+        }
+      }
+      // A short amount is back at the full size.
+      await amount.fill('501');
+      await expect.poll(() => amount.evaluate((el) => getComputedStyle(el).fontSize)).toBe('60px');
+      await page.goBack();
+      await expect(page.getByText('Total Collection').filter(shown)).toBeVisible();
+    }
+  });
+}
