@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { parseJsonBody } from './body';
 import { clientKey, requestAddress } from './client';
+import { ConnectionGuard } from './connections';
 import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
@@ -14,7 +15,6 @@ import { appPageCsp, webIndex, webRoutes } from './routes/web';
 import { Store } from './store';
 
 import type { Context } from './context';
-import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 export interface ServerOptions {
@@ -41,12 +41,16 @@ export interface ServerOptions {
   merchantName?: string;
   upiVpa?: string;
   tokenTtlSeconds?: number;
-  /** Time allowed to receive a whole request, headers and body. */
+  /** Time allowed to receive a whole request, headers and body (the headers get at most 5 s). */
   requestTimeoutMs?: number;
-  /** Connections served at once; more are refused. */
+  /** Connections held at once; a newcomer beyond closes the longest-waiting idle or unfinished one. */
   maxConnections?: number;
-  /** Connections one client address may hold at once; more are closed at once. */
+  /** Connections one client address may hold at once; more are answered 503 (see connections.ts). */
   maxConnectionsPerAddress?: number;
+  /** Connections all the /64s of one IPv6 /56 may hold together. */
+  maxConnectionsPerPrefix?: number;
+  /** The peer address of a socket; tests stand other addresses in for loopback ones. */
+  peerAddress?: (socket: Socket) => string | undefined;
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy only). */
   trustProxy?: boolean;
   /** Request limits (defaults in limits.ts, each one replaceable); false switches them off. */
@@ -66,30 +70,8 @@ export interface BuiltServer {
 
 const secret = () => randomBytes(32).toString('base64url');
 
-/**
- * Closes a connection at once when its address already holds `max`, so one
- * client cannot take every connection the server serves. Behind a proxy
- * every connection comes from the proxy, which must do this itself.
- */
-function limitConnectionsPerClient(server: Server, max: number, trustProxy: boolean) {
-  if (trustProxy) return;
-  const open = new Map<string, number>();
-  // Ahead of the HTTP server's own listener, so a refused socket is never parsed.
-  server.prependListener('connection', (socket: Socket) => {
-    const key = clientKey(socket.remoteAddress);
-    const count = open.get(key) ?? 0;
-    if (count >= max) {
-      socket.destroy();
-      return;
-    }
-    open.set(key, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
-    });
-  });
-}
+/** What a client over its connection share is told to wait: about an idle socket's life. */
+const busyRetrySeconds = 5;
 
 export function buildServer(options: ServerOptions = {}): BuiltServer {
   const now = options.now ?? Date.now;
@@ -124,20 +106,35 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
   };
 
   const bodyLimit = 64 * 1024;
-  const requestTimeout = options.requestTimeoutMs ?? 30_000;
+  // The app's requests are a few KB: a socket that has not sent a whole
+  // request within seconds is slow on purpose, and is closed.
+  const requestTimeout = options.requestTimeoutMs ?? 10_000;
   const app = Fastify({
     logger: false,
     bodyLimit,
     // A body trickled a byte at a time is cut off once the request time is up.
     requestTimeout,
     connectionTimeout: Math.max(requestTimeout, 60_000),
+    // An idle keep-alive socket waits this long for its next request.
+    keepAliveTimeout: Math.min(5_000, requestTimeout),
     http: {
-      headersTimeout: requestTimeout,
+      headersTimeout: Math.min(5_000, requestTimeout),
       connectionsCheckingInterval: Math.min(1000, requestTimeout),
     },
   });
-  app.server.maxConnections = options.maxConnections ?? 512;
-  limitConnectionsPerClient(app.server, options.maxConnectionsPerAddress ?? 32, trustProxy);
+  const maxConnections = options.maxConnections ?? 2048;
+  // Behind a proxy every connection comes from the proxy, which must share them out itself.
+  const connections = new ConnectionGuard(
+    {
+      max: maxConnections,
+      perAddress: trustProxy ? null : (options.maxConnectionsPerAddress ?? 32),
+      perPrefix: trustProxy ? null : (options.maxConnectionsPerPrefix ?? 128),
+    },
+    options.peerAddress,
+  );
+  connections.attach(app.server);
+  // A last stop the guard's own count stays under.
+  app.server.maxConnections = 2 * maxConnections;
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
@@ -153,6 +150,17 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
   );
 
   app.addHook('onRequest', async (req, reply) => {
+    if (!connections.admit(req.raw)) {
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetrySeconds))
+        .header('connection', 'close')
+        .send(
+          failure(
+            `Too many connections from this address. Please try again in ${busyRetrySeconds} seconds`,
+          ),
+        );
+    }
     reply.header('x-content-type-options', 'nosniff');
     const requestOrigin = req.headers.origin;
     if (requestOrigin && allowLoopbackCors && isLoopbackOrigin(requestOrigin)) {

@@ -3,7 +3,7 @@ import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 /** Eight groups of an IPv6 address, or null when it is not one. */
-function ipv6Groups(address: string): number[] | null {
+export function ipv6Groups(address: string): number[] | null {
   if (!isIPv6(address)) return null;
   let text = address.split('%')[0]!;
   // A dotted tail ("::ffff:1.2.3.4") is two groups written as IPv4.

@@ -63,9 +63,10 @@ async function main() {
     sandboxKeySecret,
     merchantName: text('TOVARO_MERCHANT_NAME'),
     upiVpa: text('TOVARO_UPI_VPA'),
-    requestTimeoutMs: int('TOVARO_REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
-    maxConnections: int('TOVARO_MAX_CONNECTIONS', 512, 1, 100_000),
+    requestTimeoutMs: int('TOVARO_REQUEST_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+    maxConnections: int('TOVARO_MAX_CONNECTIONS', 2048, 1, 100_000),
     maxConnectionsPerAddress: int('TOVARO_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 100_000),
+    maxConnectionsPerPrefix: int('TOVARO_MAX_CONNECTIONS_PER_PREFIX', 128, 1, 100_000),
     trustProxy: flag('TOVARO_TRUST_PROXY', false),
     rateLimits: limits(),
   });

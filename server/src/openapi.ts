@@ -204,7 +204,7 @@ const reasons: Record<number, string> = {
   413: 'The body is larger than 64 KB',
   415: 'The body is not application/json',
   429: 'Too many requests; the message says when to try again',
-  503: 'Under maintenance',
+  503: 'Under maintenance, or too many connections from this address (with retry-after)',
 };
 
 /** JSON Schema of a zod schema as the request side sees it (before transforms). */

@@ -1,6 +1,3 @@
-import { request } from 'node:http';
-import { connect, type Socket } from 'node:net';
-
 import { api, startTestServer } from './helpers';
 import { buildServer } from '../src/app';
 import { clientKey } from '../src/client';
@@ -49,59 +46,6 @@ describe('client addresses', () => {
       expect((await verify(t, '203.0.113.2')).status).toBe(400);
       expect((await verify(t, '203.0.113.3')).status).toBe(429);
     } finally {
-      await t.close();
-    }
-  });
-});
-
-describe('connections', () => {
-  it('one address holding hundreds of idle sockets leaves room for everyone else', async () => {
-    const t = await startTestServer();
-    const idle: Socket[] = [];
-    try {
-      const { port } = t.server;
-      let closed = 0;
-      for (let i = 0; i < 600; i++) {
-        const s = connect({ port, host: '127.0.0.1' });
-        s.on('error', () => {});
-        s.on('close', () => {
-          closed += 1;
-        });
-        idle.push(s);
-      }
-      // The surplus is closed at once; wait for it (a loaded machine accepts slowly).
-      for (let waited = 0; closed < 600 - 32 && waited < 10_000; waited += 50) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      await new Promise((r) => setTimeout(r, 300));
-      expect(idle.filter((s) => !s.destroyed && s.readyState === 'open')).toHaveLength(32);
-
-      const statuses = await Promise.all(
-        Array.from(
-          { length: 50 },
-          () =>
-            new Promise<number>((resolve, reject) => {
-              const req = request(
-                {
-                  host: '127.0.0.1',
-                  port,
-                  path: `${api}/common/districts`,
-                  localAddress: '127.0.0.2',
-                  agent: false,
-                },
-                (res) => {
-                  res.resume();
-                  res.on('end', () => resolve(res.statusCode ?? 0));
-                },
-              );
-              req.on('error', reject);
-              req.end();
-            }),
-        ),
-      );
-      expect(statuses).toEqual(Array(50).fill(200));
-    } finally {
-      for (const s of idle) s.destroy();
       await t.close();
     }
   });
