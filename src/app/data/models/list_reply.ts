@@ -21,8 +21,10 @@ export { keepReplyText, replyAsBytes } from '@/app/network/reply_text';
 /** Rows decoded per slice after the first; about a frame's work on a slow phone. */
 export const sliceRows = 250;
 /**
- * Rows read before the first ones are shown; a list no longer than this is
- * read at once, as any other reply.
+ * A list of more rows than this is read in slices: its first `slicedFrom + 1`
+ * rows are read and shown first (the one past this count tells that the list
+ * goes on). A list of up to `slicedFrom + 1` rows is read at once, as any
+ * other reply.
  */
 export const slicedFrom = 60;
 
