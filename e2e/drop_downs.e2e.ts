@@ -194,3 +194,38 @@ test('the district menu answers the keyboard and hands the focus back', async ({
   await page.keyboard.press('Enter');
   await expect(district.locator('xpath=..').locator('input')).toHaveValue('തിരുവനന്തപുരം');
 });
+
+for (const [width, height] of [
+  [375, 812],
+  [360, 640],
+] as const) {
+  test(`at ${width} wide a place whose choices could not be loaded says so and tries again`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    let down = true;
+    await page.route('**/mobile/v1/common/**', async (route) => {
+      if (down) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Quick Pay', exact: true }).filter(shown).click();
+    const district = page.getByTestId('district-not-loaded').filter(shown);
+    await expect(district).toContainText('The choices could not be loaded.');
+    await expect(page.getByTestId('local-body-type-not-loaded').filter(shown)).toBeVisible();
+    await page.getByTestId('district').filter(shown).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifact(`drop-down-not-loaded-${width}`) });
+    await page.getByTestId('district').filter(shown).click();
+    const menu = page.getByTestId('district-menu').filter(shown);
+    await expect(menu).toContainText('The choices could not be loaded.');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+
+    down = false;
+    await page.getByTestId('district-try-again').filter(shown).click();
+    await expect(district).toHaveCount(0);
+    await page.getByTestId('district').filter(shown).click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+  });
+}

@@ -370,6 +370,9 @@ export const en = {
     loadingLabel: 'Loading',
     /** The one line of a drop-down menu whose choices are not there. */
     noChoices: 'Nothing to choose from yet',
+    /** The choices of a drop-down could not be had from the server. */
+    choicesNotLoaded: 'The choices could not be loaded.',
+    tryAgain: 'Try again',
     loadingChoices: 'Loading…',
     unsupportedImageLabel: 'Unsupported image',
   },

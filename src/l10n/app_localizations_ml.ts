@@ -318,6 +318,8 @@ export const ml: AppLocalizations = {
     backLabel: 'തിരികെ',
     loadingLabel: 'ലോഡ് ചെയ്യുന്നു',
     noChoices: 'തിരഞ്ഞെടുക്കാൻ ഇപ്പോൾ ഒന്നുമില്ല',
+    choicesNotLoaded: 'തിരഞ്ഞെടുക്കാനുള്ളവ ലഭ്യമാക്കാനായില്ല.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
     loadingChoices: 'ലോഡ് ചെയ്യുന്നു…',
     unsupportedImageLabel: 'ഈ ചിത്രം കാണിക്കാനാവില്ല',
   },

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { textStyle } from '@/app/core/values/text_styles';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { DropDownMenu } from './drop_down_menu';
@@ -31,6 +32,12 @@ export interface AppDropDownFieldProps<T> {
   /** The one line of a menu with no choices; "Loading…" while `loading`. */
   emptyText?: string;
   loading?: boolean;
+  /**
+   * The choices could not be loaded: with no choices, the field and its
+   * menu say so, and the field offers `onRetry`.
+   */
+  failed?: boolean;
+  onRetry?: () => void;
   testID?: string;
 }
 
@@ -55,6 +62,8 @@ function DropDownField<T>({
   onOpen,
   emptyText,
   loading = false,
+  failed = false,
+  onRetry,
   testID = 'drop-down',
 }: AppDropDownFieldProps<T>) {
   const texts = AppLocalizations.of().widgets;
@@ -72,6 +81,7 @@ function DropDownField<T>({
   const selectedIndex = items.findIndex((i) => sameValue(i.value, selected));
   const current = selectedIndex >= 0 ? items[selectedIndex] : undefined;
   const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
+  const notLoaded = failed && !loading && items.length === 0;
 
   const openMenu = (start: Start, byKeyboard: boolean) => {
     setOpen({ start, byKeyboard });
@@ -155,11 +165,33 @@ function DropDownField<T>({
           selectedIndex={selectedIndex}
           start={open.start}
           byKeyboard={open.byKeyboard}
-          emptyText={loading ? texts.loadingChoices : (emptyText ?? texts.noChoices)}
+          emptyText={
+            loading
+              ? texts.loadingChoices
+              : notLoaded
+                ? texts.choicesNotLoaded
+                : (emptyText ?? texts.noChoices)
+          }
           onPick={choose}
           onDismiss={closeMenu}
           testID={testID}
         />
+      ) : null}
+      {notLoaded ? (
+        <View style={styles.notLoaded} testID={`${testID}-not-loaded`}>
+          <Text style={styles.notLoadedText}>{texts.choicesNotLoaded}</Text>
+          {onRetry ? (
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.tryAgain}: ${labelText}`}
+              hitSlop={8}
+              testID={`${testID}-try-again`}
+            >
+              <Text style={styles.tryAgain}>{texts.tryAgain}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
       {error ? (
         <HelperText
@@ -188,4 +220,19 @@ const styles = StyleSheet.create({
   // Over the outline only: Paper's floating label reaches a little above it.
   tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   error: { color: AppColors.errorColor, paddingHorizontal: 10 },
+  notLoaded: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+  },
+  notLoadedText: textStyle({
+    size: 12,
+    weight: 400,
+    height: 1.4,
+    color: AppColors.textColorPrimary,
+  }),
+  tryAgain: textStyle({ size: 12, weight: 600, height: 1.4, color: AppColors.colorPrimary }),
 });

@@ -21,6 +21,10 @@ export class LocationSelectionController extends BaseController {
   private readonly _loadingDistricts = rx(false);
   private readonly _loadingLocalBodyTypes = rx(false);
   private readonly _loadingLocalBodyNames = rx(false);
+  // Lists whose latest fetch failed: their menus say so and offer to try again.
+  private readonly _districtsFailed = rx(false);
+  private readonly _localBodyTypesFailed = rx(false);
+  private readonly _localBodyNamesFailed = rx(false);
 
   private _selectedDistrict: Selected<District> | undefined;
   private _selectedLocalBodyType: Selected<LocalBodyType> | undefined;
@@ -49,6 +53,18 @@ export class LocationSelectionController extends BaseController {
 
   get loadingLocalBodyNames(): boolean {
     return this._loadingLocalBodyNames.value;
+  }
+
+  get districtsFailed(): boolean {
+    return this._districtsFailed.value;
+  }
+
+  get localBodyTypesFailed(): boolean {
+    return this._localBodyTypesFailed.value;
+  }
+
+  get localBodyNamesFailed(): boolean {
+    return this._localBodyNamesFailed.value;
   }
 
   get selectedDistrict(): Selected<District> {
@@ -116,16 +132,18 @@ export class LocationSelectionController extends BaseController {
   }
 
   private async _fetchDistricts(): Promise<void> {
-    await loadingWhile(this._loadingDistricts, () =>
+    await loadingWhile(this._loadingDistricts, this._districtsFailed, (loaded) =>
       this.callDataService(this.repository.fetchDistricts(), (response) => {
+        loaded();
         this._districts.value = response.data;
       }),
     );
   }
 
   private async _fetchLocalBodyTypes(): Promise<void> {
-    await loadingWhile(this._loadingLocalBodyTypes, () =>
+    await loadingWhile(this._loadingLocalBodyTypes, this._localBodyTypesFailed, (loaded) =>
       this.callDataService(this.repository.fetchLocalBodies(), (response) => {
+        loaded();
         this._localBodyTypes.value = response.data;
       }),
     );
@@ -137,24 +155,37 @@ export class LocationSelectionController extends BaseController {
     if (!district || !localBodyType) return;
     const request = ++this._namesRequest;
     this._loadingLocalBodyNames.value = true;
+    let loaded = false;
     // A slower reply to an earlier choice would offer the names of a place
     // no longer chosen: only the reply to the latest request is used.
     await this.callDataService(
       this.repository.fetchLocalNames(district.districtId, localBodyType.localBodyTypeId),
       (response) => {
+        loaded = true;
         if (request === this._namesRequest) this._localBodyNames.value = response.data;
       },
     );
-    if (request === this._namesRequest) this._loadingLocalBodyNames.value = false;
+    if (request !== this._namesRequest) return;
+    this._loadingLocalBodyNames.value = false;
+    this._localBodyNamesFailed.value = !loaded;
   }
 }
 
-async function loadingWhile(flag: Rx<boolean>, load: () => Promise<unknown>): Promise<void> {
+/** Runs `load` with `flag` up; `failed` tells afterwards whether it called `loaded`. */
+async function loadingWhile(
+  flag: Rx<boolean>,
+  failed: Rx<boolean>,
+  load: (loaded: () => void) => Promise<unknown>,
+): Promise<void> {
+  let ok = false;
   flag.value = true;
   try {
-    await load();
+    await load(() => {
+      ok = true;
+    });
   } finally {
     flag.value = false;
+    failed.value = !ok;
   }
 }
 

@@ -96,7 +96,7 @@ describe('LocationSelection', () => {
     expect(screen.getByText('Please enter Local Body Name')).toBeTruthy();
   });
 
-  it('a list that failed to load is asked for again when its menu opens empty', async () => {
+  it('a list that failed to load says so and is asked for again by "Try again" or its menu', async () => {
     server().down(true);
     const h = host();
     render(<Host h={h} />);
@@ -106,23 +106,43 @@ describe('LocationSelection', () => {
         .filter((t) => t.startsWith('Controller>>>>>> error')).length;
     await act(() => eventually(() => failures() === 2));
     const asked = (path: string) => server().requests.filter((r) => r === path).length;
+    // The two lists that failed say so under their fields; the names, not yet asked for, do not.
+    const notLoaded = (field: string) => screen.queryByTestId(`${field}-not-loaded`);
+    expect(
+      within(notLoaded('district')!).getByText('The choices could not be loaded.'),
+    ).toBeTruthy();
+    expect(notLoaded('local-body-type')).not.toBeNull();
+    expect(notLoaded('local-body-name')).toBeNull();
 
-    // Still away: the menu says there is nothing yet, and the one try failed again.
+    // Still away: the menu says so, and the one try failed again.
     fireEvent.press(screen.getByTestId('district'));
     await act(() => eventually(() => failures() === 3));
-    expect(
-      within(screen.getByTestId('district-menu')).getByText('Nothing to choose from yet'),
-    ).toBeTruthy();
+    const menu = within(screen.getByTestId('district-menu'));
+    expect(menu.getByText('The choices could not be loaded.')).toBeTruthy();
+    expect(menu.queryByText('Nothing to choose from yet')).toBeNull();
     expect(asked('/common/districts')).toBe(2);
     fireEvent.press(screen.getByTestId('district-barrier'));
 
-    // Back again: opening the menu brings the choices into it.
+    // A menu with nothing to offer yet, and nothing failed, keeps its words.
+    fireEvent.press(screen.getByTestId('local-body-name'));
+    expect(
+      within(screen.getByTestId('local-body-name-menu')).getByText('Nothing to choose from yet'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('local-body-name-barrier'));
+
+    // Back again: "Try again" loads the types, opening the menu the districts.
     server().down(false);
+    fireEvent.press(screen.getByTestId('local-body-type-try-again'));
+    await act(() =>
+      eventually(() => Get.find(LocationSelectionController).localBodyTypes.length > 0),
+    );
+    expect(notLoaded('local-body-type')).toBeNull();
     fireEvent.press(screen.getByTestId('district'));
     expect(within(screen.getByTestId('district-menu')).getByText('Loading…')).toBeTruthy();
     fireEvent.press(await screen.findByText('എറണാകുളം'));
     expect(h.district.value?.nameEn).toBe('Ernakulam');
     expect(asked('/common/districts')).toBe(3);
+    expect(notLoaded('district')).toBeNull();
 
     fireEvent.press(screen.getByTestId('local-body-type'));
     fireEvent.press(await screen.findByText('മുനിസിപ്പാലിറ്റി'));

@@ -49,6 +49,8 @@ export const LocationSelection = observer(function LocationSelection({
         validator={(v) => (v ? null : messages.selectDistrict)}
         onChanged={(v) => controller.updateDistrict(v)}
         onOpen={() => controller.reloadDistrictsIfEmpty()}
+        failed={controller.districtsFailed}
+        onRetry={() => controller.reloadDistrictsIfEmpty()}
         loading={controller.loadingDistricts}
         testID="district"
       />
@@ -60,6 +62,8 @@ export const LocationSelection = observer(function LocationSelection({
         validator={(v) => (v ? null : messages.selectLocalBodyType)}
         onChanged={(v) => controller.updateLocalBodyType(v)}
         onOpen={() => controller.reloadLocalBodyTypesIfEmpty()}
+        failed={controller.localBodyTypesFailed}
+        onRetry={() => controller.reloadLocalBodyTypesIfEmpty()}
         loading={controller.loadingLocalBodyTypes}
         testID="local-body-type"
       />
@@ -71,6 +75,8 @@ export const LocationSelection = observer(function LocationSelection({
         validator={(v) => (v ? null : messages.enterLocalBodyName)}
         onChanged={(v) => controller.updateLocalBodyName(v)}
         onOpen={() => controller.reloadLocalBodyNamesIfEmpty()}
+        failed={controller.localBodyNamesFailed}
+        onRetry={() => controller.reloadLocalBodyNamesIfEmpty()}
         loading={controller.loadingLocalBodyNames}
         testID="local-body-name"
       />
