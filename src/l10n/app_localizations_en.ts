@@ -15,6 +15,9 @@ export const en = {
     externalWalletSelected: 'External Wallet Selected',
     /** The shade beside an open drawer, which closes it. */
     closeMenuLabel: 'Close menu',
+    /** A payment's result that neither the server nor the phone's storage has taken. */
+    paymentNotSaved: (reference: string) =>
+      `This phone could not save it. Keep the donor's reference ${reference} and tap "Try again".`,
   },
 
   /** A screen whose code could not be fetched when it opened. */
@@ -215,6 +218,8 @@ export const en = {
     receipt: 'Receipt',
     /** Beside the amount of a row whose payment did not succeed. */
     failed: 'Failed',
+    /** Beside the amount of a row whose payment is neither paid nor failed yet. */
+    pending: 'Pending',
     loadFailed: 'The list could not be loaded.',
     tryAgain: 'Try again',
   },

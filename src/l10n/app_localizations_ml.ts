@@ -10,6 +10,8 @@ export const ml: AppLocalizations = {
     ok: 'ശരി',
     externalWalletSelected: 'മറ്റൊരു വാലറ്റ് തിരഞ്ഞെടുത്തു',
     closeMenuLabel: 'മെനു അടയ്ക്കുക',
+    paymentNotSaved: (reference: string) =>
+      `ഈ ഫോണിൽ ഇത് സൂക്ഷിക്കാനായില്ല. ദാതാവിന്റെ റഫറൻസ് ${reference} കുറിച്ചുവെച്ച് "വീണ്ടും ശ്രമിക്കുക" അമർത്തുക.`,
   },
 
   screenLoad: {
@@ -183,6 +185,7 @@ export const ml: AppLocalizations = {
     localBody: 'തദ്ദേശ സ്ഥാപനം',
     receipt: 'രസീത്',
     failed: 'പരാജയപ്പെട്ടു',
+    pending: 'തീർപ്പാകാത്തത്',
     loadFailed: 'പട്ടിക ലഭ്യമാക്കാനായില്ല.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   },

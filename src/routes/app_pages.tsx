@@ -14,6 +14,7 @@ import { TransactionsBinding } from '@/app/modules/transactions/bindings/transac
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 
 import { screen, type RoutePage } from './route_page';
+import { loadSvgScreens } from './svg_screens_loader';
 
 import type { RouteArgs, RouteName } from './route_arguments';
 import type { ComponentType } from 'react';
@@ -35,7 +36,7 @@ const table = {
     new TransactionsBinding(),
   ),
   '/paymentReceipt': screen(
-    { load: 'own', view: () => import('./svg_screens').then((m) => m.PaymentReceipt) },
+    { load: 'own', view: () => loadSvgScreens().then((m) => m.PaymentReceipt) },
     new TransactionsBinding(),
   ),
   '/volunteers': screen({ load: 'later', view: (s) => s.VolunteersView }, new VolunteersBinding()),
@@ -53,7 +54,7 @@ const table = {
     new CreatePaymentBinding(),
   ),
   '/generateQR': screen(
-    { load: 'own', view: () => import('./svg_screens').then((m) => m.GenerateQrView) },
+    { load: 'own', view: () => loadSvgScreens().then((m) => m.GenerateQrView) },
     new GenerateQrBinding(),
   ),
   '/privacy-policy': screen(

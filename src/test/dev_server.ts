@@ -23,12 +23,26 @@ export interface DevServer {
   readonly origin: string;
   /** API requests that reached the proxy, oldest first. */
   readonly requests: { method: string; path: string; json: unknown }[];
-  /** Decides per request whether its connection breaks; may wait first. */
-  breakWhen(rule: (req: IncomingMessage) => boolean | Promise<boolean>): void;
+  /**
+   * Decides per request whether its connection breaks (true), or what the
+   * proxy answers in the server's place (a `ProxyAnswer`); may wait first.
+   */
+  breakWhen(rule: ProxyRule): void;
   /** POST straight to the server (bypassing the proxy); the decoded body. */
   post(path: string, body: unknown): Promise<{ status: boolean; message: string; data: never }>;
   close(): Promise<void>;
 }
+
+/** A reply the proxy gives in the server's place. */
+export interface ProxyAnswer {
+  readonly status: number;
+  readonly headers?: Record<string, string>;
+  /** JSON-encoded unless a text. */
+  readonly body?: unknown;
+}
+export type ProxyRule = (
+  req: IncomingMessage,
+) => boolean | ProxyAnswer | Promise<boolean | ProxyAnswer>;
 
 // jest-expo's fetch never reaches the network; node's client does.
 function postJson(port: number, path: string, body: unknown): Promise<unknown> {
@@ -65,7 +79,7 @@ export async function startDevServer(options: ServerOptions = {}): Promise<DevSe
     logOtp: false,
     ...options,
   });
-  let rule: (req: IncomingMessage) => boolean | Promise<boolean> = () => false;
+  let rule: ProxyRule = () => false;
   const requests: DevServer['requests'] = [];
   const proxy = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -80,8 +94,18 @@ export async function startDevServer(options: ServerOptions = {}): Promise<DevSe
       }
       requests.push({ method: req.method ?? '', path: (req.url ?? '').split('?')[0]!, json });
       void (async () => {
-        if (await rule(req)) {
+        const decided = await rule(req);
+        if (decided === true) {
           req.socket.destroy();
+          return;
+        }
+        if (decided !== false) {
+          const json = typeof decided.body !== 'string';
+          res.writeHead(decided.status, {
+            'content-type': json ? 'application/json' : 'text/html',
+            ...decided.headers,
+          });
+          res.end(json ? JSON.stringify(decided.body ?? {}) : decided.body);
           return;
         }
         const upstream = httpRequest(

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { BaseController } from '@/app/core/base/base_controller';
 import { BaseRemoteSource } from '@/app/core/base/base_remote_source';
 import { JwtResponse, StandardResponse } from '@/app/data/models';
 import { BuildConfig } from '@/flavors/build_config';
@@ -14,7 +15,12 @@ import {
   unansweredPort,
 } from '@/test/http_test_server';
 
-import { _parseHttpErrorResponse, handleHttpError } from './error_handlers';
+import {
+  _parseHttpErrorResponse,
+  handleHttpError,
+  reportedException,
+  retryAfterMs,
+} from './error_handlers';
 import {
   ApiException,
   AppException,
@@ -130,10 +136,8 @@ describe('callApiWithErrorParser against a real server', () => {
     const error = await failureOf(source.get(server.origin, JwtResponse.fromJson));
     expect(error.constructor).toBe(AppException);
     expect(error.message).toMatch(/^TypeError: JwtResponse\.fromJson: data/);
-    expect(logger.textsAt('error')).toEqual([
-      `Generic error: >>>>>>> ${error.message}`,
-      `Generic exception: ${error.message}`,
-    ]);
+    expect(logger.textsAt('error')).toEqual([`Generic error: >>>>>>> ${error.message}`]);
+    expect(error).toMatchObject({ kind: 'unexpected', temporary: false, logged: true });
   });
 
   it("reports the server's message when status is false, even if data does not fit", async () => {
@@ -158,8 +162,9 @@ describe('callApiWithErrorParser against a real server', () => {
     expect(error.constructor).toBe(NetworkException);
     expect(error.message).toBe('There is no internet connection');
     expect(logger.textsAt('error')).toEqual([
-      expect.stringMatching(/^Error in the HTTP call: .*ECONNREFUSED/),
-      'Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection',
+      expect.stringMatching(
+        /^Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection \(connectionError, may pass; .*ECONNREFUSED/,
+      ),
     ]);
   });
 
@@ -196,9 +201,88 @@ describe('callApiWithErrorParser against a real server', () => {
     }));
     await failureOf(source.get(server.origin, StandardResponse.fromJson));
     expect(logger.textsAt('error')).toEqual([
-      'Error in the HTTP call: AxiosError: Request failed with status code 500',
-      'Throwing error from repository: >>>>>>> ApiException: Database unavailable : Database unavailable',
+      'Throwing error from repository: >>>>>>> ApiException: Database unavailable : Database unavailable (badResponse 500, may pass; AxiosError: Request failed with status code 500)',
     ]);
+  });
+
+  it.each<[string, () => Promise<string>, string]>([
+    [
+      'a closed port',
+      async () => `http://127.0.0.1:${await closedPort()}`,
+      'Throwing error from repository: >>>>>>> NetworkException',
+    ],
+    [
+      'an error reply',
+      async () => {
+        server.script(() => ({ status: 404, body: { status: false, message: 'Gone' } }));
+        return server.origin;
+      },
+      'Throwing error from repository: >>>>>>> NotFoundException',
+    ],
+    [
+      'a refusal ("status" false)',
+      async () => {
+        server.script(() => ({ body: { status: false, message: 'Invalid OTP', data: null } }));
+        return server.origin;
+      },
+      'Controller>>>>>> error Invalid OTP',
+    ],
+  ])(
+    'logs one error line for one failed call of a screen (%s), where it is classified',
+    async (_name, origin, line) => {
+      const controller = new (class extends BaseController {})();
+      const at = await origin();
+      const onError = jest.fn();
+      await controller.callDataService(source.get(at, StandardResponse.fromJson), () => {}, {
+        onError,
+      });
+      expect(onError).toHaveBeenCalledTimes(1);
+      expect(logger.textsAt('error')).toEqual([expect.stringContaining(line)]);
+      expect(logger.textsAt('warn')).toEqual([]);
+    },
+  );
+});
+
+describe('whether a failure may pass', () => {
+  const config = { headers: {} } as InternalAxiosRequestConfig;
+  const replyOf = (status: number, headers: Record<string, string> = {}) =>
+    new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, {}, {
+      status,
+      statusText: '',
+      data: { status: false, message: 'm' },
+      headers,
+      config,
+    } as AxiosResponse);
+  it.each<[number, boolean]>([
+    [400, false],
+    [401, false],
+    [403, false],
+    [404, false],
+    [408, true],
+    [409, false],
+    [422, false],
+    [425, true],
+    [429, true],
+    [500, true],
+    [502, true],
+    [503, true],
+    [504, true],
+  ])('HTTP %i: temporary %s', (status, temporary) => {
+    const exception = _parseHttpErrorResponse(replyOf(status), logger);
+    expect(exception.temporary).toBe(temporary);
+    // The screen's exception carries it on, so retries read the one field.
+    expect(reportedException(exception).temporary).toBe(temporary);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['120', 120_000],
+    ['0', 0],
+    ['Sun, 03 Jan 2027 19:00:30 GMT', 30_000],
+    ['soon', undefined],
+    ['999999', 3_600_000],
+  ])('reads Retry-After "%s" as %p ms', (header, ms) => {
+    const error = replyOf(429, { 'retry-after': header });
+    expect(retryAfterMs(error, Date.parse('Sun, 03 Jan 2027 19:00:00 GMT'))).toBe(ms);
   });
 });
 

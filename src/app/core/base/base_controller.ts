@@ -135,7 +135,8 @@ export abstract class BaseController extends DisposableInterface {
 
   private reportFailure(error: unknown, onError: ((e: AppException) => void) | undefined): void {
     const reported = reportedException(error);
-    this.logger.error(errorPrefix + reported.message);
+    // A failure the network layer classified is logged there, once, with its kind.
+    if (!reported.logged) this.logger.error(errorPrefix + reported.message);
     // A service-unavailable failure is shown even when the screen handles errors itself.
     if (!onError || reported instanceof ServiceUnavailableException) {
       this.showErrorMessage(reported.message);

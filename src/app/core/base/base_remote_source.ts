@@ -57,7 +57,9 @@ export abstract class BaseRemoteSource {
       throw toAppException(error, reply, this.logger, isAxiosError(error) ? undefined : httpStatus);
     }
     // Not logged here: the controller logs the message it shows.
-    if (!record.status) throw new AppException(record.message, httpStatus);
+    if (!record.status) {
+      throw new AppException(record.message, { httpStatus, temporary: false, kind: 'refusal' });
+    }
     return record;
   }
 }

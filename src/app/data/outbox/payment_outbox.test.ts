@@ -18,38 +18,56 @@ import {
   serverTransaction,
   startDevServer,
   type DevServer,
+  type ProxyAnswer,
 } from '@/test/dev_server';
 import { advance, fakeTimersOnly, ioUntil } from '@/test/fake_time';
 
 import {
   PaymentOutbox,
-  PaymentOutboxRetry,
   paymentUpdate,
+  readStoredUpdate,
   type PaymentUpdate,
+  type ReportOutcome,
 } from './payment_outbox';
+import { PaymentOutboxRetry } from './payment_outbox_retry';
 
 let dev: DevServer;
 /** Update requests that reached the proxy, with what the phone had stored at that moment. */
 let updates: { storedBefore: string | null }[];
 let breakNext: number;
+/** What the proxy answers to the next update requests instead of the server. */
+let answerNext: ProxyAnswer[];
 let delivered: PaymentUpdate[] = [];
 
 const outbox = () => Get.find(PaymentOutbox, 'PaymentOutbox');
-/** A report read as the transaction, or a failure with the message the person is told. */
-const report = (update: PaymentUpdate): Promise<Transaction> =>
-  outbox()
-    .report(update)
-    .then((outcome) => {
-      if (outcome.kind === 'recorded') return outcome.transaction;
-      throw new Error(outcome.message);
-    });
+const report = (update: PaymentUpdate): Promise<ReportOutcome> => outbox().report(update);
+/** The transaction of a `recorded` outcome; fails on any other kind. */
+function recorded(outcome: ReportOutcome): Transaction {
+  expect(outcome.kind).toBe('recorded');
+  if (outcome.kind !== 'recorded') throw new Error(outcome.message);
+  return outcome.transaction;
+}
+
+/** AsyncStorage whose writes of the outbox fail (`reject`) or are silently lost (`drop`). */
+function failingStorage(how: 'reject' | 'drop'): typeof AsyncStorage {
+  const outboxKey = 'tovaro.paymentOutbox';
+  return {
+    ...AsyncStorage,
+    getItem: (key: string) => AsyncStorage.getItem(key),
+    removeItem: (key: string) => AsyncStorage.removeItem(key),
+    setItem: async (key: string, value: string) => {
+      if (key !== outboxKey) return AsyncStorage.setItem(key, value);
+      if (how === 'reject') throw new Error('QuotaExceededError');
+    },
+  } as typeof AsyncStorage;
+}
 
 /** The app started afresh: a preference store opened again from what was persisted. */
-function startApp(): void {
+function startApp(storage: typeof AsyncStorage = AsyncStorage): void {
   Get.reset();
   Get.lazyPut(
     PreferenceManager,
-    () => new PreferenceManagerImpl(PreferenceStore.open(AsyncStorage, createTokenVault())),
+    () => new PreferenceManagerImpl(PreferenceStore.open(storage, createTokenVault())),
     { tag: 'PreferenceManager', fenix: true },
   );
   new RepositoriesBindings().dependencies();
@@ -67,6 +85,8 @@ beforeAll(async () => {
   dev.breakWhen(async (req) => {
     if (req.url !== '/mobile/v1/payment/update') return false;
     updates.push({ storedBefore: await AsyncStorage.getItem('tovaro.paymentOutbox') });
+    const answer = answerNext.shift();
+    if (answer) return answer;
     if (breakNext === 0) return false;
     breakNext -= 1;
     return true;
@@ -77,6 +97,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   updates = [];
   breakNext = 0;
+  answerNext = [];
   dev.server.setMaintenance(false);
   startApp();
 });
@@ -90,17 +111,24 @@ async function paidOrder(): Promise<{ update: PaymentUpdate; transactionId: stri
   };
 }
 
+const kept = (message: string, more: object = {}) => ({ kind: 'kept', message, ...more });
+const refused = (message: unknown) => ({ kind: 'refused', message });
+const forge = (u: PaymentUpdate): PaymentUpdate => ({
+  ...u,
+  pgTransactionResponse: { ...u.pgTransactionResponse, razorpay_signature: 'f'.repeat(64) },
+});
+
 describe('PaymentOutbox', () => {
   it('keeps a paid outcome through two broken attempts and records it once on the third', async () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 2;
 
-    await expect(report(update)).rejects.toThrow('There is no internet connection');
+    expect(await report(update)).toEqual(kept('There is no internet connection'));
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(1);
     expect(serverTransaction(dev, transactionId).status).toBe('PENDING');
 
-    const transaction = await report(update);
+    const transaction = recorded(await report(update));
     expect(transaction.id).toBe(transactionId);
     expect(transaction.detail.status).toBe('SUCCESS');
     expect(await outbox().pending()).toEqual([]);
@@ -114,7 +142,7 @@ describe('PaymentOutbox', () => {
   it('sends what a previous run left, at the next start', async () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 2;
-    await expect(report(update)).rejects.toThrow();
+    expect((await report(update)).kind).toBe('kept');
     await outbox().flush();
 
     startApp();
@@ -129,69 +157,119 @@ describe('PaymentOutbox', () => {
   it('keeps the outcome while the server is down, and drops one the server refuses', async () => {
     const { update } = await paidOrder();
     dev.server.setMaintenance(true);
-    await expect(report(update)).rejects.toThrow('Service Temporarily Unavailable');
+    expect(await report(update)).toEqual(kept('Service Temporarily Unavailable'));
     expect(await outbox().pending()).toEqual([update]);
     dev.server.setMaintenance(false);
 
-    const forged = {
-      ...update,
-      pgTransactionResponse: {
-        ...update.pgTransactionResponse,
-        razorpay_signature: 'f'.repeat(64),
-      },
-    };
-    await expect(report(forged)).rejects.toThrow('signature');
+    expect(await report(forge(update))).toEqual(refused(expect.stringContaining('signature')));
     // The refusal is final for the forged one; the genuine one still waits.
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(0);
   });
 
+  const envelope = (message: string) => ({ status: false, message, data: null });
   it.each<[string, () => void, (u: PaymentUpdate) => PaymentUpdate, object]>([
+    ['no answer', () => (breakNext = 1), (u) => u, kept('There is no internet connection')],
     [
-      'no connection',
-      () => (breakNext = 1),
-      (u) => u,
-      { kind: 'kept', message: 'There is no internet connection' },
-    ],
-    [
-      'the server down',
+      'the server down (503)',
       () => dev.server.setMaintenance(true),
       (u) => u,
-      { kind: 'kept', message: 'Service Temporarily Unavailable' },
+      kept('Service Temporarily Unavailable'),
+    ],
+    ['408', () => answerNext.push({ status: 408, body: envelope('Slow') }), (u) => u, kept('Slow')],
+    [
+      '425',
+      () => answerNext.push({ status: 425, body: envelope('Early') }),
+      (u) => u,
+      kept('Early'),
     ],
     [
-      'a forged signature',
-      () => {},
-      (u) => ({
-        ...u,
-        pgTransactionResponse: { ...u.pgTransactionResponse, razorpay_signature: 'f'.repeat(64) },
-      }),
-      { kind: 'refused', message: expect.stringContaining('signature') },
+      '429 with Retry-After in seconds',
+      () =>
+        answerNext.push({ status: 429, headers: { 'retry-after': '40' }, body: envelope('Busy') }),
+      (u) => u,
+      kept('Busy', { retryAfterMs: 40_000 }),
     ],
+    [
+      '500',
+      () => answerNext.push({ status: 500, body: envelope('Broken') }),
+      (u) => u,
+      kept('Broken'),
+    ],
+    [
+      "a proxy's 502 page",
+      () => answerNext.push({ status: 502, body: '<html>Bad gateway</html>' }),
+      (u) => u,
+      kept('Something went wrong. Please try again later.'),
+    ],
+    [
+      '400',
+      () => answerNext.push({ status: 400, body: envelope('Bad') }),
+      (u) => u,
+      refused('Bad'),
+    ],
+    [
+      '401',
+      () => answerNext.push({ status: 401, body: envelope('Who') }),
+      (u) => u,
+      refused('Who'),
+    ],
+    [
+      '404',
+      () => answerNext.push({ status: 404, body: envelope('Gone') }),
+      (u) => u,
+      refused('Gone'),
+    ],
+    [
+      '"status" false',
+      () => answerNext.push({ status: 200, body: envelope('Not this one') }),
+      (u) => u,
+      refused('Not this one'),
+    ],
+    ['a forged signature', () => {}, forge, refused(expect.stringContaining('signature'))],
   ])(
-    'answers a report with %s as data, without failing',
+    'answers a report met by %s as data, without failing',
     async (_name, arrange, change, outcome) => {
       const { update } = await paidOrder();
       arrange();
       const sent = change(update);
-      await expect(outbox().report(sent)).resolves.toEqual(outcome);
-      const kept = (outcome as { kind: string }).kind === 'kept';
-      expect(await outbox().pending()).toEqual(kept ? [sent] : []);
+      await expect(report(sent)).resolves.toEqual(outcome);
+      const stays = (outcome as { kind: string }).kind === 'kept';
+      expect(await outbox().pending()).toEqual(stays ? [sent] : []);
+      // What a restart would find.
+      startApp();
+      expect(await outbox().pending()).toEqual(stays ? [sent] : []);
     },
   );
 
-  it('answers a report the server takes with the recorded transaction', async () => {
+  it.each(['reject', 'drop'] as const)(
+    'never answers "kept" for an outcome the storage did not take (writes %s)',
+    async (how) => {
+      const { update, transactionId } = await paidOrder();
+      startApp(failingStorage(how));
+      breakNext = 1;
+      expect(await report(update)).toEqual({
+        kind: 'unsaved',
+        message: 'There is no internet connection',
+      });
+      // Nothing survives a restart; this run still sends it.
+      expect(await AsyncStorage.getItem('tovaro.paymentOutbox')).toBeNull();
+      expect(await outbox().flush()).toBe(0);
+      expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+    },
+  );
+
+  it('answers a report the server takes with the recorded transaction, even when it could not be stored', async () => {
     const { update, transactionId } = await paidOrder();
-    const outcome = await outbox().report(update);
-    expect(outcome.kind).toBe('recorded');
-    if (outcome.kind === 'recorded') expect(outcome.transaction.id).toBe(transactionId);
+    startApp(failingStorage('reject'));
+    expect(recorded(await report(update)).id).toBe(transactionId);
   });
 
   it('sends an outcome once while it is already on its way', async () => {
     const { update } = await paidOrder();
     const [a, b] = await Promise.all([report(update), report(update)]);
     await outbox().flush();
-    expect(a).toBe(b);
+    expect(recorded(a)).toBe(recorded(b));
     expect(updates).toHaveLength(1);
   });
 
@@ -201,7 +279,8 @@ describe('PaymentOutbox', () => {
     const failed = paymentUpdate(other, Status.failed, { code: 'BAD_REQUEST_ERROR' });
     expect(failed.pgTransactionResponse).toBeNull();
     breakNext = 2;
-    await Promise.allSettled([report(paid.update), report(failed)]);
+    const outcomes = await Promise.all([report(paid.update), report(failed)]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['kept', 'kept']);
     expect(await outbox().pending()).toEqual([paid.update, failed]);
 
     expect(await outbox().flush()).toBe(0);
@@ -219,12 +298,45 @@ describe('PaymentOutbox', () => {
     expect(await outbox().pending()).toEqual([update]);
     expect(await outbox().flush()).toBe(0);
   });
+
+  it.each<[string, unknown]>([
+    ['no map', 'x'],
+    [
+      'an empty id',
+      {
+        transactionId: '',
+        transactionRef: 'r',
+        pgTransactionResponse: null,
+        pgTransactionStatus: 'FAILED',
+      },
+    ],
+    [
+      'an unknown status',
+      {
+        transactionId: 't',
+        transactionRef: 'r',
+        pgTransactionResponse: null,
+        pgTransactionStatus: 'PENDING',
+      },
+    ],
+    [
+      'a list as response',
+      {
+        transactionId: 't',
+        transactionRef: 'r',
+        pgTransactionResponse: [],
+        pgTransactionStatus: 'SUCCESS',
+      },
+    ],
+  ])('reads a stored entry with %s as none', (_name, entry) => {
+    expect(readStoredUpdate(entry)).toBeUndefined();
+  });
 });
 
 describe('PaymentOutboxRetry', () => {
   let retry: PaymentOutboxRetry | undefined;
   let reconnect: () => void;
-  let kept: number;
+  let keptCount: number;
   let stops: (() => void)[] = [];
   const start = () => {
     retry = new PaymentOutboxRetry(outbox, (listener) => {
@@ -239,24 +351,28 @@ describe('PaymentOutboxRetry', () => {
     expect(updates).toHaveLength(tries - 1);
     await advance(1000);
     await ioUntil(() => updates.length === tries);
-    if (fails) await ioUntil(() => kept === tries);
+    if (fails) await ioUntil(() => keptCount === tries);
   }
   beforeEach(() => {
     fakeTimersOnly();
-    kept = 0;
+    keptCount = 0;
     delivered = [];
-    stops = [outbox().onKept(() => (kept += 1)), outbox().onDelivered((u) => delivered.push(u))];
+    stops = [
+      outbox().onKept(() => (keptCount += 1)),
+      outbox().onDelivered((u) => delivered.push(u)),
+    ];
   });
   afterEach(() => {
     retry?.stop();
     for (const stop of stops) stop();
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
   it('tries again after 5 s, 15 s, 60 s and 2 min while the app is open, and records it once', async () => {
     const { update, transactionId } = await paidOrder();
     breakNext = 5;
-    await expect(report(update)).rejects.toThrow();
+    expect((await report(update)).kind).toBe('kept');
     await start();
     expect(updates).toHaveLength(2);
     // Pauses after each kept try; the sixth try is the first the server answers.
@@ -276,7 +392,7 @@ describe('PaymentOutboxRetry', () => {
   it('keeps the 2-min pace while the server is down, and sends at once when the device is back online', async () => {
     const { update, transactionId } = await paidOrder();
     dev.server.setMaintenance(true);
-    await expect(report(update)).rejects.toThrow();
+    expect((await report(update)).kind).toBe('kept');
     await start();
     await tryAfter(5_000, 3);
     await tryAfter(15_000, 4);
@@ -294,5 +410,41 @@ describe('PaymentOutboxRetry', () => {
     expect(updates).toHaveLength(8);
     await retry?.retryNow();
     expect(await outbox().pending()).toEqual([]);
+  });
+
+  it('follows a pass that fails with the next one, at the same pace', async () => {
+    const { update, transactionId } = await paidOrder();
+    breakNext = 1;
+    expect((await report(update)).kind).toBe('kept');
+    // What a chunk that cannot be fetched, or a storage that cannot be read, does to a pass.
+    const flush = jest
+      .spyOn(PaymentOutbox.prototype, 'flush')
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockRejectedValueOnce(new Error('Loading module failed'));
+    await start();
+    expect(flush).toHaveBeenCalledTimes(1);
+    await advance(5_000);
+    expect(flush).toHaveBeenCalledTimes(2);
+    await advance(14_000);
+    expect(updates).toHaveLength(1);
+    await advance(1_000);
+    await ioUntil(() => delivered.length === 1);
+    expect(serverTransaction(dev, transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
+  });
+
+  it("waits at least what a 429's Retry-After asks", async () => {
+    const { update } = await paidOrder();
+    answerNext.push({
+      status: 429,
+      headers: { 'retry-after': '40' },
+      body: { status: false, message: 'Busy', data: null },
+    });
+    await start();
+    expect((await report(update)).kind).toBe('kept');
+    await advance(39_000);
+    expect(updates).toHaveLength(1);
+    await advance(1_000);
+    await ioUntil(() => delivered.length === 1);
+    expect(updates).toHaveLength(2);
   });
 });

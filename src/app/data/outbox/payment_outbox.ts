@@ -5,8 +5,7 @@ import type { Order } from '@/app/data/models/order';
 import type { Transaction } from '@/app/data/models/transaction';
 import { PreferenceKeys, PreferenceManager } from '@/app/data/preference/preference_manager';
 import { AppRepository } from '@/app/data/repositories/app_repository';
-import { reportedException } from '@/app/network/error_handlers';
-import { BaseException } from '@/app/network/exceptions';
+import { describeFailure, reportedException } from '@/app/network/error_handlers';
 import { BuildConfig } from '@/flavors/build_config';
 
 /** The body of the transaction update, as the server reads it. */
@@ -33,45 +32,43 @@ export function paymentUpdate(
 }
 
 /**
- * What became of a report: the server `recorded` it (with the transaction),
- * the phone `kept` it for another try because no answer came, or the server
- * `refused` it for good. `message` is what the person is told.
+ * What became of a report: the server `recorded` it (with the transaction);
+ * the phone `kept` it for another try, written to storage and read back,
+ * because the server gave no answer or one that may pass (`retryAfterMs`:
+ * what the server asked to wait); the server `refused` it for good; or it is
+ * `unsaved`: no answer came and the phone's storage would not keep it, so
+ * only this run of the app still has it. `message` is what the person is told.
  */
 export type ReportOutcome =
   | { readonly kind: 'recorded'; readonly transaction: Transaction }
-  | { readonly kind: 'kept'; readonly message: string }
-  | { readonly kind: 'refused'; readonly message: string };
+  | { readonly kind: 'kept'; readonly message: string; readonly retryAfterMs?: number }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unsaved'; readonly message: string; readonly retryAfterMs?: number };
 
-/**
- * Whether a failed report may still reach the server: true when no answer
- * came (no connection, time-out, the server down or failing). A refusal the
- * server gave (a 4xx, or "status" false) is final and is not sent again.
- */
-function isRetryableReportFailure(error: unknown): boolean {
-  if (!(error instanceof BaseException)) return true;
-  const status = error.httpStatus;
-  return status === undefined || status >= 500;
+/** Whether a failed report may still reach the server: the failure says so itself. */
+export function isRetryableReportFailure(error: unknown): boolean {
+  return reportedException(error).temporary;
 }
 
-// Loaded and built at the first stored entry, so an empty outbox, the usual
-// case at start, does not load the schema library; the web page fetches it
-// as a chunk of its own then.
-const buildSchemas = ({ z }: typeof import('@/app/data/models/zod')) => ({
-  update: z.object({
-    transactionId: z.string().check(z.minLength(1)),
-    transactionRef: z.string().check(z.minLength(1)),
-    pgTransactionResponse: z.nullable(z.record(z.string(), z.unknown())),
-    pgTransactionStatus: z.enum([Status.success, Status.failed]),
-  }),
-  outbox: z.array(z.unknown()),
-});
-let schemas: Promise<ReturnType<typeof buildSchemas>> | undefined;
-const storedSchemas = () =>
-  (schemas ??= import('@/app/data/models/zod').then(buildSchemas, (error: unknown) => {
-    // A chunk that did not arrive is asked for again next time.
-    schemas = undefined;
-    throw error;
-  }));
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A stored entry as an update, or undefined when it is not one. Plain code
+ * on purpose: a money path needs nothing it would still have to fetch (the
+ * schema library is a chunk of its own on the web).
+ */
+export function readStoredUpdate(entry: unknown): PaymentUpdate | undefined {
+  if (!isMap(entry)) return undefined;
+  const { transactionId, transactionRef, pgTransactionResponse, pgTransactionStatus } = entry;
+  if (!isText(transactionId) || !isText(transactionRef)) return undefined;
+  if (pgTransactionStatus !== Status.success && pgTransactionStatus !== Status.failed) {
+    return undefined;
+  }
+  if (pgTransactionResponse !== null && !isMap(pgTransactionResponse)) return undefined;
+  return { transactionId, transactionRef, pgTransactionResponse, pgTransactionStatus };
+}
 
 // The whole update: a different payload for the same transaction is a
 // different report, and answering one must not drop the other.
@@ -94,7 +91,9 @@ const inFlight = new Map<string, Promise<ReportOutcome>>();
 /** Told when the server has recorded a kept update, whoever sent it. */
 export type DeliveredListener = (update: PaymentUpdate, transaction: Transaction) => void;
 const deliveredListeners = new Set<DeliveredListener>();
-const keptListeners = new Set<() => void>();
+/** Told when an update waits for another try; `retryAfterMs` is what the server asked to wait. */
+export type KeptListener = (retryAfterMs?: number) => void;
+const keptListeners = new Set<KeptListener>();
 
 /**
  * Payment outcomes on their way to the server. `report` writes the update to
@@ -140,8 +139,8 @@ export class PaymentOutbox {
     return () => deliveredListeners.delete(listener);
   }
 
-  /** `listener` hears every update kept for another try; returns the unsubscribe. */
-  onKept(listener: () => void): () => void {
+  /** `listener` hears every update left for another try (kept or unsaved); returns the unsubscribe. */
+  onKept(listener: KeptListener): () => void {
     keptListeners.add(listener);
     return () => keptListeners.delete(listener);
   }
@@ -154,7 +153,7 @@ export class PaymentOutbox {
 
   /**
    * Sends every kept update again, one after the other. Resolves with the
-   * number still kept afterwards; never fails.
+   * number still kept afterwards; fails only when the storage cannot be read.
    */
   async flush(): Promise<number> {
     // Each report is logged, and kept or dropped, by the report itself.
@@ -165,31 +164,46 @@ export class PaymentOutbox {
   private async _keepThenSend(update: PaymentUpdate): Promise<ReportOutcome> {
     const key = keyOf(update);
     const name = nameOf(update);
-    try {
-      await this._mutate((list) => [...list.filter((u) => keyOf(u) !== key), update]);
-    } catch (error) {
-      // Sending it is still better than not: the donor may have paid.
-      this.logger.error(`Payment outbox: could not keep ${name}: ${String(error)}`);
-    }
+    const stored = await this._keep(update);
     let transaction: Transaction;
     try {
       const reply = await this.repository.updateTransaction({ ...update });
       transaction = reply.data;
     } catch (error) {
-      // The one place a failed report is classified, and logged beyond the repository.
-      const { message } = reportedException(error);
-      if (isRetryableReportFailure(error)) {
-        this.logger.warn(`Payment outbox: ${name} kept for another try: ${String(error)}`);
-        this._tell(keptListeners, (l) => l());
-        return { kind: 'kept', message };
+      const failure = reportedException(error);
+      const { message } = failure;
+      // Logged once, where it was classified; here only what became of it.
+      const log = (line: string) =>
+        failure.logged ? this.logger.info(line) : this.logger.error(line);
+      if (failure.temporary) {
+        const kind = stored ? 'kept' : 'unsaved';
+        log(`Payment outbox: ${name} ${kind} for another try (${describeFailure(failure)})`);
+        this._tell(keptListeners, (l) => l(failure.retryAfterMs));
+        return { kind, message, retryAfterMs: failure.retryAfterMs };
       }
-      this.logger.error(`Payment outbox: the server refused ${name}: ${String(error)}`);
+      log(`Payment outbox: the server refused ${name}: ${message}`);
       await this._forget(key, name);
       return { kind: 'refused', message };
     }
     await this._forget(key, name);
     this._tell(deliveredListeners, (l) => l(update, transaction));
     return { kind: 'recorded', transaction };
+  }
+
+  /** Writes the update and reads it back from the storage itself; true when it is there. */
+  private async _keep(update: PaymentUpdate): Promise<boolean> {
+    const key = keyOf(update);
+    const name = nameOf(update);
+    try {
+      await this._mutate((list) => [...list.filter((u) => keyOf(u) !== key), update]);
+      const text = await this.preferences.readStored(PreferenceKeys.paymentOutbox);
+      if (this._parse(text).some((u) => keyOf(u) === key)) return true;
+      this.logger.error(`Payment outbox: ${name} was written but is not in the storage`);
+    } catch (error) {
+      // Sending it is still better than not: the donor may have paid.
+      this.logger.error(`Payment outbox: could not keep ${name}: ${String(error)}`);
+    }
+    return false;
   }
 
   // A listener's failure is its own; the report has succeeded.
@@ -213,19 +227,24 @@ export class PaymentOutbox {
   }
 
   private async _read(): Promise<PaymentUpdate[]> {
-    const text = await this.preferences.getString(PreferenceKeys.paymentOutbox);
+    return this._parse(await this.preferences.getString(PreferenceKeys.paymentOutbox));
+  }
+
+  private _parse(text: string): PaymentUpdate[] {
     if (text === '') return [];
-    const stored = await storedSchemas();
-    let entries: unknown[];
+    let entries: unknown;
     try {
-      entries = stored.outbox.parse(JSON.parse(text));
+      entries = JSON.parse(text);
     } catch {
+      entries = undefined;
+    }
+    if (!Array.isArray(entries)) {
       this.logger.error('Payment outbox: the stored entries are unreadable');
       return [];
     }
-    return entries.flatMap((entry) => {
-      const parsed = stored.update.safeParse(entry);
-      if (parsed.success) return [parsed.data];
+    return entries.flatMap((entry: unknown) => {
+      const update = readStoredUpdate(entry);
+      if (update) return [update];
       this.logger.error('Payment outbox: skipped an unreadable entry');
       return [];
     });
@@ -244,93 +263,5 @@ export class PaymentOutbox {
     });
     storageChain = run.catch(() => undefined);
     return run;
-  }
-}
-
-/** Pauses between tries while kept updates wait: growing, then every two minutes. */
-export const outboxRetryDelaysMs: readonly number[] = [5_000, 15_000, 60_000, 120_000];
-
-/** Tells `listener` when the device may have its connection back; returns the unsubscribe. */
-export type ReconnectSource = (listener: () => void) => () => void;
-
-/**
- * Sends kept updates again while the app is open: after a growing pause once
- * a report is kept, and at once when the device reports it is back online.
- * The outbox's own sharing of sends in flight keeps every update to one
- * request at a time.
- */
-export class PaymentOutboxRetry {
-  private _step = 0;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _flushing: Promise<void> | undefined;
-  private _again = false;
-  private _stops: (() => void)[] = [];
-
-  constructor(
-    private readonly outbox: () => PaymentOutbox,
-    private readonly reconnects: ReconnectSource,
-    private readonly delays: readonly number[] = outboxRetryDelaysMs,
-  ) {}
-
-  /** Sends what was kept by an earlier run now, and keeps trying until stopped. */
-  start(): Promise<void> {
-    this.stop();
-    this._stops = [
-      this.outbox().onKept(() => this._schedule()),
-      this.reconnects(() => {
-        // Back online: no reason to wait out the pause.
-        this._step = 0;
-        void this.retryNow();
-      }),
-    ];
-    return this.retryNow();
-  }
-
-  stop(): void {
-    for (const stop of this._stops) stop();
-    this._stops = [];
-    this._clearTimer();
-    this._step = 0;
-  }
-
-  /** One pass over the kept updates; another pass follows when asked during this one. */
-  retryNow(): Promise<void> {
-    if (this._flushing) {
-      this._again = true;
-      return this._flushing;
-    }
-    this._clearTimer();
-    const run = (async () => {
-      let left: number;
-      do {
-        this._again = false;
-        left = await this.outbox().flush();
-      } while (this._again && left > 0);
-      if (left === 0) {
-        this._step = 0;
-        this._clearTimer();
-      } else {
-        this._schedule();
-      }
-    })();
-    this._flushing = run.finally(() => {
-      this._flushing = undefined;
-    });
-    return this._flushing;
-  }
-
-  private _schedule(): void {
-    if (this._timer !== undefined || this._stops.length === 0) return;
-    const delay = this.delays[Math.min(this._step, this.delays.length - 1)];
-    this._step += 1;
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      void this.retryNow();
-    }, delay);
-  }
-
-  private _clearTimer(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
   }
 }

@@ -28,6 +28,15 @@ export abstract class PreferenceManager {
   abstract remove(key: PreferenceKey): Promise<boolean>;
 
   /**
+   * The text as the platform store itself holds it once the writes issued
+   * before have run, not as the in-memory copy has it: what a restart would
+   * find. The default reads like `getString`, for stores without a copy.
+   */
+  readStored(key: PreferenceKey): Promise<string> {
+    return this.getString(key);
+  }
+
+  /**
    * The text `getString` would give, when it is known without waiting: the
    * store is open and no operation issued before is still to run. Otherwise
    * undefined.

@@ -56,4 +56,8 @@ export class PreferenceManagerImpl extends PreferenceManager {
   async remove(key: PreferenceKey): Promise<boolean> {
     return this._run((s) => s.remove(key));
   }
+
+  override async readStored(key: PreferenceKey): Promise<string> {
+    return (await this._run((s) => s.readStored(key))) ?? '';
+  }
 }

@@ -103,6 +103,17 @@ export class PreferenceStore {
     );
   }
 
+  /**
+   * The text the platform holds for `key` once the writes issued before have
+   * run (failed or not): read from the storage, not the in-memory copy.
+   */
+  async readStored(key: string): Promise<string | undefined> {
+    await this._persisting;
+    if (key === protectedKey) return (await this._vault.read()) ?? undefined;
+    const value = decode(await this._storage.getItem(storagePrefix + key));
+    return typeof value === 'string' ? value : undefined;
+  }
+
   private _set(key: string, value: Value): Promise<boolean> {
     this._values.set(key, value);
     return this._persist(() =>

@@ -1,9 +1,11 @@
 import { AppException } from './app_exception';
 
+import type { FailureDetails } from './base_exception';
+
 /** Failures that come from the server's reply. */
 export class BaseApiException extends AppException {
-  constructor(message: string, httpStatus?: number) {
-    super(message, httpStatus);
+  constructor(message: string, details?: FailureDetails) {
+    super(message, details);
     this.name = 'BaseApiException';
   }
 }

@@ -1,4 +1,4 @@
-export { BaseException } from './base_exception';
+export { BaseException, type FailureDetails, type FailureKind } from './base_exception';
 export { AppException } from './app_exception';
 export { BaseApiException } from './base_api_exception';
 export { ApiException } from './api_exception';

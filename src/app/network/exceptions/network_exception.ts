@@ -1,9 +1,9 @@
-import { BaseException } from './base_exception';
+import { BaseException, type FailureDetails } from './base_exception';
 
 /** No connection to the server. */
 export class NetworkException extends BaseException {
-  constructor(message: string, httpStatus?: number) {
-    super(message, httpStatus);
+  constructor(message: string, details?: FailureDetails) {
+    super(message, details);
     this.name = 'NetworkException';
   }
 }

@@ -29,6 +29,7 @@ export class GenerateQrController extends BaseController {
   private _reporting = false;
   private _reported = false;
   private readonly _reportWaiting = new Rx<Status | null>(null);
+  private readonly _reportSaved = new Rx<boolean>(true);
   private readonly _decided = new Rx<Status | null>(null);
   private readonly _finished = new Rx<Status | null>(null);
   private _stopListening: (() => void) | undefined;
@@ -51,6 +52,11 @@ export class GenerateQrController extends BaseController {
    */
   get reportWaiting(): Status | null {
     return this._reportWaiting.value;
+  }
+
+  /** Whether the phone's storage holds the waiting outcome; false when only this run of the app has it. */
+  get reportSaved(): boolean {
+    return this._reportSaved.value;
   }
 
   /** The payment's outcome once decided (paid, or out of time); the countdown has stopped. */
@@ -210,8 +216,10 @@ export class GenerateQrController extends BaseController {
           return;
         }
         this.showErrorMessage(reported.message);
-        // A refusal from the server is final; an outcome with no answer stays kept.
-        this._reportWaiting.value = reported.kind === 'kept' ? outcome.status : null;
+        // A refusal from the server is final; an outcome with no answer waits.
+        const waiting = reported.kind === 'kept' || reported.kind === 'unsaved';
+        this._reportWaiting.value = waiting ? outcome.status : null;
+        this._reportSaved.value = reported.kind !== 'unsaved';
       });
     } finally {
       this._reporting = false;

@@ -147,7 +147,11 @@ const ReportWaiting = observer(function ReportWaiting({
   return (
     <View style={styles.waiting} testID="qr-report-waiting">
       <Text style={styles.waitingText}>
-        {waiting === Status.success ? texts.reportWaitingPaid : texts.reportWaitingFailed}
+        {!controller.reportSaved && controller.order
+          ? AppLocalizations.of().common.paymentNotSaved(controller.order.transactionRef)
+          : waiting === Status.success
+            ? texts.reportWaitingPaid
+            : texts.reportWaitingFailed}
       </Text>
       <AppButton
         onPress={() => controller.retryReport()}

@@ -272,12 +272,16 @@ describe('PaymentController against the development server', () => {
     await pay(c, 'pay');
     expect(c.errorMessage).toBe('There is no internet connection');
     expect(logger.textsAt('error')).toEqual([
-      expect.stringMatching(/^Error in the HTTP call: /),
-      'Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection',
+      expect.stringMatching(
+        /^Throwing error from repository: >>>>>>> NetworkException: There is no internet connection : There is no internet connection \(connectionError, may pass; /,
+      ),
     ]);
-    expect(logger.textsAt('warn')).toEqual([
-      expect.stringMatching(/^Payment outbox: \S+ SUCCESS kept for another try: NetworkException/),
-    ]);
+    expect(logger.textsAt('warn')).toEqual([]);
+    expect(logger.textsAt('info')).toContainEqual(
+      expect.stringMatching(
+        /^Payment outbox: \S+ SUCCESS kept for another try \(connectionError, may pass\)/,
+      ),
+    );
   });
 
   it.each<[SandboxChoice, string]>([

@@ -23,6 +23,7 @@ import {
   type PaymentSuccessResponse,
 } from '@/app/platform/checkout/checkout_client';
 import { createCheckoutClient } from '@/app/platform/checkout/create_checkout_client';
+import { preloadSvgScreens } from '@/routes/svg_screens_loader';
 
 /**
  * The "Transfer" screen: records the donor, creates the gateway order, opens
@@ -33,6 +34,7 @@ export class PaymentController extends BaseController {
   private readonly _customer = rxRecord<Customer>(null);
   private readonly _order = rxRecord<Order>(null);
   private readonly _pendingReport = new Rx<PaymentUpdate | null>(null);
+  private readonly _pendingSaved = new Rx<boolean>(true);
   private _checkoutEnded: (() => void) | null = null;
   private _reporting = 0;
   private _stopListening: (() => void) | null = null;
@@ -73,13 +75,20 @@ export class PaymentController extends BaseController {
     return this._order.value;
   }
 
-  /** A checkout result kept on the phone that the server has not acknowledged yet. */
+  /** A checkout result that the server has not acknowledged yet. */
   get pendingReport(): PaymentUpdate | null {
     return this._pendingReport.value;
   }
 
+  /** Whether the phone's storage holds `pendingReport`; false when only this run of the app has it. */
+  get pendingReportSaved(): boolean {
+    return this._pendingSaved.value;
+  }
+
   override onInit(): void {
     super.onInit();
+    // The receipt must not wait for a download once the checkout has ended.
+    preloadSvgScreens();
     // A kept result that goes out by itself (the server is back) ends the flow as "Try again" would.
     this._stopListening = Get.find(PaymentOutbox, 'PaymentOutbox').onDelivered((update, t) =>
       this._deliveredElsewhere(update, t),
@@ -134,6 +143,8 @@ export class PaymentController extends BaseController {
     const order = this._order.value;
     const customer = this._customer.value;
     if (!order || !customer) return Promise.resolve();
+    // Again, should the first fetch have failed.
+    preloadSvgScreens();
     this.showLoading();
     const options: CheckoutOptions = {
       order_id: order.id,
@@ -197,8 +208,10 @@ export class PaymentController extends BaseController {
   }
 
   private _reported(update: PaymentUpdate, outcome: ReportOutcome): void {
-    // Kept for "Try again" only while the server may still take it.
-    this._pendingReport.value = outcome.kind === 'kept' ? update : null;
+    // Held for "Try again" only while the server may still take it.
+    const waiting = outcome.kind === 'kept' || outcome.kind === 'unsaved';
+    this._pendingReport.value = waiting ? update : null;
+    this._pendingSaved.value = outcome.kind !== 'unsaved';
     if (outcome.kind !== 'recorded') {
       this.showErrorMessage(outcome.message);
       return;

@@ -19,10 +19,15 @@ export const PaymentReportNotice = observer(function PaymentReportNotice({
   if (!pending) return null;
   const texts = AppLocalizations.of().payment;
   const paid = pending.pgTransactionStatus === Status.success;
+  const body = !controller.pendingReportSaved
+    ? AppLocalizations.of().common.paymentNotSaved(pending.transactionRef)
+    : paid
+      ? texts.beingReported
+      : texts.failureBeingReported;
   return (
     <View style={styles.notice} role="alert" testID="payment-report-notice">
       <Text style={styles.title}>{paid ? texts.paymentReceived : texts.paymentNotCompleted}</Text>
-      <Text style={styles.body}>{paid ? texts.beingReported : texts.failureBeingReported}</Text>
+      <Text style={styles.body}>{body}</Text>
       <AppButton action={controller.tryAgain} foregroundColor={AppColors.white}>
         <Text style={styles.button}>{texts.tryAgain}</Text>
       </AppButton>
