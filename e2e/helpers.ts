@@ -212,3 +212,12 @@ export async function openQrCode(page: Page, donor: string, amount: string): Pro
   if (!id) throw new Error('no QR code id in the image address');
   return decodeURIComponent(id);
 }
+
+/** Asks the runner (e2e/run.mjs) to kill the development server, or to start it again on the same database. */
+export async function serverControl(action: 'kill' | 'restart'): Promise<void> {
+  const control = process.env.E2E_SERVER_CONTROL;
+  if (!control)
+    throw new Error('E2E_SERVER_CONTROL is not set; run the browser tests through npm run e2e');
+  const reply = await fetch(`${control}/${action}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`the server could not ${action}: ${await reply.text()}`);
+}

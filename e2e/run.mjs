@@ -1,7 +1,8 @@
 // Builds the web app, starts the development server on a fresh database and
 // runs the browser tests against it in Chromium at 375 x 812.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 
 import {
@@ -42,10 +43,28 @@ const server = startDevServer({
   TOVARO_QR_TIMEOUT_SECONDS: process.env.TOVARO_QR_TIMEOUT_SECONDS ?? '20',
 });
 
+// Lets a test take the whole server away and bring it back (same database):
+// POST /kill, then POST /restart, which answers once the server does.
+const control = createServer((req, res) => {
+  const done = (status, text) => res.writeHead(status).end(text);
+  if (req.method === 'POST' && req.url === '/kill') {
+    void server.kill().then(() => done(200, 'killed'));
+  } else if (req.method === 'POST' && req.url === '/restart') {
+    server.restart();
+    waitFor(`${server.origin}/`, 60_000).then(
+      () => done(200, 'started'),
+      (e) => done(500, e.message),
+    );
+  } else {
+    done(404, 'no such control');
+  }
+});
+await new Promise((resolve) => control.listen(0, '127.0.0.1', resolve));
+
 let code = 1;
 try {
   await waitFor(`${server.origin}/`, 60_000);
-  const run = spawnSync(
+  const run = spawn(
     'npx',
     ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
     {
@@ -56,13 +75,15 @@ try {
         E2E_BASE_URL: server.origin,
         E2E_CHROMIUM_PATH: chromium,
         E2E_SERVER_LOG: server.log,
+        E2E_SERVER_CONTROL: `http://127.0.0.1:${control.address().port}`,
       },
     },
   );
-  code = run.status ?? 1;
+  code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
 } catch (e) {
   console.error(`e2e: ${e.message}`);
 } finally {
+  control.close();
   server.stop();
   if (code !== 0) console.error(`e2e: server output kept at ${server.log}`);
   else rmSync(server.dataDir, { recursive: true, force: true });

@@ -65,38 +65,55 @@ export function buildWeb() {
 
 /**
  * Starts the development server on a fresh database in a temporary folder,
- * serving dist/. It writes its console straight into a file: a caller that
- * blocks (spawnSync) could not copy a pipe meanwhile.
+ * serving dist/; `env` adds or overrides its settings. It writes its console
+ * straight into a file: a caller that blocks (spawnSync) could not copy a
+ * pipe meanwhile. `kill` ends it at once, as a crash or a pulled plug would,
+ * and `restart` starts it again on the same database.
  */
-/** Starts the development server; `env` adds or overrides its settings. */
 export function startDevServer(env = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-web-'));
   const log = path.join(dataDir, 'server.log');
   const logFd = openSync(log, 'a');
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TOVARO_PORT: String(port),
-      TOVARO_HOST: host,
-      TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
-      TOVARO_WEB_ROOT: path.join(root, 'dist'),
-      NODE_ENV: 'development',
-      ...env,
-    },
-    stdio: ['ignore', logFd, logFd],
-    detached: true,
-  });
+  const launch = () =>
+    spawn('npx', ['tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        TOVARO_PORT: String(port),
+        TOVARO_HOST: host,
+        TOVARO_DB_PATH: path.join(dataDir, 'tovaro.sqlite'),
+        TOVARO_WEB_ROOT: path.join(root, 'dist'),
+        NODE_ENV: 'development',
+        ...env,
+      },
+      stdio: ['ignore', logFd, logFd],
+      detached: true,
+    });
+  let child = launch();
+  const signal = (name) => {
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
   return {
     dataDir,
     log,
     origin: `http://${host}:${port}`,
     stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      signal('SIGTERM');
+    },
+    /** Kills the server's process group outright; resolves once it has exited. */
+    kill() {
+      const gone = child.exitCode !== null || child.signalCode !== null;
+      const exited = gone ? Promise.resolve() : new Promise((r) => child.once('exit', r));
+      signal('SIGKILL');
+      return exited;
+    },
+    /** Starts the server again on the same database and port. */
+    restart() {
+      child = launch();
     },
   };
 }

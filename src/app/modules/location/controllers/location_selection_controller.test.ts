@@ -97,7 +97,12 @@ describe('LocationSelectionController', () => {
 
     c.updateDistrict(new District({ id: 'none', districtId: 99, nameEn: 'x', nameMl: 'x' }));
     await eventually(() => server().logger.textsAt('error').length > 0);
-    expect(server().logger.textsAt('error')).toContain('Controller>>>>>> error District not found');
+    // Once, where the reply was classified.
+    expect(server().logger.textsAt('error')).toEqual([
+      expect.stringMatching(
+        /^Throwing error from repository: >>>>>>> NotFoundException: District not found : District not found \(badResponse 404, final/,
+      ),
+    ]);
     expect(c.localBodyNames).toBe(before);
     expect(host.name.value).toBeNull();
   });

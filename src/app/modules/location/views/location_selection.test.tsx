@@ -103,7 +103,7 @@ describe('LocationSelection', () => {
     const failures = () =>
       server()
         .logger.textsAt('error')
-        .filter((t) => t.startsWith('Controller>>>>>> error')).length;
+        .filter((t) => t.startsWith('Throwing error from repository')).length;
     await act(() => eventually(() => failures() === 2));
     const asked = (path: string) => server().requests.filter((r) => r === path).length;
     // The two lists that failed say so under their fields; the names, not yet asked for, do not.
