@@ -102,3 +102,17 @@ for (const outage of outages) {
     });
   });
 }
+
+test("the receipt's share says so when its capture code cannot be fetched", async ({ page }) => {
+  const donor = `Share Offline Donor ${Date.now()}`;
+  const sheet = await payNow(page, donor, '212');
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  const chunk = '**/_expo/static/js/web/html2canvas-pro-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('receipt-share').filter(shown).click();
+  await expect(
+    page.getByText('The receipt could not be shared: check the connection and try again.'),
+  ).toBeVisible();
+  await page.screenshot({ path: artifact('receipt-share-capture-not-fetched') });
+});

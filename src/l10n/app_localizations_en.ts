@@ -24,6 +24,9 @@ export const en = {
   screenLoad: {
     failed: 'This screen could not be loaded.',
     checkConnection: 'Check the connection and try again.',
+    /** The screen's code came but failed: not a connection problem. */
+    notShown: 'This screen could not be shown.',
+    fault: 'Something went wrong in the app. Go back, or try again.',
     tryAgain: 'Try again',
   },
 
@@ -243,6 +246,8 @@ export const en = {
     errorTitle: 'Error',
     unableToCaptureReceipt: 'Unable to capture receipt',
     failedToGenerateImage: 'Failed to generate image',
+    /** The share's capture code could not be fetched. */
+    captureNotLoaded: 'The receipt could not be shared: check the connection and try again.',
   },
 
   /** Volunteers list. */

@@ -17,6 +17,8 @@ export const ml: AppLocalizations = {
   screenLoad: {
     failed: 'ഈ സ്ക്രീൻ ലോഡ് ചെയ്യാനായില്ല.',
     checkConnection: 'കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
+    notShown: 'ഈ സ്ക്രീൻ കാണിക്കാനായില്ല.',
+    fault: 'ആപ്പിൽ ഒരു പിശക് സംഭവിച്ചു. തിരികെ പോകുക, അല്ലെങ്കിൽ വീണ്ടും ശ്രമിക്കുക.',
     tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   },
 
@@ -208,6 +210,7 @@ export const ml: AppLocalizations = {
     errorTitle: 'പിശക്',
     unableToCaptureReceipt: 'രസീതിന്റെ ചിത്രം എടുക്കാനായില്ല',
     failedToGenerateImage: 'ചിത്രം ഉണ്ടാക്കാനായില്ല',
+    captureNotLoaded: 'രസീത് പങ്കിടാനായില്ല: കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
   },
 
   volunteers: {

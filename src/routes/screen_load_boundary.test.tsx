@@ -11,7 +11,8 @@ import { captureLogger } from '@/test/capture_logger';
 import { screen as routeScreen } from './route_page';
 
 AppLocalizations.setCurrent(en);
-setTestBuildConfig(undefined, captureLogger());
+const logger = captureLogger();
+setTestBuildConfig(undefined, logger);
 
 const noBinding: Bindings = { dependencies: () => {} };
 
@@ -19,11 +20,22 @@ function Receipt() {
   return <Text>Receipt screen</Text>;
 }
 
+/** What the web bundle's loader rejects with when a chunk cannot be fetched. */
+function downloadFailure(): Error {
+  const error = new Error(
+    'Loading module /_expo/static/js/web/svg_screens-1.js failed.\n(error: /_expo/static/js/web/svg_screens-1.js)',
+  );
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+beforeEach(() => logger.clear());
+
 describe('a screen with a chunk of its own', () => {
   it('shows a message with "Try again" when the screen\'s code fails to load, and loads it again on retry', async () => {
     const load = jest
       .fn<Promise<typeof Receipt>, []>()
-      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockRejectedValueOnce(downloadFailure())
       .mockResolvedValue(Receipt);
     const { view: View } = routeScreen({ load: 'own', view: load }, noBinding);
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -40,5 +52,36 @@ describe('a screen with a chunk of its own', () => {
     expect(await screen.findByText('Receipt screen')).toBeTruthy();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<typeof Receipt>, string, string, string[]]>([
+    [
+      'a download that failed',
+      () => Promise.reject(downloadFailure()),
+      'This screen could not be loaded.',
+      'Check the connection and try again.',
+      [],
+    ],
+    [
+      "a fault in the screen's code",
+      () =>
+        Promise.resolve(function Broken(): never {
+          throw new TypeError("Cannot read properties of undefined (reading 'amount')");
+        }),
+      'This screen could not be shown.',
+      'Something went wrong in the app. Go back, or try again.',
+      [expect.stringContaining('The screen could not be shown: TypeError: Cannot read properties')],
+    ],
+  ])('tells %s apart', async (_name, load, title, message, errors) => {
+    const { view: View } = routeScreen({ load: 'own', view: load }, noBinding);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <PaperProvider>
+        <View />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(logger.textsAt('error')).toEqual(errors);
   });
 });

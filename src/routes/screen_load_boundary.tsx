@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isDownloadFailure } from '@/app/core/utils/download_failure';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
@@ -15,35 +16,47 @@ interface Props {
   onRetry: () => void;
 }
 
-/**
- * Around a screen whose code is fetched when it opens: a failed fetch (no
- * connection, the server down) shows a message with "Try again" on that
- * screen, instead of taking the whole app down with it.
- */
-export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+type Failure = 'download' | 'fault';
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Around a screen whose code is fetched when it opens: a failed fetch shows
+ * a message with "Try again" on that screen, instead of taking the whole app
+ * down with it; a fault in the screen's code is logged and said as such,
+ * not passed off as a connection problem.
+ */
+export class ScreenLoadBoundary extends Component<Props, { failed: Failure | null }> {
+  override state: { failed: Failure | null } = { failed: null };
+
+  static getDerivedStateFromError(error: unknown): { failed: Failure } {
+    return { failed: isDownloadFailure(error) ? 'download' : 'fault' };
   }
 
   override componentDidCatch(error: unknown) {
-    BuildConfig.instance.config.logger.error(`The screen could not be loaded: ${String(error)}`);
+    const logger = BuildConfig.instance.config.logger;
+    if (isDownloadFailure(error)) {
+      logger.warn(`The screen's code could not be fetched: ${String(error)}`);
+      return;
+    }
+    const stack = error instanceof Error && error.stack ? `\n${error.stack}` : '';
+    logger.error(`The screen could not be shown: ${String(error)}${stack}`);
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const failed = this.state.failed;
+    if (failed === null) return this.props.children;
     const texts = AppLocalizations.of().screenLoad;
     return (
       <View style={styles.page}>
         <CustomAppBar title={AppLocalizations.of().common.appName} />
         <View style={styles.body} role="alert" testID="screen-load-failed">
-          <Text style={styles.title}>{texts.failed}</Text>
-          <Text style={styles.message}>{texts.checkConnection}</Text>
+          <Text style={styles.title}>{failed === 'download' ? texts.failed : texts.notShown}</Text>
+          <Text style={styles.message}>
+            {failed === 'download' ? texts.checkConnection : texts.fault}
+          </Text>
           <AppButton
             onPress={() => {
               this.props.onRetry();
-              this.setState({ failed: false });
+              this.setState({ failed: null });
             }}
             foregroundColor={AppColors.white}
             testID="screen-load-retry"

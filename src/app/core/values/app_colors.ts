@@ -74,6 +74,8 @@ export const AppColors = {
   toastBackground: withAlpha(palette.ink, 'E6'),
   /** Behind the phone-wide column when the web app runs in a wider window. */
   webBackdrop: '#E9E4E6',
+  /** The label beside a row's amount whose payment is neither paid nor failed yet (amber, not the failure's red). */
+  paymentPending: '#9A5B00',
   /** Amounts on the cards of the transactions list. */
   transactionAmount: palette.success,
   /** The receipt's box of details. */

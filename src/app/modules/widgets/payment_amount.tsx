@@ -11,9 +11,27 @@ export function isPaid(transaction: Transaction): boolean {
 }
 
 /**
+ * What a row says of its payment: "SUCCESS" is paid, "FAILED" failed, and
+ * any other status (a report still on its way, a donor who may have paid)
+ * neither: pending.
+ */
+export type PaymentState = 'paid' | 'failed' | 'pending';
+
+export function paymentState(transaction: Transaction): PaymentState {
+  switch (transaction.detail.transactionStatus) {
+    case Status.success:
+      return 'paid';
+    case Status.failed:
+      return 'failed';
+    default:
+      return 'pending';
+  }
+}
+
+/**
  * A row's amount: in `paidColor` when the payment succeeded, otherwise in
- * the secondary text colour behind a small "Failed", so an unpaid row never
- * reads as money received.
+ * the secondary text colour behind a small "Failed" or "Pending", so an
+ * unpaid row never reads as money received, nor a pending one as failed.
  */
 export function PaymentAmount({
   transaction,
@@ -35,7 +53,8 @@ export function PaymentAmount({
   prepared?: PaymentAmountStyles;
   testID?: string;
 }) {
-  const paid = isPaid(transaction);
+  const state = paymentState(transaction);
+  const paid = state === 'paid';
   const amount = (
     <Text
       style={
@@ -51,15 +70,16 @@ export function PaymentAmount({
       {text}
     </Text>
   );
-  if (paid) return amount;
+  if (state === 'paid') return amount;
+  const texts = AppLocalizations.of().transactions;
   return (
     <View style={styles.row}>
       <Text
-        style={prepared?.label ?? [styles.label, labelSizeStyle(labelSize)]}
+        style={prepared?.[state] ?? [styles[state], labelSizeStyle(labelSize)]}
         numberOfLines={1}
-        testID={testID ? `${testID}-failed` : undefined}
+        testID={testID ? `${testID}-${state}` : undefined}
       >
-        {AppLocalizations.of().transactions.failed}
+        {state === 'failed' ? texts.failed : texts.pending}
       </Text>
       {amount}
     </View>
@@ -71,7 +91,9 @@ const labelSizeStyle = (size: number): TextStyle => ({ fontSize: size, lineHeigh
 export interface PaymentAmountStyles {
   paid: TextStyle;
   unpaid: TextStyle;
-  label: TextStyle;
+  /** The labels beside an unpaid amount. */
+  failed: TextStyle;
+  pending: TextStyle;
 }
 
 /** `PaymentAmount`'s styles for these props, registered once instead of built on every draw. */
@@ -83,18 +105,22 @@ export function paymentAmountStyles(
   return StyleSheet.create({
     paid: { ...style, color: paidColor },
     unpaid: { ...style, color: AppColors.textColorSecondary },
-    label: { ...styles.label, ...labelSizeStyle(labelSize) },
+    failed: { ...styles.failed, ...labelSizeStyle(labelSize) },
+    pending: { ...styles.pending, ...labelSizeStyle(labelSize) },
   });
 }
 
+const label = (color: string): TextStyle => ({
+  ...textStyle({ size: 12, weight: 600, color }),
+  borderWidth: 1,
+  borderColor: color,
+  borderRadius: 4,
+  paddingHorizontal: 4,
+  overflow: 'hidden',
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  label: {
-    ...textStyle({ size: 12, weight: 600, color: AppColors.errorColor }),
-    borderWidth: 1,
-    borderColor: AppColors.errorColor,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    overflow: 'hidden',
-  },
+  failed: label(AppColors.errorColor),
+  pending: label(AppColors.paymentPending),
 });

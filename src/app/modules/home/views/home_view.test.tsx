@@ -21,6 +21,7 @@ import { en } from '@/l10n/app_localizations_en';
 import { controlsOf } from '@/test/accessibility_tree';
 import { clearStoredSignIn, startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
+import { paymentLabelOf } from '@/test/payment_label';
 
 import { HomeRehearsal } from './home_rehearsal';
 import * as HomeViews from './home_view';
@@ -110,11 +111,11 @@ describe('HomeView', () => {
     );
   });
 
-  it('a leading payment reads as paid only when its status is "SUCCESS"', async () => {
-    const rows: [string, number, boolean][] = [
-      ['SUCCESS', 500, true],
-      ['FAILED', 250, false],
-      ['success', 100, false],
+  it('a leading payment reads as paid only when its status is "SUCCESS", and as pending unless "FAILED"', async () => {
+    const rows: [string, number, string | null][] = [
+      ['SUCCESS', 500, null],
+      ['FAILED', 250, 'Failed'],
+      ['success', 100, 'Pending'],
     ];
     homeReply = {
       body: envelopeJson({
@@ -131,15 +132,12 @@ describe('HomeView', () => {
       rows.map(([, amount]) => {
         const text = section.getByText(`₹${amount}.00`);
         const row = text.parent!.parent!;
-        return [
-          StyleSheet.flatten(text.props.style).color,
-          within(row).queryByText('Failed') !== null,
-        ];
+        return [StyleSheet.flatten(text.props.style).color, paymentLabelOf(within(row))];
       }),
     ).toEqual(
-      rows.map(([, , paid]) => [
-        paid ? AppColors.leadingPaymentAmount : AppColors.textColorSecondary,
-        !paid,
+      rows.map(([, , label]) => [
+        label === null ? AppColors.leadingPaymentAmount : AppColors.textColorSecondary,
+        label && [label, label === 'Failed' ? AppColors.errorColor : AppColors.paymentPending],
       ]),
     );
     expect(section.getAllByText('Joseph')).toHaveLength(3);

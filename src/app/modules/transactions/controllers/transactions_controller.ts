@@ -4,6 +4,7 @@ import { BaseController } from '@/app/core/base/base_controller';
 import { rx, rxRecord, rxRecordList } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { isDownloadFailure } from '@/app/core/utils/download_failure';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { Transaction, Volunteer } from '@/app/data/models';
 import type { QueryMap } from '@/app/data/repositories/app_repository';
@@ -166,9 +167,13 @@ export class TransactionsController extends BaseController {
       );
     } catch (error) {
       this.logger.error(`Failed to share the receipt: ${String(error)}`);
+      // The capture's code is fetched at the first share: say so when it did not come.
+      const message = isDownloadFailure(error)
+        ? texts.captureNotLoaded
+        : texts.failedToGenerateImage;
       Messenger.showSnackBar({
         title: texts.errorTitle,
-        message: texts.failedToGenerateImage,
+        message,
         position: 'top',
         owner: this,
       });

@@ -176,6 +176,22 @@ describe('shareReceipt', () => {
       true,
     ],
     [
+      'capture code that cannot be fetched',
+      (c) => {
+        mountBoundary(c);
+        const error = new Error('Loading module /_expo/static/js/web/html2canvas-pro-1.js failed.');
+        error.name = 'AsyncRequireError';
+        jest.mocked(captureRef).mockRejectedValue(error);
+      },
+      {
+        title: 'Error',
+        message: 'The receipt could not be shared: check the connection and try again.',
+        position: 'top',
+        duration: 3000,
+      },
+      true,
+    ],
+    [
       'a write that throws',
       (c) => {
         mountBoundary(c);

@@ -10,6 +10,7 @@ import { TovaroApp, resetTovaroAppForTests } from '@/app/tovaro_app';
 import { Routes } from '@/routes/app_routes';
 import { startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
+import { paymentLabelOf } from '@/test/payment_label';
 
 import { TransactionsController } from '../controllers/transactions_controller';
 
@@ -97,12 +98,12 @@ describe('transactions list and receipt in the app', () => {
     expect(screen.queryByTestId('transaction-card')).toBeNull();
   });
 
-  it('shows only a "SUCCESS" row as paid; any other status reads "Failed" in grey', async () => {
-    const statuses: [string, number, boolean][] = [
-      ['SUCCESS', 900, true],
-      ['FAILED', 700, false],
-      ['success', 500, false],
-      ['PENDING', 300, false],
+  it('shows only a "SUCCESS" row as paid, a "FAILED" one as failed, any other as pending', async () => {
+    const statuses: [string, number, string | null][] = [
+      ['SUCCESS', 900, null],
+      ['FAILED', 700, 'Failed'],
+      ['success', 500, 'Pending'],
+      ['PENDING', 300, 'Pending'],
     ];
     listReply = () => ({
       body: envelopeJson(
@@ -123,15 +124,15 @@ describe('transactions list and receipt in the app', () => {
         return [
           amount.props.children,
           StyleSheet.flatten(amount.props.style).color,
-          card.queryByText('Failed') !== null,
+          paymentLabelOf(card),
           card.getByText('Name') !== null,
         ];
       }),
     ).toEqual(
-      statuses.map(([, amount, paid]) => [
+      statuses.map(([, amount, label]) => [
         `₹${amount}.00`,
-        paid ? AppColors.transactionAmount : AppColors.textColorSecondary,
-        !paid,
+        label === null ? AppColors.transactionAmount : AppColors.textColorSecondary,
+        label && [label, label === 'Failed' ? AppColors.errorColor : AppColors.paymentPending],
         true,
       ]),
     );
