@@ -50,6 +50,30 @@ function countUpdates(page: Page): { count: number } {
 // then 60 s: a long outage is over by the third.
 const deliveredWithinMs = outageMs + 90_000;
 
+/**
+ * Takes the server away, lets `meanwhile` watch the screen, keeps it away
+ * for the outage, brings it back, and waits (no tap, no reload) for the
+ * receipt and the donor's one recorded row.
+ */
+async function throughOutage(
+  page: Page,
+  outage: Outage,
+  donor: string,
+  meanwhile: () => Promise<void>,
+): Promise<void> {
+  await outage.down(page);
+  try {
+    await meanwhile();
+    await page.waitForTimeout(outageMs);
+  } finally {
+    await outage.up(page);
+  }
+  await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible({
+    timeout: deliveredWithinMs,
+  });
+  expect(await statuses(page, donor)).toEqual(['FAILED']);
+}
+
 for (const outage of outages) {
   test.describe(`with ${outage.name}`, () => {
     test.setTimeout(deliveredWithinMs + 90_000);
@@ -60,21 +84,13 @@ for (const outage of outages) {
       const donor = `Outage Pay Donor ${Date.now()}`;
       const updates = countUpdates(page);
       const sheet = await payNow(page, donor, '411');
-      await outage.down(page);
-      try {
+      await throughOutage(page, outage, donor, async () => {
         // The sandbox gateway is the server too: the checkout fails.
         await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
         const notice = page.getByTestId('payment-report-notice').filter(shown);
         await expect(notice).toContainText('is being reported to the server');
         await page.screenshot({ path: artifact(`outage-quick-pay-${outage.name}`) });
-        await page.waitForTimeout(outageMs);
-      } finally {
-        await outage.up(page);
-      }
-      await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible({
-        timeout: deliveredWithinMs,
       });
-      expect(await statuses(page, donor)).toEqual(['FAILED']);
       expect(updates.count).toBeGreaterThan(1);
       await page.screenshot({ path: artifact(`outage-quick-pay-receipt-${outage.name}`) });
     });
@@ -85,20 +101,12 @@ for (const outage of outages) {
       const donor = `Outage QR Donor ${Date.now()}`;
       await signInVolunteer(page);
       await openQrCode(page, donor, '95');
-      await outage.down(page);
-      try {
+      await throughOutage(page, outage, donor, async () => {
         const waiting = page.getByTestId('qr-report-waiting').filter(shown);
         await expect(waiting).toBeVisible({ timeout: 45_000 });
         await expect(waiting).toContainText('not recorded on the server yet');
         await page.screenshot({ path: artifact(`outage-qr-${outage.name}`) });
-        await page.waitForTimeout(outageMs);
-      } finally {
-        await outage.up(page);
-      }
-      await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible({
-        timeout: deliveredWithinMs,
       });
-      expect(await statuses(page, donor)).toEqual(['FAILED']);
     });
   });
 }

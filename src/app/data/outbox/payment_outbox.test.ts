@@ -168,6 +168,9 @@ describe('PaymentOutbox', () => {
   });
 
   const envelope = (message: string) => ({ status: false, message, data: null });
+  /** The proxy answers the next update with `status` and a refusal saying `message`. */
+  const answers = (status: number, message: string, headers?: Record<string, string>) => () =>
+    answerNext.push({ status, headers, body: envelope(message) });
   it.each<[string, () => void, (u: PaymentUpdate) => PaymentUpdate, object]>([
     ['no answer', () => (breakNext = 1), (u) => u, kept('There is no internet connection')],
     [
@@ -176,56 +179,25 @@ describe('PaymentOutbox', () => {
       (u) => u,
       kept('Service Temporarily Unavailable'),
     ],
-    ['408', () => answerNext.push({ status: 408, body: envelope('Slow') }), (u) => u, kept('Slow')],
-    [
-      '425',
-      () => answerNext.push({ status: 425, body: envelope('Early') }),
-      (u) => u,
-      kept('Early'),
-    ],
+    ['408', answers(408, 'Slow'), (u) => u, kept('Slow')],
+    ['425', answers(425, 'Early'), (u) => u, kept('Early')],
     [
       '429 with Retry-After in seconds',
-      () =>
-        answerNext.push({ status: 429, headers: { 'retry-after': '40' }, body: envelope('Busy') }),
+      answers(429, 'Busy', { 'retry-after': '40' }),
       (u) => u,
       kept('Busy', { retryAfterMs: 40_000 }),
     ],
-    [
-      '500',
-      () => answerNext.push({ status: 500, body: envelope('Broken') }),
-      (u) => u,
-      kept('Broken'),
-    ],
+    ['500', answers(500, 'Broken'), (u) => u, kept('Broken')],
     [
       "a proxy's 502 page",
       () => answerNext.push({ status: 502, body: '<html>Bad gateway</html>' }),
       (u) => u,
       kept('Something went wrong. Please try again later.'),
     ],
-    [
-      '400',
-      () => answerNext.push({ status: 400, body: envelope('Bad') }),
-      (u) => u,
-      refused('Bad'),
-    ],
-    [
-      '401',
-      () => answerNext.push({ status: 401, body: envelope('Who') }),
-      (u) => u,
-      refused('Who'),
-    ],
-    [
-      '404',
-      () => answerNext.push({ status: 404, body: envelope('Gone') }),
-      (u) => u,
-      refused('Gone'),
-    ],
-    [
-      '"status" false',
-      () => answerNext.push({ status: 200, body: envelope('Not this one') }),
-      (u) => u,
-      refused('Not this one'),
-    ],
+    ['400', answers(400, 'Bad'), (u) => u, refused('Bad')],
+    ['401', answers(401, 'Who'), (u) => u, refused('Who')],
+    ['404', answers(404, 'Gone'), (u) => u, refused('Gone')],
+    ['"status" false', answers(200, 'Not this one'), (u) => u, refused('Not this one')],
     ['a forged signature', () => {}, forge, refused(expect.stringContaining('signature'))],
   ])(
     'answers a report met by %s as data, without failing',
