@@ -43,6 +43,9 @@ module.exports = {
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.js'],
       moduleNameMapper: {
         '^axios$': axiosNode,
+        // The date picker's typed date is ours, as in metro.config.js.
+        '^\\./DatePickerInputWithoutModal$':
+          '<rootDir>/src/app/platform/date_picker/typed_date_input.tsx',
         ...expoPreset.moduleNameMapper,
       },
       transformIgnorePatterns: [

@@ -15,6 +15,10 @@
 // - on the web, Animated's helper never picks the native driver, which the
 //   browser does not have (src/app/core/animated_helper.web.js), so Paper's
 //   animations do not warn about it;
+// - the date picker's typed date (react-native-paper-dates' input, which
+//   reads the order of the locale's dates and carries 31 February into
+//   March) becomes ours, which reads DD-MM-YYYY and refuses a day that
+//   does not exist (src/app/platform/date_picker/typed_date_input.tsx);
 // - on the web, axios's fetch adapter becomes one that says it is not
 //   supported: axios picks the XHR adapter, which every browser has, first.
 const path = require('node:path');
@@ -33,6 +37,7 @@ const appSrc = path.join(__dirname, 'src') + path.sep;
 const animatedHelper = path.join(__dirname, 'src/app/core/animated_helper.web.js');
 const rnwDir = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
 const paperDates = path.join(__dirname, 'src/app/core/paper_dates.web.js');
+const typedDateInput = path.join(__dirname, 'src/app/platform/date_picker/typed_date_input.tsx');
 const paperDatesDir = `${path.sep}node_modules${path.sep}react-native-paper-dates${path.sep}`;
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperShadow = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
@@ -81,6 +86,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(rnwDir)
   ) {
     return { type: 'sourceFile', filePath: animatedHelper };
+  }
+  if (
+    moduleName === './DatePickerInputWithoutModal' &&
+    context.originModulePath.includes(paperDatesDir)
+  ) {
+    return { type: 'sourceFile', filePath: typedDateInput };
   }
   if (
     platform === 'web' &&

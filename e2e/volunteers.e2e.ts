@@ -143,3 +143,54 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   expect(body.message).toMatch(/approval/);
   expect(console.errors).toEqual([]);
 });
+
+for (const [width, height] of [
+  [375, 812],
+  [360, 640],
+] as const) {
+  test(`at ${width} wide a typed date of birth reads DD-MM-YYYY and refuses a day that is not`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openHome(page);
+    await openFromDrawer(page, 'Register as Volunteer');
+    const field = page.getByTestId('register-date-of-birth').filter(shown);
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    const typed = picker.getByTestId('typed-date');
+    const save = picker.getByRole('button', { name: 'Save', exact: true });
+    const open = async () => {
+      await page.getByTestId('register-date-of-birth-tap').filter(shown).click();
+      await expect(picker).toBeVisible();
+      await picker.getByRole('button', { name: 'Type in date' }).click();
+      await expect(typed).toBeVisible();
+    };
+
+    await open();
+    for (const [text, message] of [
+      ['31-02-2000', 'There is no such date'],
+      ['01/01/1950', /^Must be between 01-01-\d{4} - \d{2}-\d{2}-\d{4}$/],
+    ] as const) {
+      await typed.fill(text);
+      await expect(picker.getByTestId('typed-date-error')).toHaveText(message);
+      await expect(save).toBeDisabled();
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: artifact(`register-date-typed-refused-${width}`) });
+    await typed.fill('14.3.1994');
+    await expect(typed).toHaveValue('14-03-1994');
+    await expect(picker.getByTestId('typed-date-error')).toHaveCount(0);
+    await page.screenshot({ path: artifact(`register-date-typed-${width}`) });
+    await save.click();
+    await expect(picker).toHaveCount(0);
+    await expect(field).toHaveValue('14-03-1994');
+
+    // The picker opens at its first day again; digits alone read the same way.
+    await open();
+    await expect(typed).toHaveValue(/^01-01-\d{4}$/);
+    await typed.fill('');
+    await typed.pressSequentially('05111990');
+    await expect(typed).toHaveValue('05-11-1990');
+    await save.click();
+    await expect(field).toHaveValue('05-11-1990');
+  });
+}

@@ -106,6 +106,8 @@ export const en = {
     /** As its header reads. */
     title: 'Select date',
     dateInputLabel: 'Date',
+    /** The typed date names a day no calendar has (31-02-2000). */
+    dateDoesNotExist: 'There is no such date',
     /** The picker's own texts (react-native-paper-dates' translation keys). */
     save: 'Save',
     selectSingle: 'Select date',

@@ -87,6 +87,7 @@ export const ml: AppLocalizations = {
   datePicker: {
     title: 'തീയതി തിരഞ്ഞെടുക്കുക',
     dateInputLabel: 'തീയതി',
+    dateDoesNotExist: 'ഇങ്ങനെയൊരു തീയതിയില്ല',
     save: 'ശരി',
     selectSingle: 'തീയതി തിരഞ്ഞെടുക്കുക',
     selectMultiple: 'തീയതികൾ തിരഞ്ഞെടുക്കുക',

@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
+
+import { TypedDateValidity } from './typed_date_input';
 
 import type { DatePickRequest } from './date_picker';
 
@@ -12,7 +14,12 @@ import type { DatePickRequest } from './date_picker';
  * language between two showings is followed.
  */
 function pickerLocale(): string {
-  const { title: _title, dateInputLabel: _label, ...texts } = AppLocalizations.of().datePicker;
+  const {
+    title: _title,
+    dateInputLabel: _label,
+    dateDoesNotExist: _notADay,
+    ...texts
+  } = AppLocalizations.of().datePicker;
   const locale = AppLocalizations.languageCode;
   registerTranslation(locale, texts);
   return locale;
@@ -54,17 +61,22 @@ export default function DatePickerModalView({
   onAnswer: (date: Date | undefined) => void;
 }) {
   useNamedPickerOnWeb();
+  // The typed date (typed_date_input.tsx) keeps "Save" off until it is a day.
+  const [typedValid, setTypedValid] = useState(true);
   return (
-    <DatePickerModal
-      locale={pickerLocale()}
-      mode="single"
-      visible
-      date={request.initialDate}
-      validRange={{ startDate: request.firstDate, endDate: request.lastDate }}
-      startYear={request.firstDate.getFullYear()}
-      endYear={request.lastDate.getFullYear()}
-      onDismiss={() => onAnswer(undefined)}
-      onConfirm={({ date }) => onAnswer(date)}
-    />
+    <TypedDateValidity.Provider value={setTypedValid}>
+      <DatePickerModal
+        locale={pickerLocale()}
+        mode="single"
+        visible
+        date={request.initialDate}
+        validRange={{ startDate: request.firstDate, endDate: request.lastDate }}
+        startYear={request.firstDate.getFullYear()}
+        endYear={request.lastDate.getFullYear()}
+        onDismiss={() => onAnswer(undefined)}
+        onConfirm={({ date }) => onAnswer(date)}
+        saveLabelDisabled={!typedValid}
+      />
+    </TypedDateValidity.Provider>
   );
 }
