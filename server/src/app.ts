@@ -150,17 +150,6 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
   );
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!connections.admit(req.raw)) {
-      return reply
-        .code(503)
-        .header('retry-after', String(busyRetrySeconds))
-        .header('connection', 'close')
-        .send(
-          failure(
-            `Too many connections from this address. Please try again in ${busyRetrySeconds} seconds`,
-          ),
-        );
-    }
     reply.header('x-content-type-options', 'nosniff');
     const requestOrigin = req.headers.origin;
     if (requestOrigin && allowLoopbackCors && isLoopbackOrigin(requestOrigin)) {
@@ -173,6 +162,18 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
       if (req.method === 'OPTIONS') return reply.code(204).send();
     } else if (req.method === 'OPTIONS' && requestOrigin) {
       return reply.code(403).send(failure('Cross-origin requests are not allowed from here'));
+    }
+    // After the CORS headers, so a page from the Expo dev server can read the refusal.
+    if (!connections.admit(req.raw)) {
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetrySeconds))
+        .header('connection', 'close')
+        .send(
+          failure(
+            `Too many connections from this address. Please try again in ${busyRetrySeconds} seconds`,
+          ),
+        );
     }
     if (maintenance && req.url.startsWith(`${apiPrefix}/`)) {
       return reply

@@ -54,7 +54,9 @@ export const endpoints: Endpoint[] = [
     method: 'post',
     path: '/volunteer/verify-otp',
     operationId: 'verifyOtp',
-    summary: 'Checks the one-time password and answers the access token',
+    summary:
+      'Checks the one-time password and answers the access token; also sets the cookie ' +
+      '"tovaro_device", the mark that lets this device ask for codes as a known client',
     token: 'none',
     body: verifyOtpBody,
     reply: 'JwtResponse',
