@@ -63,18 +63,18 @@ describe('connections', () => {
     t = await startTestServer();
     const { port } = t.server;
     const seconds = Number(process.env.CONNECTION_PROBE_SECONDS ?? 8);
-    const started = Date.now();
-    const running = () => Date.now() - started < seconds * 1000;
-    const slow = { opened: 0, closedByServer: 0, refusedAtOnce: 0, longestMs: 0 };
+    let started = Infinity;
+    let stopped = false;
+    const slow = { opened: 0, closedByServer: 0, refusedAtOnce: 0, longestMs: 0, firstCut: 0 };
     const held = new Set<Socket>();
     // Headers sent a line a second, never finished; reopened as soon as one is closed.
-    const slowSocket = async (from: string): Promise<void> => {
+    const slowSocket = async (from: string, first: boolean): Promise<void> => {
       let s: Socket;
       try {
         s = await open(port, from);
       } catch {
         slow.refusedAtOnce += 1;
-        if (running()) setTimeout(() => void slowSocket(from), 100);
+        if (!stopped) setTimeout(() => void slowSocket(from, false), 100);
         return;
       }
       slow.opened += 1;
@@ -85,32 +85,39 @@ describe('connections', () => {
       s.on('close', () => {
         clearInterval(drip);
         held.delete(s);
-        if (!running()) return;
+        if (stopped) return;
         slow.closedByServer += 1;
+        if (first) slow.firstCut += 1;
         slow.longestMs = Math.max(slow.longestMs, Date.now() - at);
-        void slowSocket(from);
+        void slowSocket(from, false);
       });
     };
     const addresses = Array.from({ length: 16 }, (_, i) => `127.0.0.${10 + i}`);
-    for (const from of addresses) for (let i = 0; i < 32; i++) void slowSocket(from);
+    for (const from of addresses) for (let i = 0; i < 32; i++) void slowSocket(from, true);
     await until(() => held.size >= 16 * 32);
+    started = Date.now();
+    // For the time asked, and at least until each of the first sockets has been cut off.
+    const running = () =>
+      Date.now() - started < seconds * 1000 ||
+      (slow.firstCut < 16 * 32 && Date.now() - started < 60_000);
 
     const statuses: number[] = [];
     while (running()) {
       statuses.push(await request(port, '127.0.0.2'));
       await pause(50);
     }
+    stopped = true;
     for (const s of held) s.destroy();
     if (process.env.CONNECTION_PROBE_SECONDS) {
       const answered = statuses.filter((s) => s === 200).length;
       console.log(
-        `${seconds} s: ${answered} of ${statuses.length} requests answered; slow sockets opened ${slow.opened}, closed by the server ${slow.closedByServer} (longest held ${slow.longestMs} ms), refused at once ${slow.refusedAtOnce}`,
+        `${(Date.now() - started) / 1000} s: ${answered} of ${statuses.length} requests answered; slow sockets opened ${slow.opened}, closed by the server ${slow.closedByServer} (longest held ${slow.longestMs} ms), refused at once ${slow.refusedAtOnce}`,
       );
     }
     expect(statuses.length).toBeGreaterThan(0);
     expect(statuses).toEqual(statuses.map(() => 200));
-    // Every slow socket was cut off by the deadline and came back at least once.
-    expect(slow.closedByServer).toBeGreaterThanOrEqual(16 * 32);
+    // Every slow socket was cut off by the deadline, and came back.
+    expect(slow.firstCut).toBe(16 * 32);
   }, 120_000);
 
   it('when full, a newcomer closes the sockets that waited longest without a request', async () => {
