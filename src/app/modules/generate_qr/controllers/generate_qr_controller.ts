@@ -169,7 +169,12 @@ export class GenerateQrController extends BaseController {
       },
       {
         showLoadingIndicator: false,
-        onError: (e) => this.logger.error(`Error fetching QR Code Payment Status: ${e.message}`),
+        onError: (e) => {
+          // At error level only when nothing logged it where it was classified.
+          const line = `Error fetching QR Code Payment Status: ${e.message}`;
+          if (e.logged) this.logger.info(line);
+          else this.logger.error(line);
+        },
       },
     );
     return paid;
