@@ -1,9 +1,12 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
 import { InitialBinding } from '@/app/bindings/initial_binding';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger/messenger';
 import type { Transaction } from '@/app/data/models';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
+import { PreferenceManagerImpl } from '@/app/data/preference/preference_manager_impl';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
@@ -28,6 +31,7 @@ import { donation, fixedSeededPlace } from '@/test/donation_fixtures';
 import { fillDonorForm } from '@/test/donor_form';
 
 import { PaymentController } from './payment_controller';
+import { PaymentReportNotice } from '../views/payment_report_notice';
 
 /** The screen's donor form as the volunteer left it before Pay Now. */
 function filledForm(c: PaymentController, amount = '500.50'): PaymentFormController {
@@ -262,6 +266,27 @@ describe('PaymentController against the development server', () => {
     expect(serverTransaction(dev, c.order!.transactionId)).toEqual({ status: 'SUCCESS', rows: 1 });
     expect(sent('/payment/update')).toHaveLength(3);
     expect(await Get.find(PaymentOutbox, 'PaymentOutbox').pending()).toEqual([]);
+  });
+
+  it('says a result the phone could not store is not saved, and "Try again" still reports it', async () => {
+    await withDashboard();
+    const c = newController();
+    // The storage takes nothing: what a restart would find is empty.
+    jest.spyOn(PreferenceManagerImpl.prototype, 'readStored').mockResolvedValue('');
+    breakUpdates = 1;
+    await pay(c, 'pay');
+    expect(c.pendingReport?.pgTransactionStatus).toBe('SUCCESS');
+    expect(c.pendingReportSaved).toBe(false);
+    render(<PaymentReportNotice controller={c} />);
+    const notice = screen.getByTestId('payment-report-notice');
+    expect(within(notice).getByText(/could not save it/).props.children).toBe(
+      en.common.paymentNotSaved(c.order!.transactionRef),
+    );
+    expect(within(notice).queryByText(en.payment.beingReported)).toBeNull();
+
+    await act(() => c.tryAgain.run());
+    expect(receipts).toHaveLength(1);
+    expect(c.pendingReport).toBeNull();
   });
 
   it('logs a report that gets no answer where it is mapped and kept, not again in the controller', async () => {
