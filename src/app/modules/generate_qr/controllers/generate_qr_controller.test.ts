@@ -233,6 +233,7 @@ describe('GenerateQrController reports a payment exactly once', () => {
     const c = open();
     await advance(5000);
     await ioUntil(() => c.reportWaiting === Status.success);
+    expect(c.reportSaved).toBe(true);
     expect(c.errorMessage).not.toBe('');
     // Nothing is sent again by itself, and polling has stopped.
     await advance(30_000);
@@ -271,6 +272,15 @@ describe('GenerateQrController reports a payment exactly once', () => {
     await ioSettle();
     expect(updateRequests()).toHaveLength(2);
     expect(receipts()).toHaveLength(1);
+  });
+
+  it('a report with no answer that the storage did not take is said to be unsaved, not kept', async () => {
+    jest.spyOn(services.preferences(), 'readStored').mockResolvedValue('');
+    updateReply = { status: 500, body: { status: false, message: 'Server error', data: null } };
+    const c = open(orderWith({ qrTimeoutInSeconds: undefined }));
+    await advance(5000);
+    await ioUntil(() => c.reportWaiting === Status.failed);
+    expect(c.reportSaved).toBe(false);
   });
 
   it('a report the server refuses is not kept and not offered again', async () => {
