@@ -58,7 +58,8 @@ function plan() {
   let listsLeft = listOpens;
   let receiptsLeft = receipts;
   let done = 0;
-  const listAfter = (n) => Math.floor(((listOpens - listsLeft + 1) * donations) / (listOpens + 1)) <= n;
+  const listAfter = (n) =>
+    Math.floor(((listOpens - listsLeft + 1) * donations) / (listOpens + 1)) <= n;
   const maybeList = () => {
     while (listsLeft > 0 && listAfter(done)) {
       // Spread the receipts over the lists still to open.
@@ -155,7 +156,7 @@ async function fillDonor(page, n) {
   const shown = (id) => page.getByTestId(id).filter({ visible: true });
   await shown('amount').fill(String(100 + (n % 900)));
   await shown('donor-name').fill(`Day Donor ${n}`);
-  await shown('donor-mobile-number').fill('9846000001');
+  await shown('donor-mobile-number').fill(`98460${String(n % 100000).padStart(5, '0')}`);
   await choose(page, 'district', 6);
   await choose(page, 'local-body-type');
   const name = shown('local-body-name');
@@ -192,7 +193,12 @@ async function main() {
     console.error(`day benchmark: port ${port} is in use; stop what runs there and try again.`);
     return 2;
   }
-  const server = startDevServer(appDist ? { TOVARO_WEB_ROOT: appDist } : {});
+  // A day from one address is far above the server's limits on orders per
+  // address: they are not what this measures.
+  const server = startDevServer({
+    TOVARO_RATE_LIMITS: '0',
+    ...(appDist ? { TOVARO_WEB_ROOT: appDist } : {}),
+  });
   const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
   const taps = new Map(); // kind -> [ms, ...] in order
   const shares = [];
@@ -260,88 +266,114 @@ async function main() {
     };
 
     const started = Date.now();
-    for (const step of plan()) {
-      if (step.kind === 'quickPay') {
-        await tap('home → Quick Pay form', 'form', () =>
-          page.getByRole('button', { name: 'Quick Pay', exact: true }).filter({ visible: true }).click(),
-        );
-        await fillDonor(page, given);
-        await visible(page, 'payment-form-submit').click();
-        const sheet = page.getByRole('dialog', { name: 'Sandbox checkout' });
-        await sheet.waitFor();
-        await page.waitForTimeout(500); // the sheet ignores presses at first
-        await tap('Pay → receipt', 'receipt', () =>
-          sheet.getByRole('button', { name: 'Pay', exact: true }).click(),
-        );
-        await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
-        await afterAction(true);
-      } else if (step.kind === 'qr') {
-        await tap('home → Collect Payment form', 'form', () =>
-          page
-            .getByRole('button', { name: 'Collect Payment', exact: true })
-            .filter({ visible: true })
-            .click(),
-        );
-        await fillDonor(page, given);
-        await visible(page, 'payment-form-submit').click();
-        const image = page.getByRole('img', { name: 'Payment QR code' }).filter({ visible: true });
-        await image.waitFor({ timeout: 30_000 });
-        const id = /\/images\/qr\/([^/]+)\.png/.exec((await image.getAttribute('src')) ?? '')?.[1];
-        if (!id) throw new Error('no QR code id');
-        const paid = await fetch(`${server.origin}/sandbox/qr/pay`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ id: decodeURIComponent(id) }),
-        });
-        if (!paid.ok) throw new Error(`the QR code could not be paid: ${paid.status}`);
-        await visible(page, 'receipt-amount').waitFor({ timeout: 30_000 });
-        await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
-        await afterAction(true);
-      } else if (step.kind === 'list') {
-        await tap('home → list', 'list', () =>
-          page.getByRole('button', { name: 'Transactions', exact: true }).filter({ visible: true }).click(),
-        );
-        await afterAction(false);
-        for (let r = 0; r < step.receipts; r++) {
-          const cards = page.getByTestId('transaction-card').filter({ visible: true });
-          await tap('list → receipt', 'receipt', () =>
-            cards.nth(r % 3).getByText('Receipt').click(),
+    try {
+      for (const step of plan()) {
+        if (step.kind === 'quickPay') {
+          await tap('home → Quick Pay form', 'form', () =>
+            page
+              .getByRole('button', { name: 'Quick Pay', exact: true })
+              .filter({ visible: true })
+              .click(),
           );
-          // Share: press to the PNG handed to the download.
-          await page.evaluate(() => window.__day.arm('receipt'));
-          await visible(page, 'receipt-share').click();
-          const ms = await page.evaluate(async () => {
-            const b = window.__day;
-            for (let i = 0; i < 3000 && b.shareAt === undefined; i++)
-              await new Promise((r) => setTimeout(r, 10));
-            return b.shareAt === undefined ? NaN : b.shareAt - b.press;
+          await fillDonor(page, given);
+          await visible(page, 'payment-form-submit').click();
+          const sheet = page.getByRole('dialog', { name: 'Sandbox checkout' });
+          await sheet.waitFor();
+          await page.waitForTimeout(500); // the sheet ignores presses at first
+          await tap('Pay → receipt', 'receipt', () =>
+            sheet.getByRole('button', { name: 'Pay', exact: true }).click(),
+          );
+          await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
+          await afterAction(true);
+        } else if (step.kind === 'qr') {
+          await tap('home → Collect Payment form', 'form', () =>
+            page
+              .getByRole('button', { name: 'Collect Payment', exact: true })
+              .filter({ visible: true })
+              .click(),
+          );
+          await fillDonor(page, given);
+          await visible(page, 'payment-form-submit').click();
+          const image = page
+            .getByRole('img', { name: 'Payment QR code' })
+            .filter({ visible: true });
+          await image.waitFor({ timeout: 30_000 });
+          const id = /\/images\/qr\/([^/]+)\.png/.exec(
+            (await image.getAttribute('src')) ?? '',
+          )?.[1];
+          if (!id) throw new Error('no QR code id');
+          const paid = await fetch(`${server.origin}/sandbox/qr/pay`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ id: decodeURIComponent(id) }),
           });
-          shares.push({ at: actions, ms });
-          shared += 1;
-          await tap('receipt → list (Back)', 'list', () => visible(page, 'app-bar-back').click());
+          if (!paid.ok) throw new Error(`the QR code could not be paid: ${paid.status}`);
+          await visible(page, 'receipt-amount').waitFor({ timeout: 30_000 });
+          await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
+          await afterAction(true);
+        } else if (step.kind === 'list') {
+          await tap('home → list', 'list', () =>
+            page
+              .getByRole('button', { name: 'Transactions', exact: true })
+              .filter({ visible: true })
+              .click(),
+          );
           await afterAction(false);
+          for (let r = 0; r < step.receipts; r++) {
+            const cards = page.getByTestId('transaction-card').filter({ visible: true });
+            await tap('list → receipt', 'receipt', () =>
+              cards
+                .nth(r % 3)
+                .getByText('Receipt')
+                .click(),
+            );
+            // Share: press to the PNG handed to the download.
+            await page.evaluate(() => window.__day.arm('receipt'));
+            await visible(page, 'receipt-share').click();
+            const ms = await page.evaluate(async () => {
+              const b = window.__day;
+              for (let i = 0; i < 3000 && b.shareAt === undefined; i++)
+                await new Promise((r) => setTimeout(r, 10));
+              return b.shareAt === undefined ? NaN : b.shareAt - b.press;
+            });
+            shares.push({ at: actions, ms });
+            shared += 1;
+            await tap('receipt → list (Back)', 'list', () => visible(page, 'app-bar-back').click());
+            await afterAction(false);
+          }
+          await tap('list → home (Back)', 'homeFromList', () =>
+            visible(page, 'app-bar-back').click(),
+          );
+        } else if (step.kind === 'signIn') {
+          await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+          await page
+            .getByTestId('home-drawer')
+            .filter({ visible: true })
+            .getByText('Login as Volunteer')
+            .click();
+          await visible(page, 'mobile-number').fill(mobile);
+          await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
+          const otp = await otpFromLog(server.log, otpSeen);
+          otpSeen = otp.seen;
+          await visible(page, 'otp').fill(otp.code);
+          await page.getByRole('button', { name: 'Verify' }).filter({ visible: true }).click();
+          await visible(page, 'volunteer-info').waitFor({ timeout: 30_000 });
+        } else if (step.kind === 'signOut') {
+          await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+          await page
+            .getByTestId('home-drawer')
+            .filter({ visible: true })
+            .getByText('Logout')
+            .click();
+          await page
+            .getByRole('button', { name: 'Quick Pay', exact: true })
+            .filter({ visible: true })
+            .waitFor();
         }
-        await tap('list → home (Back)', 'homeFromList', () =>
-          visible(page, 'app-bar-back').click(),
-        );
-      } else if (step.kind === 'signIn') {
-        await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-        await page.getByTestId('home-drawer').filter({ visible: true }).getByText('Login as Volunteer').click();
-        await visible(page, 'mobile-number').fill(mobile);
-        await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
-        const otp = await otpFromLog(server.log, otpSeen);
-        otpSeen = otp.seen;
-        await visible(page, 'otp').fill(otp.code);
-        await page.getByRole('button', { name: 'Verify' }).filter({ visible: true }).click();
-        await visible(page, 'volunteer-info').waitFor({ timeout: 30_000 });
-      } else if (step.kind === 'signOut') {
-        await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-        await page.getByTestId('home-drawer').filter({ visible: true }).getByText('Logout').click();
-        await page
-          .getByRole('button', { name: 'Quick Pay', exact: true })
-          .filter({ visible: true })
-          .waitFor();
       }
+    } catch (error) {
+      await page.screenshot({ path: path.join(root, 'e2e', 'artifacts', 'bench-day-failure.png') });
+      throw error;
     }
     if (actions % every !== 0) await measure(actions, given);
     report(rows, taps, shares, { minutes: (Date.now() - started) / 60_000, shared });

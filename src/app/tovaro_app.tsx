@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +10,7 @@ import {
   AppNavigator,
   type RootStackParamList,
 } from '@/app/core/navigation/app_navigator';
+import { createFlatStackNavigator } from '@/app/core/navigation/flat_stack_navigator';
 import { RouteHost } from '@/app/core/navigation/route_host';
 import { webLinking } from '@/app/core/navigation/web_linking';
 import { AppColors } from '@/app/core/values/app_colors';
@@ -35,7 +35,8 @@ import { GestureRoot } from './gesture_root';
 /** On the web the app is a phone: a centred column at most this wide. */
 export const webColumnMaxWidth = 480;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// A deep stack, a flat page: only the top screens are mounted.
+const Stack = createFlatStackNavigator<RootStackParamList>();
 
 const navigationTheme = {
   ...DefaultTheme,

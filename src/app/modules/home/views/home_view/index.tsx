@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BaseView, type BaseViewHandle } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
+import { useRouteRedrawn } from '@/app/core/navigation/route_host';
 import { Spacing } from '@/app/core/values/spacing';
 import { Spacer } from '@/app/core/widgets/spacer';
 
@@ -21,9 +22,12 @@ import type { HomeProps } from './home_props';
 /** The dashboard: banner, volunteer card, total, tiles, leading payments, events and the drawer. */
 export function HomeView() {
   const controller = useController(HomeController);
-  // Every home page that is built checks the stored sign-in again.
+  // Every home page that is opened checks the stored sign-in again; one only
+  // drawn again when Back reaches it shows what the controller holds, as a
+  // page that stayed mounted would.
+  const redrawn = useRouteRedrawn();
   useState(() => {
-    void controller.checkForLoggedIn();
+    if (!redrawn) void controller.checkForLoggedIn();
     return true;
   });
   return <HomePage controller={controller} />;
