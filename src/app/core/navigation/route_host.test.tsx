@@ -121,7 +121,7 @@ beforeEach(() => {
   mounts.length = 0;
 });
 
-const stackKeys = () => navigationRef.getRootState().routes.map((r) => r.key);
+const stackKeys = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
 
 describe('route lifecycle', () => {
   it('creates the controller at the view lookup and deletes it when the route leaves', async () => {

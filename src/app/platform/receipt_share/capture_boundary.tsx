@@ -27,6 +27,35 @@ export class CaptureBoundaryKey {
   }
 }
 
+/** The attribute that marks a `CaptureStill` in the web page. */
+export const captureStillAttribute = 'data-capture-still';
+
+/**
+ * A part of a capture boundary that draws the same whenever its markup and
+ * size are the same (a ticket's outline and blurred shadow): the web capture
+ * renders it once and reuses that raster, which costs most of a capture.
+ * On the phone it is a plain view.
+ */
+export function CaptureStill({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    // react-native-web hands the DOM node to the ref.
+    const node = ref.current as unknown as { setAttribute?: (name: string, value: string) => void };
+    node?.setAttribute?.(captureStillAttribute, '');
+  }, []);
+  return (
+    <View ref={ref} style={style} pointerEvents="none">
+      {children}
+    </View>
+  );
+}
+
 /** A region of the screen that `captureBoundary` can render into a PNG. */
 export function CaptureBoundary({
   boundaryKey,

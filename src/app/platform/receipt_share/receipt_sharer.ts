@@ -43,3 +43,9 @@ export async function shareImage(image: PngImage, fileName: string, text: string
     dialogTitle: text,
   });
 }
+
+/** Readies a capture ahead of a share; the phone's capture needs nothing ahead. */
+export async function prepareCapture(
+  _key: CaptureBoundaryKey,
+  _pixelRatio: number,
+): Promise<void> {}

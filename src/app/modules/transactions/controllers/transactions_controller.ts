@@ -11,7 +11,11 @@ import type { QueryMap } from '@/app/data/repositories/app_repository';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { CaptureBoundaryKey } from '@/app/platform/receipt_share/capture_boundary';
 import { receiptFileName } from '@/app/platform/receipt_share/receipt_image';
-import { captureBoundary, shareImage } from '@/app/platform/receipt_share/receipt_sharer';
+import {
+  captureBoundary,
+  prepareCapture,
+  shareImage,
+} from '@/app/platform/receipt_share/receipt_sharer';
 import type { TransactionsArgs } from '@/routes/route_arguments';
 
 /** Device pixels per logical pixel of the shared receipt. */
@@ -134,6 +138,14 @@ export class TransactionsController extends BaseController {
       this.logger.warn(`arguments => not query values; listing the latest first`);
     }
     this._fetchTransactions(isQueryMap(argument) ? argument : { sortField: 'updatedAt' });
+  }
+
+  /**
+   * Readies the receipt's capture while the page is idle, so that a share
+   * costs the same whenever it comes. A failure here is the share's to report.
+   */
+  prepareShare(): void {
+    prepareCapture(this.receiptKey, receiptPixelRatio).catch(() => {});
   }
 
   /** Renders the receipt at 3x, writes "Receipt_<ref>.png" and opens the share sheet. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { useRouteArguments } from '@/app/core/navigation/route_host';
+import { whenIdle } from '@/app/core/utils/when_idle';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { pageTitleBlackStyle, textStyle } from '@/app/core/values/text_styles';
@@ -112,6 +113,7 @@ export const PaymentReceipt = observer(function PaymentReceipt() {
     controller.fetchData(transaction);
     return true;
   });
+  useEffect(() => whenIdle(() => controller.prepareShare()), [controller]);
   const texts = AppLocalizations.of().receipt;
   return (
     <BaseView

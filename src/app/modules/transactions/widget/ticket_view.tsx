@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, FeGaussianBlur, Filter, G, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { CaptureStill } from '@/app/platform/receipt_share/capture_boundary';
 
 import { TicketClip } from './ticket_clip';
 import {
@@ -165,7 +166,9 @@ export function TicketView({ children, style, testID = 'ticket-view', ...given }
   return (
     <View style={[styles.root, style]} onLayout={onLayout} testID={testID}>
       {size ? (
-        <TicketViewPainter settings={settings} width={size.width} height={size.height} />
+        <CaptureStill style={StyleSheet.absoluteFill}>
+          <TicketViewPainter settings={settings} width={size.width} height={size.height} />
+        </CaptureStill>
       ) : null}
       <View
         style={[
