@@ -8,7 +8,7 @@
 // ten, and the page at the end against the page after 10 donations.
 //
 //   node bench/day.mjs [--donations 200] [--lists 30] [--receipts 50] [--cpu 4]
-//                      [--app-dist DIR] [--every 25]
+//                      [--app-dist DIR] [--every 25] [--share-every 5]
 //
 // Uses port 9002 like the browser tests:
 //   unshare -n bash -c 'ip link set lo up; npm run bench:day'
@@ -38,6 +38,8 @@ const listOpens = option('--lists', Math.round((donations * 30) / 200));
 const receipts = option('--receipts', Math.round((donations * 50) / 200));
 const cpu = option('--cpu', 4);
 const every = option('--every', 25);
+// Every this many receipts opened from a list is shared too.
+const shareEvery = option('--share-every', 5);
 const at = args.indexOf('--app-dist');
 const appDist = at >= 0 ? path.resolve(args[at + 1]) : undefined;
 // Of 40 donations, 24 by Quick Pay as a guest, then 16 by QR code signed in.
@@ -254,6 +256,7 @@ async function main() {
     let actions = 0;
     let given = 0;
     let shared = 0;
+    let opened = 0;
     await measure(0, 0);
     let tenNoted = false;
     const afterAction = async (isDonation) => {
@@ -327,17 +330,20 @@ async function main() {
                 .getByText('Receipt')
                 .click(),
             );
-            // Share: press to the PNG handed to the download.
-            await page.evaluate(() => window.__day.arm('receipt'));
-            await visible(page, 'receipt-share').click();
-            const ms = await page.evaluate(async () => {
-              const b = window.__day;
-              for (let i = 0; i < 3000 && b.shareAt === undefined; i++)
-                await new Promise((r) => setTimeout(r, 10));
-              return b.shareAt === undefined ? NaN : b.shareAt - b.press;
-            });
-            shares.push({ at: actions, ms });
-            shared += 1;
+            opened += 1;
+            if (opened % shareEvery === 0) {
+              // Share: press to the PNG handed to the download.
+              await page.evaluate(() => window.__day.arm('receipt'));
+              await visible(page, 'receipt-share').click({ noWaitAfter: true });
+              const ms = await page
+                .waitForFunction(() => window.__day.shareAt !== undefined, null, {
+                  timeout: 300_000,
+                  polling: 100,
+                })
+                .then(() => page.evaluate(() => window.__day.shareAt - window.__day.press));
+              shares.push({ at: actions, donations: given, ms });
+              shared += 1;
+            }
             await tap('receipt → list (Back)', 'list', () => visible(page, 'app-bar-back').click());
             await afterAction(false);
           }
@@ -433,8 +439,9 @@ function report(rows, taps, shares, { minutes, shared }) {
   const ms = shares.map((s) => s.ms);
   if (ms.length > 0) {
     console.log(
-      `share → PNG: median ${fmt(median(ms))} ms, first ${fmt(ms[0])}, last ${fmt(ms[ms.length - 1])}, ` +
-        `most ${fmt(Math.max(...ms.filter(Number.isFinite)))} ms (${ms.length} shares)`,
+      `share → PNG (press to the PNG handed over): median ${fmt(median(ms))} ms, most ` +
+        `${fmt(Math.max(...ms.filter(Number.isFinite)))} ms over ${ms.length} shares; after ` +
+        shares.map((s) => `${s.donations} donations ${fmt(s.ms)}`).join(', '),
     );
   }
 }
