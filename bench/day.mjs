@@ -12,17 +12,15 @@
 //
 // Uses port 9002 like the browser tests:
 //   unshare -n bash -c 'ip link set lo up; npm run bench:day'
-import { readFileSync, rmSync, existsSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
 
 import { median } from './stats.mjs';
 import {
-  buildWeb,
+  benchReady,
   findChromium,
-  port,
-  portFree,
   root,
   startDevServer,
   waitFor,
@@ -184,17 +182,8 @@ async function main() {
     console.log('day benchmark: skipped, no Chromium (set CHROMIUM_PATH)');
     return 0;
   }
-  if (
-    !appDist &&
-    (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1')
-  ) {
-    const status = buildWeb();
-    if (status !== 0) return status;
-  }
-  if (!(await portFree(port))) {
-    console.error(`day benchmark: port ${port} is in use; stop what runs there and try again.`);
-    return 2;
-  }
+  const notReady = await benchReady('day benchmark', appDist);
+  if (notReady !== undefined) return notReady;
   // A day from one address is far above the server's limits on orders per
   // address: they are not what this measures.
   const server = startDevServer({

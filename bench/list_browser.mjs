@@ -5,21 +5,13 @@
 // rows (about 10 MB of JSON) at 4x CPU slowdown (targets 300 ms and 800 ms,
 // 100 ms tasks, 40 MB and 120 MB of heap). Each case is measured three
 // times (--runs N) and reported as the median with the range.
-import { existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium as playwright } from 'playwright-core';
 
 import { median } from './stats.mjs';
-import {
-  buildWeb,
-  findChromium,
-  port,
-  portFree,
-  root,
-  startDevServer,
-  waitFor,
-} from '../scripts/browser_env.mjs';
+import { benchReady, findChromium, startDevServer, waitFor } from '../scripts/browser_env.mjs';
 
 const runs = [
   { rows: 5000, cpu: 1, targets: { firstRowsMs: 300, rowsMounted: 300, longestTaskMs: 50 } },
@@ -246,17 +238,8 @@ async function main() {
     );
     return 2;
   }
-  if (
-    !appDist &&
-    (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1')
-  ) {
-    const status = buildWeb();
-    if (status !== 0) return status;
-  }
-  if (!(await portFree(port))) {
-    console.error(`list benchmark: port ${port} is in use; stop what runs there and try again.`);
-    return 2;
-  }
+  const notReady = await benchReady('list benchmark', appDist);
+  if (notReady !== undefined) return notReady;
   const server = startDevServer(appDist ? { TOVARO_WEB_ROOT: appDist } : {});
   const browser = await playwright.launch({ executablePath, args: ['--disable-gpu'] });
   try {

@@ -1,7 +1,7 @@
 // What the browser tests and the browser benchmark share: finding Chromium,
 // the web export, and the development server on the app's fixed port.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, openSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, openSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -116,4 +116,24 @@ export function startDevServer(env = {}) {
       child = launch();
     },
   };
+}
+
+/**
+ * What a browser benchmark checks first: dist/ is built when missing (or
+ * with BENCH_BUILD=1) unless it measures another export, and the app's port
+ * is free. Returns a status to exit with, or undefined to go on.
+ */
+export async function benchReady(name, appDist) {
+  if (
+    !appDist &&
+    (!existsSync(path.join(root, 'dist', 'index.html')) || process.env.BENCH_BUILD === '1')
+  ) {
+    const status = buildWeb();
+    if (status !== 0) return status;
+  }
+  if (!(await portFree(port))) {
+    console.error(`${name}: port ${port} is in use; stop what runs there and try again.`);
+    return 2;
+  }
+  return undefined;
 }

@@ -63,35 +63,15 @@ class MountedWindow {
  * the route, not the view: a route without a view keeps its controllers until
  * it leaves the stack.
  */
-function FlatStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  ...rest
-}: NativeStackNavigatorProps) {
+function FlatStackNavigator(props: NativeStackNavigatorProps) {
+  // The native stack has no options of its own beyond the builder's.
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     Stack,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const [scopes] = useState(() => new RouteScopes());
   // A drawing that React drops only leaves a route mounted a moment longer.
   const [mountWindow] = useState(() => new MountedWindow());
@@ -104,7 +84,6 @@ function FlatStackNavigator({
   return render(
     <RouteScopesProvider value={scopes}>
       <NativeStackView
-        {...rest}
         state={shown}
         navigation={navigation}
         descriptors={descriptors}
