@@ -239,6 +239,52 @@ test.describe('a long transactions list', () => {
     expect(walked).toEqual(expected);
   });
 
+  for (const back of ['the browser', 'the app bar'] as const) {
+    test(`back from a receipt by ${back}, it is where it was`, async ({ page }) => {
+      const { cards, list } = await openLongList(page, 1500);
+      const scroller = async () =>
+        list.evaluateHandle((e) =>
+          e.scrollHeight > e.clientHeight ? e : (e.firstElementChild as HTMLElement),
+        );
+      // About a hundred rows down, a screen at a time as a thumb would.
+      await (
+        await scroller()
+      ).evaluate(async (s: HTMLElement) => {
+        for (let i = 0; i < 40; i++) {
+          s.scrollTop += s.clientHeight / 2;
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
+        }
+      });
+      await page.waitForTimeout(300);
+      const topRow = () =>
+        list.evaluate((e) => {
+          const rows = Array.from(e.querySelectorAll('[data-testid="transaction-card"]'), (c) => ({
+            donor: Number(/Donor (\d+)Dist/.exec(c.textContent ?? '')?.[1]),
+            top: c.getBoundingClientRect().top,
+          })).filter((r) => r.top >= 56);
+          rows.sort((a, b) => a.top - b.top);
+          return rows[0]!;
+        });
+      const before = await topRow();
+      expect(before.donor).toBeGreaterThan(60);
+      await cards
+        .filter({ hasText: `Donor ${before.donor}Dist` })
+        .getByRole('button', { name: 'Receipt' })
+        .click();
+      await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+      if (back === 'the browser') await page.goBack();
+      else await page.getByRole('button', { name: 'Back' }).filter(shown).click();
+      await expect(list).toBeVisible();
+      await page.waitForTimeout(300);
+      const after = await topRow();
+      expect(after.donor).toBe(before.donor);
+      expect(Math.abs(after.top - before.top)).toBeLessThan(2);
+      await page.screenshot({
+        path: artifact(`transactions-back-in-place-${back.replace(' ', '-')}`),
+      });
+    });
+  }
+
   test('whose late row does not fit fails as a short one does', async ({ page }) => {
     await serveLong(page, 1500, true);
     await openHome(page);

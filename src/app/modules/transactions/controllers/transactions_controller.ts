@@ -21,6 +21,16 @@ import type { TransactionsArgs } from '@/routes/route_arguments';
 /** Device pixels per logical pixel of the shared receipt. */
 export const receiptPixelRatio = 3;
 
+/**
+ * Where the list was scrolled to: its offset, and the row at the top with
+ * how far it was scrolled past, for a list drawn again with its rows.
+ */
+export interface ListPlace {
+  offset: number;
+  index: number;
+  within: number;
+}
+
 /** What "/transactions" and "/paymentReceipt" are opened with. */
 export type TransactionsRouteArgument = TransactionsArgs | Transaction;
 
@@ -57,6 +67,14 @@ export class TransactionsController extends BaseController {
   private readonly _loadFailed = rx(false);
   private readonly _replied = rx(false);
   private _projectWait: IReactionDisposer | undefined;
+  /**
+   * Where the list was scrolled to. Kept here, with the route, so Back from
+   * a receipt finds the list where it was, even if it was drawn again.
+   */
+  get listPlace(): ListPlace | null {
+    return this._listPlace;
+  }
+  private _listPlace: ListPlace | null = null;
   /** The query of the latest list request, asked again by `reload`. */
   private _lastQuery: QueryMap | undefined;
   /** Counts list requests, so rows read early belong to the latest one only. */
@@ -146,6 +164,11 @@ export class TransactionsController extends BaseController {
    */
   prepareShare(): void {
     prepareCapture(this.receiptKey, receiptPixelRatio).catch(() => {});
+  }
+
+  /** Notes where the list is scrolled to (not observed: nothing draws from it). */
+  keepListPlace(place: ListPlace): void {
+    this._listPlace = place;
   }
 
   /** Renders the receipt at 3x, writes "Receipt_<ref>.png" and opens the share sheet. */

@@ -1,7 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
@@ -67,6 +75,7 @@ const TransactionList = observer(function TransactionList({
   // between each, before the volunteer sees any.
   const firstScreen = Math.ceil(useWindowDimensions().height / cardMetrics().item) + 1;
   const firstBatch = useMemo(() => ({ initialDrawBatchSize: firstScreen }), [firstScreen]);
+  const { listRef, keepPlace, startAt } = useListPlace(controller);
   const openReceipt = useCallback(
     (t: Transaction) => AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, t),
     [],
@@ -86,8 +95,13 @@ const TransactionList = observer(function TransactionList({
   return (
     <View style={styles.body}>
       <FlashList
+        ref={listRef}
         data={transactions}
         keyExtractor={keyOf}
+        onScroll={keepPlace}
+        scrollEventThrottle={100}
+        initialScrollIndex={startAt?.index}
+        initialScrollIndexParams={startAt ? { viewOffset: startAt.within } : undefined}
         renderItem={renderItem}
         drawDistance={drawDistance}
         maintainVisibleContentPosition={noAnchoring}
@@ -104,6 +118,57 @@ const TransactionList = observer(function TransactionList({
     </View>
   );
 });
+
+/**
+ * Keeps the list's place in the controller while the screen is on top, and
+ * puts the list back there when the screen shows again (a hidden page
+ * forgets its scroll) or is drawn again with its rows.
+ */
+function useListPlace(controller: TransactionsController) {
+  const listRef = useRef<FlashListRef<Transaction>>(null);
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  // Drawn again with its rows: start at the row that was at the top.
+  const [startAt] = useState(() =>
+    controller.transactions.length > 0 ? controller.listPlace : null,
+  );
+  // Back on top: the page shows it again a frame after it is focused, and
+  // only then can it scroll; scrolls before that are not the volunteer's.
+  const restoring = useRef(false);
+  const mounting = useRef(true);
+  useEffect(() => {
+    focusedRef.current = focused;
+    const place = controller.listPlace;
+    // Drawn again, the list starts at its row by itself.
+    const drawnAgain = mounting.current && startAt !== null;
+    mounting.current = false;
+    if (!focused || !place || drawnAgain) return;
+    restoring.current = true;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
+        restoring.current = false;
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      restoring.current = false;
+    };
+  }, [focused, controller, startAt]);
+  const keepPlace = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden screen's scroll is the page's, not the volunteer's.
+      if (!focusedRef.current || restoring.current) return;
+      const offset = e.nativeEvent.contentOffset.y;
+      const list = listRef.current;
+      const index = Math.max(0, list?.getFirstVisibleIndex() ?? 0);
+      const top = list?.getLayout(index)?.y ?? 0;
+      controller.keepListPlace({ offset, index, within: offset - top });
+    },
+    [controller],
+  );
+  return { listRef, keepPlace, startAt };
+}
 
 /** The donations of the current project: latest first, by amount, or one volunteer's. */
 export function TransactionsView() {
