@@ -78,6 +78,43 @@ test('a payment that did not succeed reads "Failed" in grey on home and in the l
   expect(console.errors).toEqual([]);
 });
 
+test('a payment neither paid nor failed reads "Pending" in its own colour, not "Failed"', async ({
+  page,
+}) => {
+  const amber = 'rgb(154, 91, 0)';
+  const pending = (body: { data: unknown }, rows: { detail: { status: string } }[]) => {
+    rows[0]!.detail.status = 'PENDING';
+    return body;
+  };
+  await page.route('**/mobile/v1/home', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    await route.fulfill({ response: reply, json: pending(body, body.data.leadingTransactions) });
+  });
+  await page.route(
+    (url) => url.pathname === '/mobile/v1/transaction',
+    async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      await route.fulfill({ response: reply, json: pending(body, body.data) });
+    },
+  );
+  await openHome(page);
+  const leading = page.getByTestId('leading-payments').filter(shown);
+  const label = leading.getByText('Pending', { exact: true });
+  await expect(label).toHaveCount(1);
+  await expect(leading.getByText('Failed', { exact: true })).toHaveCount(0);
+  expect(await label.evaluate(colourOf)).toBe(amber);
+  expect(await leading.getByTestId('leading-payment-amount').first().evaluate(colourOf)).toBe(grey);
+  await page.screenshot({ path: artifact('home-leading-pending'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  const card = page.getByTestId('transaction-card').filter(shown).first();
+  await expect(card.getByText('Pending', { exact: true })).toBeVisible();
+  expect(await card.getByText('Pending', { exact: true }).evaluate(colourOf)).toBe(amber);
+  await page.screenshot({ path: artifact('transactions-pending-row') });
+});
+
 test('pages load and animate without the native driver warning', async ({ page }) => {
   const warnings = watchWarnings(page);
   await openHome(page);
@@ -148,17 +185,20 @@ test.describe('a list that failed to load', () => {
 test.describe('a long transactions list', () => {
   // The server's own reply, with its first row copied into a long list.
   async function serveLong(page: Page, rows: number, broken: boolean) {
-    await page.route('**/mobile/v1/transaction?*', async (route) => {
-      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-      const sample = reply.data[0]!;
-      const data: unknown[] = Array.from({ length: rows }, (_, i) => ({
-        ...sample,
-        id: `long${i}`,
-        customer: { ...(sample.customer as object), name: `Donor ${i}` },
-      }));
-      if (broken) data.push({ id: 'broken' });
-      await route.fulfill({ json: { ...reply, data } });
-    });
+    await page.route(
+      (url) => url.pathname === '/mobile/v1/transaction',
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        const sample = reply.data[0]!;
+        const data: unknown[] = Array.from({ length: rows }, (_, i) => ({
+          ...sample,
+          id: `long${i}`,
+          customer: { ...(sample.customer as object), name: `Donor ${i}` },
+        }));
+        if (broken) data.push({ id: 'broken' });
+        await route.fulfill({ json: { ...reply, data } });
+      },
+    );
   }
 
   /** The list of `rows` rows, open at its top. */
@@ -299,13 +339,16 @@ test('a value with a word longer than its room stays beside its key, clear of th
 }) => {
   // Places show by their Malayalam name: one word, wider than its room.
   const longWord = 'തിരുവനന്തപുരംകോർപ്പറേഷൻവാർഡ്';
-  await page.route('**/mobile/v1/transaction?*', async (route) => {
-    const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-    const row = reply.data[0]!;
-    const customer = row.customer as { localBody: Record<string, unknown> };
-    row.customer = { ...customer, localBody: { ...customer.localBody, nameMl: longWord } };
-    await route.fulfill({ json: reply });
-  });
+  await page.route(
+    (url) => url.pathname === '/mobile/v1/transaction',
+    async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const row = reply.data[0]!;
+      const customer = row.customer as { localBody: Record<string, unknown> };
+      row.customer = { ...customer, localBody: { ...customer.localBody, nameMl: longWord } };
+      await route.fulfill({ json: reply });
+    },
+  );
   await openHome(page);
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
   const card = page.getByTestId('transaction-card').filter(shown).first();
@@ -333,10 +376,13 @@ test('while a list loads, its spinner is a status a screen reader hears, within 
 }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/mobile/v1/transaction?*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  await page.route(
+    (url) => url.pathname === '/mobile/v1/transaction',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await openHome(page);
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
   const overlay = page.getByTestId('loading-overlay').filter(shown);
@@ -372,13 +418,16 @@ for (const width of [375, 360]) {
   }) => {
     await page.setViewportSize({ width, height: width === 375 ? 812 : 640 });
     const long = 'Sreekumaran Nair Chandrasekharan Pillai Ramakrishnan';
-    await page.route('**/mobile/v1/transaction?*', async (route) => {
-      const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
-      const [a, b] = reply.data as { customer: Record<string, unknown> }[];
-      a!.customer = { ...a!.customer, name: 'Asha' };
-      b!.customer = { ...b!.customer, name: long };
-      await route.fulfill({ json: { ...reply, data: [a, b] } });
-    });
+    await page.route(
+      (url) => url.pathname === '/mobile/v1/transaction',
+      async (route) => {
+        const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        const [a, b] = reply.data as { customer: Record<string, unknown> }[];
+        a!.customer = { ...a!.customer, name: 'Asha' };
+        b!.customer = { ...b!.customer, name: long };
+        await route.fulfill({ json: { ...reply, data: [a, b] } });
+      },
+    );
     await openHome(page);
     await page.getByRole('button', { name: 'Transactions', exact: true }).click();
     const cards = page.getByTestId('transaction-card').filter(shown);
