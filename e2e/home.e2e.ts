@@ -56,6 +56,36 @@ test.describe('home for a guest', () => {
       .toBe(true);
   });
 
+  test('nothing on home moves while it loads: no layout shift up to the settled dashboard', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: { value: number; sources: string[] }[] };
+      w.shifts = [];
+      type Shift = PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources: { node?: Node }[];
+      };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Shift[]) {
+          if (e.hadRecentInput) continue;
+          const sources = e.sources.map((s) =>
+            s.node instanceof Element ? (s.node.getAttribute('data-testid') ?? s.node.tagName) : '',
+          );
+          w.shifts.push({ value: e.value, sources });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openHome(page);
+    await expect(page.getByTestId('leading-payments').getByText(/^₹/).first()).toBeVisible();
+    await expect(page.getByTestId('events')).toBeVisible();
+    await expect(page.getByTestId('home-banner').locator('img')).toBeVisible();
+    await page.waitForTimeout(500);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts);
+    expect(shifts).toEqual([]);
+  });
+
   test('"View All" opens the transactions list; the events block says it is in development', async ({
     page,
   }) => {

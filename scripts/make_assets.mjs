@@ -72,6 +72,16 @@ function svg(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
+/** `name.png`, `name@2x.png` and `name@3x.png` of a square drawn `size` logical pixels wide. */
+function atDensities(name, size, draw) {
+  return [1, 2, 3].map((scale) => ({
+    name: `${name}${scale === 1 ? '' : `@${scale}x`}.png`,
+    width: size * scale,
+    height: size * scale,
+    svg: draw(size * scale),
+  }));
+}
+
 const images = [
   {
     // Splash picture: drawn 1080 x 1920 scaled over the brand gradient, so on
@@ -106,6 +116,10 @@ const images = [
          <stop offset="0" stop-color="${magenta}"/><stop offset="1" stop-color="${deepMaroon}"/></linearGradient>`,
     ),
   },
+  // The logo as home's title strip (34) and its drawer (96) draw it, tinted
+  // white: one file per screen density, so a page fetches the pixels it shows.
+  ...atDensities('logo_strip', 34, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
+  ...atDensities('logo_drawer', 96, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
   {
     // Launcher icon: white emblem on a maroon square.
     name: 'app_icon.png',

@@ -9,6 +9,13 @@ import { startTestServer, type TestServer } from './helpers';
 // A small exported web app with the compressed copies the build writes.
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const hashedScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// The bundler's image names: a hash, and for a density variant "@2x" after it.
+const hashedImages = [
+  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef.png',
+  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef@2x.png',
+  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef@3x.png',
+];
+const unhashedImage = '/assets/assets/images/logo_strip@2x.png';
 const page = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 
 let dir: string;
@@ -23,6 +30,8 @@ beforeAll(async () => {
   writeFileSync(`${file}.gz`, gzipSync(script));
   writeFileSync(join(dir, 'index.html'), page);
   writeFileSync(join(dir, 'metadata.json'), '{}');
+  mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
+  for (const image of [...hashedImages, unhashedImage]) writeFileSync(join(dir, image), 'png');
   t = await startTestServer({ webRoot: dir });
 });
 
@@ -69,7 +78,15 @@ describe('the web app files', () => {
     expect((await get(hashedScript, 'br')).headers['cache-control']).toBe(
       'public, max-age=31536000, immutable',
     );
-    for (const path of ['/', '/index.html', '/metadata.json']) {
+    for (const image of hashedImages) {
+      const r = await get(image);
+      expect([image, r.status, r.headers['cache-control']]).toEqual([
+        image,
+        200,
+        'public, max-age=31536000, immutable',
+      ]);
+    }
+    for (const path of ['/', '/index.html', '/metadata.json', unhashedImage]) {
       const r = await get(path, 'br');
       expect([path, r.status, r.headers['cache-control']]).toEqual([path, 200, 'no-cache']);
     }

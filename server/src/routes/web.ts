@@ -123,7 +123,8 @@ const compressedTypes = /\.(js|css|html|json|svg|map|txt|ico|ttf|otf)$/;
 export function webCacheControl(file: string): string {
   const name = basename(file);
   if (name.endsWith('.html')) return 'no-cache';
-  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name)
+  // A density variant keeps its hash before the "@2x".
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(name)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }

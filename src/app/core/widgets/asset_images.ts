@@ -20,6 +20,10 @@ export const assetImages: Readonly<Record<string, ImageSource | number>> = {
   'ic_volunteers.svg': require('../../../../assets/images/ic_volunteers.svg'),
   'img.png': require('../../../../assets/images/img.png'),
   'logo.png': require('../../../../assets/images/logo.png'),
+  // The logo as the title strip and the drawer draw it: the bundler adds the
+  // @2x and @3x files beside each, and a page fetches the one for its screen.
+  'logo_drawer.png': require('../../../../assets/images/logo_drawer.png'),
+  'logo_strip.png': require('../../../../assets/images/logo_strip.png'),
 };
 
 /**
@@ -43,4 +47,6 @@ export const assetSizes: Readonly<Record<string, { width: number; height: number
   'ic_volunteers.svg': { width: 32, height: 32 },
   'img.png': { width: 1080, height: 1920 },
   'logo.png': { width: 1024, height: 1024 },
+  'logo_drawer.png': { width: 96, height: 96 },
+  'logo_strip.png': { width: 34, height: 34 },
 };

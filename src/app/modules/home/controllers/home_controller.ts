@@ -19,6 +19,7 @@ export class HomeController extends BaseController {
   private readonly _homeData = rxRecord<Home>(null);
   private readonly _volunteer = rxRecord<Volunteer>(null);
   private readonly _loggedIn = new Rx<boolean>(false);
+  private readonly _dashboardAnswered = new Rx<boolean>(false);
 
   /** The dashboard, or null until it arrives. */
   get homeData(): Home | null {
@@ -32,6 +33,11 @@ export class HomeController extends BaseController {
 
   get loggedIn(): boolean {
     return this._loggedIn.value;
+  }
+
+  /** Whether the dashboard has come, or its request has ended without it. */
+  get dashboardSettled(): boolean {
+    return this.homeData !== null || this._dashboardAnswered.value;
   }
 
   /** Reads the stored sign-in, and asks for the dashboard a moment later. */
@@ -98,5 +104,6 @@ export class HomeController extends BaseController {
       if (banner) prefetchImage(banner);
       this._homeData.value = home;
     });
+    this._dashboardAnswered.value = true;
   }
 }

@@ -78,19 +78,23 @@ describe('HomeView', () => {
     renderHome();
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    // A dashboard that came draws its leading payments after the frame.
+    // A dashboard that came draws its leading payments after the frame; the
+    // events block comes with them, or with the failure.
     if (reply !== failedReply) await screen.findByTestId('leading-payments');
+    expect(await screen.findByTestId('events')).toBeTruthy();
     expect(screen.getByTestId('home-banner-logo-image').props.source).toEqual([
       expect.objectContaining({ uri: settings().bannerLogoUrl }),
     ]);
     expect(screen.queryByTestId('home-banner')).toBeNull();
   });
 
-  it('before the dashboard arrives: logo banner, a total of ₹0.00 and no leading payments', () => {
+  it('before the dashboard arrives: logo banner, a total of ₹0.00 and nothing below the tiles yet', () => {
     renderHome();
     expect(screen.getByTestId('home-banner-logo')).toBeTruthy();
     expect(screen.getByTestId('total-collection')).toHaveTextContent('₹0.00');
     expect(screen.queryByTestId('leading-payments')).toBeNull();
+    // The events block waits for the leading payments, so they never push it down.
+    expect(screen.queryByTestId('events')).toBeNull();
   });
 
   it('shows the first banner only, the total and the leading payments in the server order', async () => {

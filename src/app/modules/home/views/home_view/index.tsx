@@ -50,10 +50,11 @@ export function HomePage({ controller }: HomeProps) {
         <Spacer size={Spacing.section} />
         <Tiles controller={controller} />
         <Spacer size={Spacing.section} />
-        <LeadingPayments controller={controller} />
-        <Spacer size={Spacing.section} />
-        <Events />
-        <Spacer size={Spacing.section} />
+        <LeadingPayments controller={controller}>
+          <Spacer size={Spacing.section} />
+          <Events />
+          <Spacer size={Spacing.section} />
+        </LeadingPayments>
       </ScrollView>
     </BaseView>
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
@@ -67,26 +67,43 @@ function useValueAfterPaint<T>(value: T): T {
   return shown;
 }
 
-/** The leading payments in the server's order, with "View All" sorted by amount. */
-export const LeadingPayments = observer(function LeadingPayments({ controller }: HomeProps) {
+/**
+ * The leading payments in the server's order, with "View All" sorted by
+ * amount, and what lies below them (`children`). Both wait for the
+ * dashboard (or its failure), so nothing below ever moves down when the
+ * rows arrive.
+ */
+export const LeadingPayments = observer(function LeadingPayments({
+  controller,
+  children,
+}: HomeProps & { children?: ReactNode }) {
   const texts = AppLocalizations.of().home;
   // When the dashboard comes, the rows draw once the total and the banner
   // are on the screen, so those reach it sooner.
-  const leading = useValueAfterPaint(controller.homeData?.leadingTransactions ?? noTransactions);
-  if (leading.length === 0) return null;
+  const leading = useValueAfterPaint(
+    controller.dashboardSettled
+      ? (controller.homeData?.leadingTransactions ?? noTransactions)
+      : undefined,
+  );
+  if (leading === undefined) return null;
   return (
-    <View style={styles.section} testID="leading-payments">
-      <SectionHeader
-        title={texts.leadingPayments}
-        onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
-      />
-      <Spacer size={Spacing.section} />
-      {leading.map((t) => (
-        <View key={t.id} style={styles.paymentCard}>
-          <LeadingPaymentRow controller={controller} transaction={t} />
+    <>
+      {leading.length === 0 ? null : (
+        <View style={styles.section} testID="leading-payments">
+          <SectionHeader
+            title={texts.leadingPayments}
+            onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
+          />
+          <Spacer size={Spacing.section} />
+          {leading.map((t) => (
+            <View key={t.id} style={styles.paymentCard}>
+              <LeadingPaymentRow controller={controller} transaction={t} />
+            </View>
+          ))}
         </View>
-      ))}
-    </View>
+      )}
+      {children}
+    </>
   );
 });
 

@@ -36,7 +36,12 @@ export const TitleStrip = observer(function TitleStrip({ onMenu }: { onMenu: () 
         <AssetImageView fileName="ic_drawer.svg" tintColor={AppColors.white} />
       </Ripple>
       {/* The heading before it names the app already. */}
-      <AssetImageView fileName="logo.png" tintColor={AppColors.white} height={34} width={34} />
+      <AssetImageView
+        fileName="logo_strip.png"
+        tintColor={AppColors.white}
+        height={34}
+        width={34}
+      />
       <View style={styles.flex} />
       <Ripple onTap={() => {}} accessibilityLabel={texts.searchLabel} style={styles.stripButton}>
         <AssetImageView fileName="ic_search.svg" tintColor={AppColors.white} />
