@@ -36,7 +36,7 @@ const listOpens = option('--lists', Math.round((donations * 30) / 200));
 const receipts = option('--receipts', Math.round((donations * 50) / 200));
 const cpu = option('--cpu', 4);
 const every = option('--every', 25);
-// Every this many receipts opened from a list is shared too.
+// Every this many receipts opened from a list is shared too (0: none).
 const shareEvery = option('--share-every', 5);
 const at = args.indexOf('--app-dist');
 const appDist = at >= 0 ? path.resolve(args[at + 1]) : undefined;
@@ -204,6 +204,8 @@ async function main() {
       bypassCSP: true,
     });
     const page = await context.newPage();
+    // A crowded page (the day before the stack was flat) answers slowly.
+    page.setDefaultTimeout(120_000);
     page.on('download', (d) => void d.delete().catch(() => {}));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -320,7 +322,7 @@ async function main() {
                 .click(),
             );
             opened += 1;
-            if (opened % shareEvery === 0) {
+            if (shareEvery > 0 && opened % shareEvery === 0) {
               // Share: press to the PNG handed to the download.
               await page.evaluate(() => window.__day.arm('receipt'));
               await visible(page, 'receipt-share').click({ noWaitAfter: true });
