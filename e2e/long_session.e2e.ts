@@ -64,10 +64,8 @@ test('a day of "Done" keeps every home on the stack but only the top ones in the
 });
 
 // The list under the receipt stays mounted (the flat stack keeps the screen
-// under the top), but a hidden scroller still loses its offset in the
-// browser: until the transactions view restores its place, this fails.
+// under the top), and puts its place back when it shows again.
 test('Back from a receipt finds the list where it was scrolled', async ({ page }) => {
-  test.fail();
   await openHome(page);
   await receiptAndDone(page);
   await receiptAndDone(page);
@@ -85,8 +83,9 @@ test('Back from a receipt finds the list where it was scrolled', async ({ page }
   await expect(page.getByTestId('receipt-amount').filter(shown)).toBeVisible();
   await page.getByTestId('app-bar-back').filter(shown).click();
   await expect(card).toBeVisible();
-  expect(await (await scroller(page)).evaluate((s) => s.scrollTop)).toBe(place);
-  expect((await card.boundingBox())?.y).toBe(top);
+  // The place is put back once the list shows again.
+  await expect.poll(async () => (await scroller(page)).evaluate((s) => s.scrollTop)).toBe(place);
+  await expect.poll(async () => (await card.boundingBox())?.y).toBe(top);
   await page.screenshot({ path: artifact('list-place-after-back') });
 });
 
