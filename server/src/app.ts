@@ -9,6 +9,7 @@ import { openDatabase, storedSecret, type Db } from './db';
 import { ApiError, failure } from './errors';
 import { newId } from './ids';
 import { defaultLimits, type Limits } from './limits';
+import { compressJsonReply } from './replies';
 import { apiPrefix, apiRoutes } from './routes/api';
 import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
 import { appPageCsp, webIndex, webRoutes } from './routes/web';
@@ -181,6 +182,8 @@ export function buildServer(options: ServerOptions = {}): BuiltServer {
         .send(failure('The service is under maintenance. Please try again later'));
     }
   });
+
+  app.addHook('onSend', compressJsonReply);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     if (err instanceof ApiError) {

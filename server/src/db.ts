@@ -141,7 +141,10 @@ CREATE TABLE IF NOT EXISTS transactions (
   payment_id TEXT,
   pg_response TEXT,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  created_by TEXT,
+  -- 1 once the outcome is proven (see store.ts): only those are listed to guests
+  outcome_proven INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS transactions_by_project ON transactions(project_id, status);
 CREATE TABLE IF NOT EXISTS qr_codes (
@@ -158,6 +161,8 @@ CREATE TABLE IF NOT EXISTS qr_codes (
 // Columns added after the first release: a database made before them gains them on open.
 const addedColumns: [table: string, column: string, definition: string][] = [
   ['qr_codes', 'closed_at', 'INTEGER'],
+  ['transactions', 'created_by', 'TEXT'],
+  ['transactions', 'outcome_proven', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: Database.Database) {

@@ -23,6 +23,8 @@ export const defaultLimits = {
   customerPerAddress: { max: 120, windowMs: 10 * 60_000 },
   customerPerNumber: { max: 30, windowMs: 10 * 60_000 },
   orderPerAddress: { max: 120, windowMs: 10 * 60_000 },
+  // Reports that prove nothing, from a guest (routes/api.ts): two for each order allowed.
+  paymentUpdatePerAddress: { max: 240, windowMs: 10 * 60_000 },
 } satisfies Record<string, Limit>;
 
 export type LimitName = keyof typeof defaultLimits;

@@ -177,11 +177,12 @@ export const endpoints: Endpoint[] = [
       'Reports the outcome. SUCCESS needs proof (a valid gateway signature, or a QR code the ' +
       'server saw paid) and always wins over an earlier FAILED. FAILED needs none and only ' +
       'records the failure; it closes a QR code only with the token of the volunteer who made ' +
-      'it, or after its expiry. Repeats answer the same transaction; 409 when FAILED follows SUCCESS',
+      'it, or after its expiry. Repeats answer the same transaction; 409 when FAILED follows SUCCESS. ' +
+      'Without a token, reports that carry no valid gateway signature are limited per address (429)',
     token: 'optional',
     body: updateBody,
     reply: 'TransactionResponse',
-    refusals: [...post, 404, 409],
+    refusals: [...post, 404, 409, ...limited],
   },
   {
     method: 'get',

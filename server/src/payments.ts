@@ -29,6 +29,8 @@ export function createOrder(
     projectId: string;
     amountPaise: number;
     volunteerId: string | null;
+    /** The signed-in volunteer who asks for the order, if any. */
+    createdBy: string | null;
   },
 ): OrderRecord {
   const { store } = ctx;
@@ -36,6 +38,9 @@ export function createOrder(
   if (!store.project(input.projectId)) throw notFound('Project not found');
   const now = ctx.now();
   const transactionId = newId('txn');
+  // The detail shares the transaction's random part: one random text less a
+  // row, which a compressed list then carries as a short back-reference.
+  const detailId = transactionId.replace(/^txn_/, 'det_');
   const referenceNo = newReference();
   const orderId = newId(input.kind === 'QR' ? 'qr' : 'order');
   let qrImageUrl: string | null = null;
@@ -44,7 +49,7 @@ export function createOrder(
     store.insertTransaction({
       id: transactionId,
       referenceNo,
-      detailId: newId('det'),
+      detailId,
       kind: input.kind,
       orderId,
       customerId: input.customerId,
@@ -52,6 +57,7 @@ export function createOrder(
       volunteerId: input.volunteerId,
       amountPaise: input.amountPaise,
       now,
+      createdBy: input.createdBy,
     });
     if (input.kind === 'QR') {
       const link = new URLSearchParams({
@@ -186,8 +192,8 @@ function text(v: unknown): string | undefined {
  * server saw paid) always wins over an earlier failure report. A failure report
  * needs no proof, so it closes nothing: it is recorded, and only the collecting
  * volunteer or the code's expiry closes a QR code. Repeats answer the same
- * transaction. `proven` tells whether the update carried the gateway's
- * signature for this very order, the only proof a guest can hold.
+ * transaction and write nothing. `proven` tells whether the update carried the
+ * gateway's signature for this very order, the only proof a guest can hold.
  */
 export function updateTransaction(
   ctx: Context,
@@ -202,13 +208,21 @@ export function updateTransaction(
 
   if (input.pgTransactionStatus === 'FAILED') {
     if (row.status === 'SUCCESS') throw conflict('This payment is already recorded as SUCCESS');
-    store.db.transaction(() => {
-      store.settleFailed(row.id, input.pgTransactionResponse, now);
-      const qr = row.kind === 'QR' ? store.qrOfTransaction(row.id) : undefined;
-      if (qr && (callerVolunteerId === row.volunteer_id || now >= qr.expires_at)) {
-        store.closeQr(qr.id, now);
-      }
-    })();
+    const qr = row.kind === 'QR' ? store.qrOfTransaction(row.id) : undefined;
+    // The volunteer who asked for the order is accountable for its report;
+    // an expired code the server saw unpaid proves itself.
+    const byCreator =
+      callerVolunteerId !== null && callerVolunteerId === (row.created_by ?? row.volunteer_id);
+    const closes = !!qr && qr.closed_at === null && (byCreator || now >= qr.expires_at);
+    const proves = (byCreator || closes) && row.outcome_proven === 0;
+    // Most repeats change nothing: answered without a write.
+    if (row.status === 'PENDING' || closes || proves) {
+      store.db.transaction(() => {
+        store.settleFailed(row.id, input.pgTransactionResponse, now);
+        if (closes) store.closeQr(qr.id, now);
+        if (proves) store.proveFailed(row.id);
+      })();
+    }
     return answer(false);
   }
   if (row.status === 'SUCCESS') {
@@ -219,6 +233,16 @@ export function updateTransaction(
     throw conflict('This payment was recorded meanwhile; please refresh');
   }
   return answer(true);
+}
+
+/** True when `input` carries the gateway's valid signature for its own order. */
+export function carriesGatewayProof(ctx: Context, input: UpdateInput): boolean {
+  const row = ctx.store.transactionRow(input.transactionId);
+  return (
+    !!row &&
+    row.reference_no === input.transactionRef &&
+    signedForOrder(ctx, row, input.pgTransactionResponse)
+  );
 }
 
 /** True when `response` carries a valid gateway signature for this gateway order. */

@@ -487,10 +487,12 @@ export function seed(db: Database.Database, now: number): void {
     `INSERT INTO customers (id, name, mobile_number, district_id, local_body_type_id, local_body_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  // The seeded outcomes stand for the society's own records: proven, so guests see them.
   const insertTransaction = db.prepare(
     `INSERT INTO transactions (id, reference_no, detail_id, kind, order_id, customer_id, project_id,
-       volunteer_id, amount_paise, status, payment_id, pg_response, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+       volunteer_id, amount_paise, status, payment_id, pg_response, created_at, updated_at,
+       created_by, outcome_proven)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, 1)`,
   );
   payments.forEach((p, i) => {
     const k = String(i + 1).padStart(4, '0');
@@ -518,6 +520,7 @@ export function seed(db: Database.Database, now: number): void {
       p.status === 'SUCCESS' ? `pay_seed${k}` : null,
       at,
       at + 60_000,
+      p.volunteer,
     );
   });
 }

@@ -25,6 +25,11 @@ export interface TransactionRow {
   amount_paise: number;
   status: TransactionStatus;
   payment_id: string | null;
+  updated_at: number;
+  /** The signed-in volunteer who asked for the order (QR codes: the collecting one). */
+  created_by: string | null;
+  /** 1 once the outcome is proven: a payment, or a failure its own volunteer reported. */
+  outcome_proven: number;
 }
 
 export interface QrRow {
@@ -87,7 +92,36 @@ const customerSelect = `
   JOIN local_bodies b ON b.id = c.local_body_id`;
 
 // Pending orders were never paid or reported; the lists show outcomes only.
-const listed = "x.status IN ('SUCCESS', 'FAILED')";
+// A guest sees only the proven ones: a report of failure needs no proof, so
+// anyone could otherwise fill the public list with rows of their own.
+const listed = `x.status IN ('SUCCESS', 'FAILED')
+  AND (@guest = 0 OR x.status = 'SUCCESS' OR x.outcome_proven = 1)`;
+
+/** A listed transaction's place in the lists: what they are ordered and filtered by. */
+export interface ListedKey {
+  id: string;
+  status: string;
+  updated_at: number;
+  amount_paise: number;
+}
+
+/** Whether `row` is in a list of `projectId` (of `volunteerId`, or all) as a guest or a volunteer sees it. */
+export function isListed(
+  row: TransactionRow,
+  projectId: string,
+  volunteerId: string | null,
+  guest: boolean,
+): boolean {
+  return (
+    row.project_id === projectId &&
+    (row.status === 'SUCCESS' || row.status === 'FAILED') &&
+    (!guest || row.status === 'SUCCESS' || row.outcome_proven === 1) &&
+    (volunteerId === null || row.volunteer_id === volunteerId)
+  );
+}
+
+/** Changes kept for the lists to follow; a list further behind is read again whole. */
+const changeLogKept = 20_000;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -97,11 +131,18 @@ const json = (v: unknown) => (v === null || v === undefined ? null : JSON.string
 export class Store {
   private readonly q;
   /**
-   * Bumped by every write that changes what the lists and home show (a new
-   * volunteer, a settled payment; pending orders are not listed): a reply
-   * built from them stays good while it holds.
+   * Bumped by every write that changes what the lists and home show (a
+   * settled payment, a failure proven; pending orders and registrations are
+   * not listed), and when another connection changed the database: a reply
+   * built from them stays good while it holds. Read it with `listVersion()`.
    */
-  version = 0;
+  private version = 0;
+  /** Bumped when another connection (staff tooling, sqlite3) changed the database. */
+  outsideChanges = 0;
+  /** Changes of listed transactions so far; the latest of them are in `changeLog`. */
+  changeCount = 0;
+  private readonly changeLog: string[] = [];
+  private seenDataVersion: number;
 
   constructor(
     readonly db: Db,
@@ -125,6 +166,8 @@ export class Store {
         `${volunteerSelect} WHERE v.status = 'APPROVED' ORDER BY total_paise DESC, v.name`,
       ),
       volunteerCount: p('SELECT COUNT(*) AS n FROM volunteers'),
+      // Changes with every commit of another connection to the same file.
+      dataVersion: p('PRAGMA data_version').pluck(),
       insertVolunteer: p(
         `INSERT INTO volunteers (id, unique_id, name, email, gender, mobile_number, blood_group,
            date_of_birth, avatar, status, district_id, local_body_type_id, local_body_id, created_at)
@@ -145,9 +188,14 @@ export class Store {
       ),
       insertTransaction: p(
         `INSERT INTO transactions (id, reference_no, detail_id, kind, order_id, customer_id, project_id,
-           volunteer_id, amount_paise, status, payment_id, pg_response, created_at, updated_at)
+           volunteer_id, amount_paise, status, payment_id, pg_response, created_at, updated_at,
+           created_by)
          VALUES (@id, @referenceNo, @detailId, @kind, @orderId, @customerId, @projectId, @volunteerId,
-           @amountPaise, 'PENDING', NULL, NULL, @now, @now)`,
+           @amountPaise, 'PENDING', NULL, NULL, @now, @now, @createdBy)`,
+      ),
+      proveFailed: p(
+        `UPDATE transactions SET outcome_proven = 1
+         WHERE id = ? AND status = 'FAILED' AND outcome_proven = 0`,
       ),
       transactionRow: p('SELECT * FROM transactions WHERE id = ?'),
       transactionRowByOrder: p('SELECT * FROM transactions WHERE order_id = ?'),
@@ -159,16 +207,16 @@ export class Store {
       // A verified payment wins over an earlier failure report.
       settleSuccess: p(
         `UPDATE transactions SET status = 'SUCCESS', payment_id = @paymentId, pg_response = @response,
-           updated_at = @now WHERE id = @id AND status != 'SUCCESS'`,
+           outcome_proven = 1, updated_at = @now WHERE id = @id AND status != 'SUCCESS'`,
       ),
       idsByUpdatedAt: p(
-        `SELECT x.id, x.status, x.updated_at FROM transactions x
+        `SELECT x.id, x.status, x.updated_at, x.amount_paise FROM transactions x
          WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.updated_at DESC, x.id`,
       ),
       idsByAmount: p(
-        `SELECT x.id, x.status, x.updated_at FROM transactions x
+        `SELECT x.id, x.status, x.updated_at, x.amount_paise FROM transactions x
          WHERE x.project_id = @projectId AND ${listed}
            AND (@volunteerId IS NULL OR x.volunteer_id = @volunteerId)
          ORDER BY x.amount_paise DESC, x.updated_at DESC, x.id`,
@@ -191,6 +239,7 @@ export class Store {
         'UPDATE qr_codes SET paid_at = @now, payment_id = @paymentId WHERE id = @id AND paid_at IS NULL',
       ),
     };
+    this.seenDataVersion = this.q.dataVersion.get() as number;
   }
 
   districts(): DistrictRecord[] {
@@ -256,8 +305,8 @@ export class Store {
     localBodyId: string;
     createdAt: number;
   }): void {
+    // Waiting for approval: no list shows it yet.
     this.q.insertVolunteer.run(v);
-    this.version += 1;
   }
 
   insertCustomer(c: {
@@ -298,6 +347,8 @@ export class Store {
     volunteerId: string | null;
     amountPaise: number;
     now: number;
+    /** The signed-in volunteer who asked for the order, if any. */
+    createdBy: string | null;
   }): void {
     this.q.insertTransaction.run(t);
   }
@@ -315,30 +366,74 @@ export class Store {
     return r && transactionRecord(r);
   }
 
+  /** The version of what the lists show: see `version`. */
+  listVersion(): number {
+    const dataVersion = this.q.dataVersion.get() as number;
+    if (dataVersion !== this.seenDataVersion) {
+      this.seenDataVersion = dataVersion;
+      this.outsideChanges += 1;
+      this.version += 1;
+    }
+    return this.version;
+  }
+
+  /**
+   * The transactions whose listed state changed after the first `count`
+   * changes, oldest first (a transaction may appear more than once); null
+   * when the log no longer reaches back that far.
+   */
+  changedSince(count: number): string[] | null {
+    const first = this.changeCount - this.changeLog.length;
+    return count < first ? null : this.changeLog.slice(count - first);
+  }
+
+  /**
+   * Bumps the list version and logs transaction `id` when `changes` rows
+   * changed; answers whether any did. A change logged inside a transaction
+   * that then rolls back costs only a needless re-read of the row.
+   */
+  private changed(changes: number, id: string | null): boolean {
+    if (changes === 0) return false;
+    this.version += 1;
+    if (id !== null) {
+      this.changeLog.push(id);
+      this.changeCount += 1;
+      if (this.changeLog.length > changeLogKept) this.changeLog.splice(0, changeLogKept / 2);
+    }
+    return true;
+  }
+
   /** Records a failure for a pending transaction; false when it was no longer pending. */
   settleFailed(id: string, response: unknown, now: number): boolean {
-    this.version += 1;
-    return this.q.settleFailed.run({ id, response: json(response), now }).changes === 1;
+    return this.changed(this.q.settleFailed.run({ id, response: json(response), now }).changes, id);
+  }
+
+  /** Marks a recorded failure as proven (see `listed`); false when it already was or is none. */
+  proveFailed(id: string): boolean {
+    return this.changed(this.q.proveFailed.run(id).changes, id);
   }
 
   /** Records a verified payment unless one is recorded already; false then. */
   settleSuccess(id: string, paymentId: string, response: unknown, now: number): boolean {
-    this.version += 1;
-    return this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes === 1;
+    return this.changed(
+      this.q.settleSuccess.run({ id, paymentId, response: json(response), now }).changes,
+      id,
+    );
   }
 
-  /** A project's listed transactions (of one volunteer, or all) in list order: id, status, last change. */
+  /**
+   * A project's listed transactions (of one volunteer, or all) in list order
+   * (see `isListed`): id, status, last change, amount. A guest's list leaves
+   * unproven failures out.
+   */
   transactionKeys(
     projectId: string,
     sortField: 'updatedAt' | 'amount',
     volunteerId: string | null,
-  ): { id: string; status: string; updated_at: number }[] {
+    guest: boolean,
+  ): ListedKey[] {
     const stmt = sortField === 'amount' ? this.q.idsByAmount : this.q.idsByUpdatedAt;
-    return stmt.all({ projectId, volunteerId }) as {
-      id: string;
-      status: string;
-      updated_at: number;
-    }[];
+    return stmt.all({ projectId, volunteerId, guest: guest ? 1 : 0 }) as ListedKey[];
   }
 
   leadingTransactions(projectId: string, limit: number): TransactionRecord[] {
@@ -361,12 +456,12 @@ export class Store {
     return this.q.qrByTransaction.get(transactionId) as QrRow | undefined;
   }
 
-  closeQr(id: string, now: number): void {
-    this.q.closeQr.run(now, id);
+  /** Closes a QR code as failed; false when it was closed already. */
+  closeQr(id: string, now: number): boolean {
+    return this.q.closeQr.run(now, id).changes === 1;
   }
 
   markQrPaid(id: string, paymentId: string, now: number): boolean {
-    this.version += 1;
     return this.q.payQr.run({ id, paymentId, now }).changes === 1;
   }
 

@@ -14,7 +14,15 @@ import {
   VolunteerProfileResponse,
 } from '@/app/data/models';
 
-import { aluva, createCustomer, startTestServer, type TestServer } from './helpers';
+import {
+  aluva,
+  createCustomer,
+  createGatewayOrder,
+  reportOutcome,
+  sandboxPay,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 import { seededVolunteerMobileNumbers } from '../src/seed';
 
 // Every endpoint's happy path, read with the app's own record readers.
@@ -376,32 +384,27 @@ describe('list replies under many reads', () => {
 
   it('are built once per write, not once per read, and show every write at once', async () => {
     const store = t.server.context.store;
-    const built = jest.spyOn(store, 'transactionKeys');
+    const tableReads = jest.spyOn(store, 'transactionKeys');
+    const recordReads = jest.spyOn(store, 'transaction');
     const list = () => t.get('/transaction?projectId=prj_0001&sortField=updatedAt');
     const first = await list();
     // Below the connections one address may hold at once.
     const reads = await Promise.all(Array.from({ length: 30 }, list));
     expect(reads.every((r) => JSON.stringify(r.body) === JSON.stringify(first.body))).toBe(true);
-    expect(built).toHaveBeenCalledTimes(1);
+    expect(tableReads).toHaveBeenCalledTimes(1);
 
-    const customerId = await createCustomer(t);
-    const order = (
-      await t.post('/payment/create', {
-        customerId,
-        projectId: 'prj_0001',
-        amount: '7',
-        pgTransactionType: 'RAZORPAY',
-      })
-    ).body.data;
-    await t.post('/payment/update', {
-      transactionId: order.transactionId,
-      transactionRef: order.transactionRef,
-      pgTransactionStatus: 'FAILED',
-      pgTransactionResponse: null,
-    });
-    const after = TransactionListResponse.fromJson((await list()).body).data;
-    expect(after[0]!.id).toBe(order.transactionId);
-    expect(after).toHaveLength(first.body.data.length + 1);
-    built.mockRestore();
+    const order = await createGatewayOrder(t, await createCustomer(t), '7');
+    await reportOutcome(t, order, 'SUCCESS', await sandboxPay(t, order.id));
+    recordReads.mockClear();
+    const after = await Promise.all(Array.from({ length: 30 }, list));
+    // The list follows the payment in place: the new row is read, not the table.
+    expect(tableReads).toHaveBeenCalledTimes(1);
+    expect(recordReads).toHaveBeenCalledTimes(1);
+    for (const r of after) {
+      const rows = TransactionListResponse.fromJson(r.body).data;
+      expect(rows[0]!.id).toBe(order.transactionId);
+      expect(rows).toHaveLength(first.body.data.length + 1);
+    }
+    jest.restoreAllMocks();
   });
 });

@@ -117,3 +117,34 @@ export async function createGatewayOrder(t: TestServer, customerId: string, amou
   if (!r.body.status) throw new Error(r.body.message);
   return r.body.data as { id: string; transactionId: string; transactionRef: string };
 }
+
+/** The sandbox gateway's signed success for a gateway order, as the checkout hands it over. */
+export async function sandboxPay(t: TestServer, orderId: string) {
+  const r = await t.raw('/sandbox/checkout', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderId, outcome: 'success' }),
+  });
+  if (!r.body.status) throw new Error(r.body.message);
+  return r.body.data as Record<string, string>;
+}
+
+/** The app's report of an order's outcome. */
+export function reportOutcome(
+  t: TestServer,
+  order: { transactionId: string; transactionRef: string },
+  status: 'SUCCESS' | 'FAILED',
+  response: unknown = null,
+  token?: string,
+) {
+  return t.post(
+    '/payment/update',
+    {
+      transactionId: order.transactionId,
+      transactionRef: order.transactionRef,
+      pgTransactionResponse: response,
+      pgTransactionStatus: status,
+    },
+    token,
+  );
+}

@@ -322,10 +322,16 @@ describe('an older database', () => {
       const file = join(dir, 'old.sqlite');
       const old = openDatabase(file, Date.now);
       old.exec('ALTER TABLE qr_codes DROP COLUMN closed_at');
+      old.exec('ALTER TABLE transactions DROP COLUMN created_by');
+      old.exec('ALTER TABLE transactions DROP COLUMN outcome_proven');
       old.close();
       const db = openDatabase(file, Date.now);
-      const columns = (db.pragma('table_info(qr_codes)') as { name: string }[]).map((c) => c.name);
-      expect(columns).toContain('closed_at');
+      const columns = (table: string) =>
+        (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+      expect(columns('qr_codes')).toContain('closed_at');
+      expect(columns('transactions')).toEqual(
+        expect.arrayContaining(['created_by', 'outcome_proven']),
+      );
       expect((db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as any).n).toBe(12);
       db.close();
     } finally {

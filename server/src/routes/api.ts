@@ -11,8 +11,15 @@ import { badRequest, conflict, forbidden, notFound, ok, validate } from '../erro
 import { newId } from '../ids';
 import { setUpLimits } from '../limits';
 import { openApiDocument } from '../openapi';
-import { createOrder, qrRefusal, qrState, updateTransaction } from '../payments';
+import {
+  carriesGatewayProof,
+  createOrder,
+  qrRefusal,
+  qrState,
+  updateTransaction,
+} from '../payments';
 import { transactionForGuest, volunteerForGuest } from '../privacy';
+import { KeptReplies } from '../replies';
 import {
   customerBody,
   localNamesQuery,
@@ -25,16 +32,12 @@ import {
   updateBody,
   verifyOtpBody,
 } from '../schemas';
+import { TransactionLists } from '../transaction_lists';
 
 import type { Context } from '../context';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const apiPrefix = '/mobile/v1';
-
-/** A reply body already written as JSON. */
-class RawJson {
-  constructor(readonly text: string) {}
-}
 
 const leadingPaymentsShown = 5;
 
@@ -64,13 +67,16 @@ export function apiRoutes(ctx: Context) {
 
     // The lists are read far more often than anything is written, and building
     // or sending one takes the server's only thread for a while: each reply
-    // body is kept until the next write that changes it, and list reads take
-    // turns, one per turn of the event loop, so the requests that arrive
-    // meanwhile (the writes) are not queued behind a whole flood of reads.
-    const bodies = new Map<string, { version: number; body: Buffer }>();
+    // body is kept (with its compressed forms) until a write changes what it
+    // shows, rebuilt once for every reader waiting for it (replies.ts), and
+    // list reads take turns, a few per turn of the event loop, so the requests
+    // that arrive meanwhile (the writes) are not queued behind a whole flood
+    // of reads.
+    const kept = new KeptReplies(() => store.listVersion());
+    const readsPerTurn = 16;
     const waiting: (() => void)[] = [];
     const nextRead = () => {
-      waiting.shift()?.();
+      for (const next of waiting.splice(0, readsPerTurn)) next();
       if (waiting.length > 0) setImmediate(nextRead);
     };
     const readTurn = () =>
@@ -78,21 +84,18 @@ export function apiRoutes(ctx: Context) {
         waiting.push(resolve);
         if (waiting.length === 1) setImmediate(nextRead);
       });
-    const rowJson = new Map<string, string>();
-    const listEnvelope = JSON.stringify(ok([]));
-    const cachedReply = (reply: FastifyReply, key: string, make: () => unknown) => {
-      const fullKey = `${ctx.origin()} ${key}`;
-      let hit = bodies.get(fullKey);
-      if (!hit || hit.version !== store.version) {
-        const version = store.version;
-        const made = make();
-        const text = made instanceof RawJson ? made.text : JSON.stringify(made);
-        hit = { version, body: Buffer.from(text) };
-        if (bodies.size >= 256) bodies.clear();
-        bodies.set(fullKey, hit);
-      }
-      return reply.type('application/json; charset=utf-8').send(hit.body);
+    const keptReply = async (
+      req: FastifyRequest,
+      reply: FastifyReply,
+      key: string,
+      build: () => string | Buffer,
+    ) => {
+      const body = await kept.get(`${ctx.origin()} ${key}`, build);
+      return body.send(req, reply);
     };
+    const lists = new TransactionLists(store);
+    // Reports that prove nothing, from a guest: counted per address.
+    const updateLimit = [limit('paymentUpdatePerAddress')].flat();
 
     app.post('/volunteer/send-otp', { preHandler: limit('otpSendPerAddress') }, async (req) => {
       const body = validate(sendOtpBody, req.body);
@@ -166,8 +169,8 @@ export function apiRoutes(ctx: Context) {
     app.get('/volunteer/list', async (req, reply) => {
       await readTurn();
       const guest = await isGuest(req);
-      return cachedReply(reply, `volunteers ${guest}`, () =>
-        ok(forCaller(guest, store.approvedVolunteers(), volunteerForGuest)),
+      return keptReply(req, reply, `volunteers ${guest}`, () =>
+        JSON.stringify(ok(forCaller(guest, store.approvedVolunteers(), volunteerForGuest))),
       );
     });
 
@@ -187,17 +190,19 @@ export function apiRoutes(ctx: Context) {
     app.get('/home', async (req, reply) => {
       await readTurn();
       const guest = await isGuest(req);
-      return cachedReply(reply, `home ${guest}`, () => {
+      return keptReply(req, reply, `home ${guest}`, () => {
         const currentProject = store.currentProject();
         const leading = currentProject
           ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
           : [];
-        return ok({
-          totalCollections: store.totalCollections(),
-          eventBanner: store.url('/images/event_banner.png'),
-          currentProject,
-          leadingTransactions: forCaller(guest, leading, transactionForGuest),
-        });
+        return JSON.stringify(
+          ok({
+            totalCollections: store.totalCollections(),
+            eventBanner: store.url('/images/event_banner.png'),
+            currentProject,
+            leadingTransactions: forCaller(guest, leading, transactionForGuest),
+          }),
+        );
       });
     });
 
@@ -223,6 +228,7 @@ export function apiRoutes(ctx: Context) {
 
     app.post('/payment/create', { preHandler: limit('orderPerAddress') }, async (req) => {
       const body = validate(orderBody, req.body);
+      const caller = await signedInVolunteer(ctx, req);
       return ok(
         createOrder(ctx, {
           kind: 'GATEWAY',
@@ -230,6 +236,7 @@ export function apiRoutes(ctx: Context) {
           projectId: body.projectId,
           amountPaise: body.amount,
           volunteerId: null,
+          createdBy: caller?.id ?? null,
         }),
       );
     });
@@ -247,6 +254,7 @@ export function apiRoutes(ctx: Context) {
           projectId: body.projectId,
           amountPaise: body.amount,
           volunteerId: volunteer.id,
+          createdBy: volunteer.id,
         }),
       );
     });
@@ -260,9 +268,15 @@ export function apiRoutes(ctx: Context) {
       return { status: false, message, data: null };
     });
 
-    app.post('/payment/update', async (req) => {
+    app.post('/payment/update', async (req, reply) => {
       const body = validate(updateBody, req.body);
       const caller = await signedInVolunteer(ctx, req);
+      // A signed-in volunteer's reports and the gateway's signed payments are
+      // never refused: a camp behind one address must not lose a payment to
+      // a stranger who spent the address's budget.
+      if (!caller && !carriesGatewayProof(ctx, body)) {
+        for (const hook of updateLimit) await hook.call(app, req, reply);
+      }
       const { transaction, proven } = updateTransaction(ctx, body, caller?.id ?? null);
       // Ids and references are in the guest lists, so an update that proves
       // nothing answers what those lists show.
@@ -281,22 +295,9 @@ export function apiRoutes(ctx: Context) {
       const sortField = q.sortField ?? 'updatedAt';
       const volunteerId = q.volunteerId ?? null;
       const key = JSON.stringify(['transactions', q.projectId, sortField, volunteerId, guest]);
-      return cachedReply(reply, key, () => {
-        // A row's record changes only with its status, so each is kept as JSON
-        // and the list is joined from them: cheap enough to redo after every payment.
-        const parts = store.transactionKeys(q.projectId, sortField, volunteerId).map((row) => {
-          const rowKey = `${row.id} ${row.status} ${row.updated_at} ${guest}`;
-          let json = rowJson.get(rowKey);
-          if (json === undefined) {
-            const record = store.transaction(row.id)!;
-            json = JSON.stringify(guest ? transactionForGuest(record) : record);
-            if (rowJson.size >= 100_000) rowJson.clear();
-            rowJson.set(rowKey, json);
-          }
-          return json;
-        });
-        return new RawJson(listEnvelope.replace('[]}', () => `[${parts.join(',')}]}`));
-      });
+      return keptReply(req, reply, key, () =>
+        lists.body(q.projectId, sortField, volunteerId, guest),
+      );
     });
   };
 }
