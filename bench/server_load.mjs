@@ -136,32 +136,21 @@ process.on('exit', () => {
 
 /** Starts the server on `dbFile`; answers its port, a way to stop it, and its console lines. */
 async function startServer(dbFile) {
-  const child = spawn(
-    process.execPath,
-    [
-      ...(process.env.SERVER_PROF
-        ? ['--cpu-prof', '--cpu-prof-dir=' + process.env.SERVER_PROF]
-        : []),
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-    ],
-    {
-      cwd: serverRoot,
-      env: {
-        ...process.env,
-        TOVARO_PORT: '0',
-        TOVARO_HOST: '127.0.0.1',
-        TOVARO_DB_PATH: dbFile,
-        TOVARO_WEB_ROOT: path.join(dataDir, 'no-web'),
-        // The volunteer who collects the list's first rows signs in with the printed code.
-        TOVARO_LOG_OTP: '1',
-        // Throughput, not the limits, is measured here.
-        TOVARO_RATE_LIMITS: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: serverRoot,
+    env: {
+      ...process.env,
+      TOVARO_PORT: '0',
+      TOVARO_HOST: '127.0.0.1',
+      TOVARO_DB_PATH: dbFile,
+      TOVARO_WEB_ROOT: path.join(dataDir, 'no-web'),
+      // The volunteer who collects the list's first rows signs in with the printed code.
+      TOVARO_LOG_OTP: '1',
+      // Throughput, not the limits, is measured here.
+      TOVARO_RATE_LIMITS: '0',
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   children.add(child);
   const lines = [];
   const origin = await new Promise((resolve, reject) => {
