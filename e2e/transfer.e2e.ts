@@ -45,11 +45,19 @@ test('a guest gives through Quick Pay and the sandbox checkout, and reaches the 
 
 test('a failed checkout is recorded as failed and still reaches the receipt', async ({ page }) => {
   const sheet = await payNow(page, 'Gateway Donor Two', '250');
+  const report = page.waitForRequest((r) => r.url().includes('/mobile/v1/payment/update'));
   await sheet.getByRole('button', { name: 'Fail', exact: true }).click();
   await expect.poll(() => path(page)).toBe('/paymentReceipt');
   await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
-  const rows = await recorded(page, 'Gateway Donor Two');
-  expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
+  // The server holds it as failed: the same report again answers the row as it stands.
+  const again = await page.request.post('/mobile/v1/payment/update', {
+    data: (await report).postDataJSON(),
+  });
+  expect(
+    ((await again.json()) as { data: { detail: { status: string } } }).data.detail.status,
+  ).toBe('FAILED');
+  // A guest's failure proves nothing, so the public list leaves it out.
+  expect(await recorded(page, 'Gateway Donor Two')).toEqual([]);
 });
 
 test('an external wallet shows the dialog and records nothing', async ({ page }) => {

@@ -233,7 +233,7 @@ export class KeptReplies {
     };
     // At the next turn at the soonest, so the requests already read (writes among them) go first.
     const wait = Math.min(this.lastEnd + 2 * this.lastMs - performance.now(), 200);
-    if (wait > 1) setTimeout(run, wait);
+    if (wait > 1) setTimeout(run, wait).unref();
     else setImmediate(run);
   }
 }
