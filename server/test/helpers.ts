@@ -118,6 +118,30 @@ export async function createGatewayOrder(t: TestServer, customerId: string, amou
   return r.body.data as { id: string; transactionId: string; transactionRef: string };
 }
 
+/** A QR order for the seeded project, as the signed-in volunteer's app creates one. */
+export async function createQrOrder(
+  t: TestServer,
+  token: string,
+  volunteerId: string,
+  customerId: string,
+  amount = '500',
+) {
+  const r = await t.post(
+    '/payment/create-qr',
+    { customerId, projectId: 'prj_0001', amount, pgTransactionType: 'RAZORPAY', volunteerId },
+    token,
+  );
+  if (!r.body.status) throw new Error(r.body.message);
+  return r.body.data as {
+    id: string;
+    transactionId: string;
+    transactionRef: string;
+    qrTimeoutInSeconds: number;
+    amountInPaise: number;
+    qrImageUrl: string;
+  };
+}
+
 /** The sandbox gateway's signed success for a gateway order, as the checkout hands it over. */
 export async function sandboxPay(t: TestServer, orderId: string) {
   const r = await t.raw('/sandbox/checkout', {

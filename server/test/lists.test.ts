@@ -10,6 +10,7 @@ import {
   aluva,
   createCustomer,
   createGatewayOrder,
+  createQrOrder,
   reportOutcome,
   sandboxPay,
   startTestServer,
@@ -232,20 +233,7 @@ describe('what the lists show of an outcome', () => {
     );
     return r.body.data;
   };
-  const qrOrder = async (): Promise<Order> => {
-    const r = await t.post(
-      '/payment/create-qr',
-      {
-        customerId,
-        projectId: 'prj_0001',
-        amount: '900000',
-        pgTransactionType: 'RAZORPAY',
-        volunteerId: anjaliId,
-      },
-      anjali,
-    );
-    return r.body.data;
-  };
+  const qrOrder = () => createQrOrder(t, anjali, anjaliId, customerId, '900000');
   const failed = (token?: () => string) => (order: Order) =>
     reportOutcome(t, order, 'FAILED', null, token?.());
 
@@ -365,20 +353,7 @@ describe('lists followed through the writes', () => {
       return seed % n;
     };
     const orders: Order[] = [];
-    const qr = async () =>
-      (
-        await t.post(
-          '/payment/create-qr',
-          {
-            customerId,
-            projectId: 'prj_0001',
-            amount: '500',
-            pgTransactionType: 'RAZORPAY',
-            volunteerId,
-          },
-          token,
-        )
-      ).body.data as Order;
+    const qr = () => createQrOrder(t, token, volunteerId, customerId);
     for (let step = 0; step < 80; step++) {
       if (next(3) === 0) t.advance(1000);
       const choice = next(6);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createCustomer, startTestServer, type TestServer } from './helpers';
+import { createCustomer, createQrOrder, startTestServer, type TestServer } from './helpers';
 import { openDatabase } from '../src/db';
 import { rupeesToPaise } from '../src/money';
 import { seededVolunteerMobileNumbers } from '../src/seed';
@@ -194,20 +194,7 @@ describe('payments', () => {
       volunteerId = (await t.get('/volunteer/profile', token)).body.data.id;
     });
 
-    const qrOrder = async () =>
-      (
-        await t.post(
-          '/payment/create-qr',
-          {
-            customerId,
-            projectId: 'prj_0001',
-            amount: '0.29',
-            pgTransactionType: 'RAZORPAY',
-            volunteerId,
-          },
-          token,
-        )
-      ).body.data;
+    const qrOrder = () => createQrOrder(t, token, volunteerId, customerId, '0.29');
     const pay = (id: string) =>
       t.raw('/sandbox/qr/pay', {
         method: 'POST',
