@@ -114,10 +114,12 @@ for (const outage of outages) {
 test("the receipt's share says so when its capture code cannot be fetched", async ({ page }) => {
   const donor = `Share Offline Donor ${Date.now()}`;
   const sheet = await payNow(page, donor, '212');
-  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  // The receipt readies its capture as soon as it shows: the chunk fails from the start.
   const chunk = '**/_expo/static/js/web/html2canvas-pro-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+  await page.waitForTimeout(500);
   await page.getByTestId('receipt-share').filter(shown).click();
   await expect(
     page.getByText('The receipt could not be shared: check the connection and try again.'),
