@@ -229,3 +229,41 @@ for (const [width, height] of [
     await expect(page.getByRole('menuitem').first()).toBeVisible();
   });
 }
+
+test('on registration a picked place shows its label above its value at once', async ({ page }) => {
+  await forms[2]!.open(page);
+  // How far the label's middle sits below the field's top edge: near 0 once
+  // it has floated onto the outline, about half the field while it rests inside.
+  const labelDrop = (field: string, label: string) =>
+    page
+      .getByTestId(field)
+      .filter(shown)
+      .evaluate((tap, name) => {
+        const drawn = tap.previousElementSibling!;
+        const top = drawn.getBoundingClientRect().top;
+        const labels = Array.from(drawn.querySelectorAll('div')).filter(
+          (d) => d.childElementCount === 0 && d.textContent === name,
+        );
+        return Math.max(
+          ...labels.map((l) => {
+            const r = l.getBoundingClientRect();
+            return r.top + r.height / 2 - top;
+          }),
+        );
+      }, label);
+  for (const [field, label] of [
+    ['district', 'District'],
+    ['local-body-type', 'Local Body Type'],
+    ['local-body-name', 'Local Body Name'],
+  ] as const) {
+    await page.getByTestId(field).filter(shown).click();
+    const item = page.getByRole('menuitem').first();
+    await expect(item).toBeVisible();
+    await item.click();
+    // The very next look, before any animation could have run its course.
+    expect(await labelDrop(field, label)).toBeLessThan(6);
+    await page.waitForTimeout(400);
+    expect(await labelDrop(field, label)).toBeLessThan(6);
+  }
+  await page.screenshot({ path: artifact('register-place-picked') });
+});

@@ -94,6 +94,9 @@ test.describe('Back after a result does not offer the same payment again', () =>
     const amount = page.getByTestId('amount').filter(shown);
     await expect(amount).toHaveValue('');
     await expect(page.getByTestId('donor-name').filter(shown)).toHaveValue(donor);
+    // Nothing touched yet: the empty amount says nothing until a submit or a touch.
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Please enter amount').filter(shown)).toHaveCount(0);
     await page.screenshot({ path: artifact('transfer-back-after-success') });
 
     await page.getByTestId('payment-form-submit').filter(shown).click();
@@ -199,6 +202,9 @@ test.describe('kept payment reports go out by themselves', () => {
     const waiting = page.getByTestId('qr-report-waiting').filter(shown);
     await expect(waiting).toBeVisible({ timeout: 45_000 });
     await expect(page.getByTestId('qr-countdown').filter(shown)).toHaveText('00:00');
+    // No longer payable: the code is gone, and the page says why.
+    await expect(page.getByRole('img', { name: 'Payment QR code' }).filter(shown)).toHaveCount(0);
+    await expect(page.getByTestId('qr-expired').filter(shown)).toBeVisible();
     await page.screenshot({ path: artifact('qr-expired-server-down') });
 
     await page.unroute('**/mobile/v1/**');
@@ -221,6 +227,10 @@ test('a screen whose code cannot be fetched says so and opens on "Try again"', a
   await page.getByTestId('home-drawer').getByText('Register as Volunteer').click();
   const failed = page.getByTestId('screen-load-failed').filter(shown);
   await expect(failed.getByText('This screen could not be loaded.')).toBeVisible();
+  // The app bar names the screen that could not be shown.
+  await expect(page.getByTestId('custom-app-bar').filter(shown)).toHaveText(
+    /Volunteer Registration/,
+  );
   await page.screenshot({ path: artifact('register-chunk-failed') });
 
   await page.unroute(chunk);

@@ -105,12 +105,15 @@ test('a QR code nobody pays expires and is recorded as failed', async ({ page })
   test.setTimeout(90_000);
   await openReceivePayment(page);
   const donor = `Unpaid Donor ${Date.now()}`;
-  await generateQr(page, donor, '250');
+  const id = await generateQr(page, donor, '250');
   // 20 s to pay, then at most 5 s to the next poll, which reports the failure.
   await expect(page).toHaveURL(/\/paymentReceipt$/, { timeout: 40_000 });
   await expect(page.getByText('Payment Failed').filter(shown)).toBeVisible();
   const rows = await recorded(page, donor);
   expect(rows.map((t) => t.detail.status)).toEqual(['FAILED']);
+  // A donor who scans it late is told it expired, not that the volunteer closed it.
+  const late = await page.request.post('/sandbox/qr/pay', { data: { id } });
+  expect(((await late.json()) as { message: string }).message).toBe('This QR code has expired');
 });
 
 test('on a laptop the QR code fits whole inside the app column', async ({ page }) => {

@@ -116,7 +116,8 @@ export function qrState(ctx: Context, id: string): QrState {
     };
   }
   // A failure report from anyone else leaves the code payable until it expires.
-  if (qr.closed_at !== null) return { state: 'closed' };
+  // A code reported failed once its time ran out expired; only one closed while live was closed.
+  if (qr.closed_at !== null && qr.closed_at < qr.expires_at) return { state: 'closed' };
   return ctx.now() >= qr.expires_at ? { state: 'expired' } : { state: 'waiting' };
 }
 

@@ -238,6 +238,9 @@ describe('payments', () => {
       // No token: the expiry alone decides.
       expect((await update(order, 'FAILED', null)).body.data.detail.status).toBe('FAILED');
       expect(closedAt(order.id)).not.toBeNull();
+      // Closed by the report, it still reads as what happened to it.
+      const late = await pay(order.id);
+      expect(late.body.message).toBe('This QR code has expired');
     });
 
     const closedAt = (id: string) =>

@@ -199,6 +199,8 @@ export const en = {
   generateQr: {
     title: 'Payment Scan',
     failedToLoadQrCode: 'Failed to load QR code',
+    /** In place of a code whose time ran out. */
+    qrExpired: 'This QR code has expired.',
     qrCodeLabel: 'Payment QR code',
     /** The bar under the countdown. */
     timeLeftLabel: 'Time left to pay',

@@ -169,6 +169,7 @@ export const ml: AppLocalizations = {
   generateQr: {
     title: 'QR സ്കാൻ',
     failedToLoadQrCode: 'QR കോഡ് ലോഡ് ചെയ്യാനായില്ല',
+    qrExpired: 'ഈ QR കോഡിന്റെ സമയം കഴിഞ്ഞു.',
     qrCodeLabel: 'പണമടയ്ക്കാനുള്ള QR കോഡ്',
     timeLeftLabel: 'അടയ്ക്കാൻ ബാക്കിയുള്ള സമയം',
     reportWaitingPaid: 'പണം ലഭിച്ചു. സെർവറിൽ ഇതുവരെ രേഖപ്പെടുത്തിയിട്ടില്ല: ആപ്പ് ഇത് സൂക്ഷിച്ച് വീണ്ടും അയയ്ക്കും.',

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 
 import type { Bindings } from '@/app/core/di/bindings';
 
 import { laterScreens, loadLaterScreens } from './later_screens_loader';
 import { ScreenLoadBoundary } from './screen_load_boundary';
+import { screenTitle } from './screen_titles';
 
 declare const argumentType: unique symbol;
 
@@ -88,8 +90,11 @@ function lazySlot(load: () => Promise<ComponentType>): LazySlot {
 function FetchedView({ slot }: { slot: LazySlot }) {
   const [, setTries] = useState(0);
   const Lazy = slot.current;
+  // The route whose screen this is (none outside a navigator).
+  const route = useContext(NavigationRouteContext);
   return (
     <ScreenLoadBoundary
+      title={screenTitle(route?.name)}
       onRetry={() => {
         slot.retry();
         setTries((n) => n + 1);

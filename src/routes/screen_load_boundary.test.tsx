@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -42,11 +43,16 @@ describe('a screen with a chunk of its own', () => {
     render(
       <PaperProvider>
         <Text>Rest of the app</Text>
-        <View />
+        <NavigationRouteContext.Provider value={{ key: 'r1', name: '/paymentReceipt' }}>
+          <View />
+        </NavigationRouteContext.Provider>
       </PaperProvider>,
     );
     expect(await screen.findByText('This screen could not be loaded.')).toBeTruthy();
     expect(screen.getByText('Rest of the app')).toBeTruthy();
+    // The page stands in for the receipt: its app bar says so.
+    expect(screen.getByTestId('custom-app-bar')).toHaveTextContent(en.receipt.title);
+    expect(screen.queryByText('Tovaro')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('screen-load-retry')));
     expect(await screen.findByText('Receipt screen')).toBeTruthy();

@@ -12,6 +12,8 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 
 interface Props {
   children: ReactNode;
+  /** The screen's app bar title, which the failure page keeps. */
+  title: string;
   /** Loads the screen's code again. */
   onRetry: () => void;
 }
@@ -47,7 +49,7 @@ export class ScreenLoadBoundary extends Component<Props, { failed: Failure | nul
     const texts = AppLocalizations.of().screenLoad;
     return (
       <View style={styles.page}>
-        <CustomAppBar title={AppLocalizations.of().common.appName} />
+        <CustomAppBar title={this.props.title} />
         <View style={styles.body} role="alert" testID="screen-load-failed">
           <Text style={styles.title}>{failed === 'download' ? texts.failed : texts.notShown}</Text>
           <Text style={styles.message}>

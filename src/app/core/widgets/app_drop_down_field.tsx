@@ -125,6 +125,9 @@ function DropDownField<T>({
         {/* Drawn only: the tap target laid over it is the one control. */}
         <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
+            // Drawn afresh when it gets or loses its value: the label then starts
+            // where it belongs instead of sliding over the value just picked.
+            key={current ? 'chosen' : 'empty'}
             mode="outlined"
             editable={false}
             tabIndex={-1}

@@ -59,6 +59,16 @@ export class GenerateQrController extends BaseController {
     return this._reportSaved.value;
   }
 
+  /**
+   * The code can no longer be paid: its countdown ran out, or it was
+   * decided unpaid. It is not shown any more, so no one scans it.
+   */
+  get expired(): boolean {
+    return (
+      (this.timeoutSeconds > 0 && this.remainingSeconds === 0) || this.decided === Status.failed
+    );
+  }
+
   /** The payment's outcome once decided (paid, or out of time); the countdown has stopped. */
   get decided(): Status | null {
     return this._decided.value;

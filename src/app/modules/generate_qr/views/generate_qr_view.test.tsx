@@ -76,6 +76,18 @@ describe('GenerateQrView', () => {
     view.unmount();
   });
 
+  it('takes the code away once its time has run out', () => {
+    const view = openScreen({ qrTimeoutInSeconds: 3 });
+    expect(screen.getByTestId('qr-image')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByTestId('qr-image')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent('00:00');
+    expect(screen.queryByTestId('qr-image')).toBeNull();
+    expect(screen.getByTestId('qr-expired')).toHaveTextContent('This QR code has expired.');
+    view.unmount();
+  });
+
   it('without a time-out reads 00:00 and the bar runs without a value', () => {
     const view = openScreen({ qrTimeoutInSeconds: undefined });
     expect(screen.getByTestId('qr-countdown')).toHaveTextContent('00:00');

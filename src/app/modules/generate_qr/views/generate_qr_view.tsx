@@ -186,7 +186,12 @@ export const GenerateQrView = observer(function GenerateQrView() {
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <View style={styles.body}>
         {finished !== null ? <Finished status={finished} /> : null}
-        {url && finished === null ? <QrImage url={url} /> : null}
+        {url && finished === null && !controller.expired ? <QrImage url={url} /> : null}
+        {finished === null && controller.expired ? (
+          <Text style={styles.expired} role="status" testID="qr-expired">
+            {texts.qrExpired}
+          </Text>
+        ) : null}
         {/* A paid code's time no longer matters; an expired one stays at 00:00. */}
         {finished === null && controller.decided !== Status.success ? (
           <Countdown controller={controller} />
@@ -201,6 +206,11 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   failed: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
+  expired: {
+    ...textStyle({ size: 16, weight: 500, color: AppColors.textColorPrimary }),
+    textAlign: 'center',
+    marginHorizontal: 24,
+  },
   countdown: { position: 'absolute', left: 50, right: 50, bottom: 20 },
   countdownText: {
     ...textStyle({ size: 14, weight: 500, color: AppColors.textColorSecondary }),

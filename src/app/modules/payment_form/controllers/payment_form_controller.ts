@@ -41,9 +41,13 @@ export class PaymentFormController extends BaseController {
     });
   }
 
-  /** After a paid donation: a second payment needs a new amount typed in. */
+  /**
+   * After a paid donation: a second payment needs a new amount typed in.
+   * The form is as fresh: its messages wait for a touch or a submit.
+   */
   clearAmount(): void {
     this.amountController.clear();
+    this.formKey.reset();
   }
 
   /**

@@ -118,4 +118,18 @@ describe('PaymentFormView', () => {
     expect(Get.find(PaymentFormController)).toBe(first);
     expect(screen.getByTestId('amount').props.value).toBe('0250.50');
   });
+
+  it('after a paid donation the cleared amount says nothing until a touch or a submit', async () => {
+    await renderForm();
+    fireEvent.changeText(screen.getByTestId('amount'), '640');
+    fireEvent.changeText(screen.getByTestId('donor-name'), 'Meera Das');
+    fireEvent.changeText(screen.getByTestId('donor-mobile-number'), '9846000001');
+    await fillPlace();
+    await submit();
+    act(() => Get.find(PaymentFormController).clearAmount());
+    expect(screen.getByTestId('amount').props.value).toBe('');
+    expect(screen.queryByText('Please enter amount')).toBeNull();
+    await submit();
+    expect(screen.getByText('Please enter amount')).toBeTruthy();
+  });
 });
