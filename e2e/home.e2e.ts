@@ -56,7 +56,7 @@ test.describe('home for a guest', () => {
       .toBe(true);
   });
 
-  test('nothing on home moves while it loads: no layout shift up to the settled dashboard', async ({
+  test('nothing on home moves while it loads, and its logo comes at the size it is drawn', async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -84,6 +84,15 @@ test.describe('home for a guest', () => {
     await page.waitForTimeout(500);
     const shifts = await page.evaluate(() => (window as unknown as { shifts: unknown[] }).shifts);
     expect(shifts).toEqual([]);
+    // The strip's logo comes at the size it is drawn, not as the login's big one.
+    const logos = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/.*logo[^/]*\.png/.test(e.name))
+        .map((e) => [e.name.split('/').pop(), (e as PerformanceResourceTiming).encodedBodySize]),
+    );
+    expect(logos.length).toBeGreaterThan(0);
+    for (const [file, bytes] of logos) expect([file, Number(bytes) < 4000]).toEqual([file, true]);
   });
 
   test('"View All" opens the transactions list; the events block says it is in development', async ({

@@ -72,10 +72,14 @@ function svg(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
-/** `name.png`, `name@2x.png` and `name@3x.png` of a square drawn `size` logical pixels wide. */
+/**
+ * `name.png`, `name_2x.png` and `name_3x.png` of a square drawn `size`
+ * logical pixels wide (not "@2x": the web export keeps only the plain file
+ * of such a set, while the image view picks from all three on both).
+ */
 function atDensities(name, size, draw) {
   return [1, 2, 3].map((scale) => ({
-    name: `${name}${scale === 1 ? '' : `@${scale}x`}.png`,
+    name: `${name}${scale === 1 ? '' : `_${scale}x`}.png`,
     width: size * scale,
     height: size * scale,
     svg: draw(size * scale),
@@ -118,8 +122,8 @@ const images = [
   },
   // The logo as home's title strip (34) and its drawer (96) draw it, tinted
   // white: one file per screen density, so a page fetches the pixels it shows.
-  ...atDensities('logo_strip', 34, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
-  ...atDensities('logo_drawer', 96, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
+  ...atDensities('strip_logo', 34, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
+  ...atDensities('drawer_logo', 96, (size) => svg(size, size, emblem('#FFFFFF', 0, 0, size))),
   {
     // Launcher icon: white emblem on a maroon square.
     name: 'app_icon.png',

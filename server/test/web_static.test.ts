@@ -11,11 +11,11 @@ const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const hashedScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 // The bundler's image names: a hash, and for a density variant "@2x" after it.
 const hashedImages = [
-  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef.png',
-  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef@2x.png',
-  '/assets/assets/images/logo_strip.0123456789abcdef0123456789abcdef@3x.png',
+  '/assets/assets/images/strip_logo.0123456789abcdef0123456789abcdef.png',
+  '/assets/assets/images/strip_logo.0123456789abcdef0123456789abcdef@2x.png',
+  '/assets/assets/images/strip_logo.0123456789abcdef0123456789abcdef@3x.png',
 ];
-const unhashedImage = '/assets/assets/images/logo_strip@2x.png';
+const unhashedImage = '/assets/assets/images/strip_logo@2x.png';
 const page = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 
 let dir: string;

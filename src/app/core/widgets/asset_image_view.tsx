@@ -35,7 +35,7 @@ export function extensionOf(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
-function assetSource(fileName: string): ImageSource | number | undefined {
+function assetSource(fileName: string): ImageSource | number | ImageSource[] | undefined {
   return assetImages[fileName];
 }
 

@@ -3,7 +3,13 @@ import type { ImageSource } from 'expo-image';
 // Every image of the "images/" asset folder, by file name. The bundler needs
 // each require spelled out.
 
-export const assetImages: Readonly<Record<string, ImageSource | number>> = {
+/** One picture at several densities, for expo-image to choose from by its box. */
+function densities(...files: (ImageSource | number)[]): ImageSource[] {
+  // A required file is a number on the phone, which expo-image takes as well.
+  return files as ImageSource[];
+}
+
+export const assetImages: Readonly<Record<string, ImageSource | number | ImageSource[]>> = {
   'add_photo.png': require('../../../../assets/images/add_photo.png'),
   'event_banner.png': require('../../../../assets/images/event_banner.png'),
   'ic_calendar.svg': require('../../../../assets/images/ic_calendar.svg'),
@@ -20,10 +26,18 @@ export const assetImages: Readonly<Record<string, ImageSource | number>> = {
   'ic_volunteers.svg': require('../../../../assets/images/ic_volunteers.svg'),
   'img.png': require('../../../../assets/images/img.png'),
   'logo.png': require('../../../../assets/images/logo.png'),
-  // The logo as the title strip and the drawer draw it: the bundler adds the
-  // @2x and @3x files beside each, and a page fetches the one for its screen.
-  'logo_drawer.png': require('../../../../assets/images/logo_drawer.png'),
-  'logo_strip.png': require('../../../../assets/images/logo_strip.png'),
+  // The logo as the title strip and the drawer draw it, at 1x, 2x and 3x: the
+  // image view fetches the one that fills its box at the screen's density.
+  'drawer_logo.png': densities(
+    require('../../../../assets/images/drawer_logo.png'),
+    require('../../../../assets/images/drawer_logo_2x.png'),
+    require('../../../../assets/images/drawer_logo_3x.png'),
+  ),
+  'strip_logo.png': densities(
+    require('../../../../assets/images/strip_logo.png'),
+    require('../../../../assets/images/strip_logo_2x.png'),
+    require('../../../../assets/images/strip_logo_3x.png'),
+  ),
 };
 
 /**
@@ -47,6 +61,6 @@ export const assetSizes: Readonly<Record<string, { width: number; height: number
   'ic_volunteers.svg': { width: 32, height: 32 },
   'img.png': { width: 1080, height: 1920 },
   'logo.png': { width: 1024, height: 1024 },
-  'logo_drawer.png': { width: 96, height: 96 },
-  'logo_strip.png': { width: 34, height: 34 },
+  'drawer_logo.png': { width: 96, height: 96 },
+  'strip_logo.png': { width: 34, height: 34 },
 };

@@ -34,7 +34,7 @@ export const HomeDrawer = observer(function HomeDrawer({
     <ScrollView testID="home-drawer">
       <View style={styles.drawerHeader}>
         <AssetImageView
-          fileName="logo_drawer.png"
+          fileName="drawer_logo.png"
           tintColor={AppColors.white}
           width={96}
           height={96}

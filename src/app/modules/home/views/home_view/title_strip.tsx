@@ -37,7 +37,7 @@ export const TitleStrip = observer(function TitleStrip({ onMenu }: { onMenu: () 
       </Ripple>
       {/* The heading before it names the app already. */}
       <AssetImageView
-        fileName="logo_strip.png"
+        fileName="strip_logo.png"
         tintColor={AppColors.white}
         height={34}
         width={34}
