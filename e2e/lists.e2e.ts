@@ -334,7 +334,7 @@ test.describe('a long transactions list', () => {
   });
 });
 
-test('a value with a word longer than its room stays beside its key, clear of the amount and "Receipt"', async ({
+test('a value with a word longer than its room is whole and clear of the amount and "Receipt"', async ({
   page,
 }) => {
   // Places show by their Malayalam name: one word, wider than its room.
@@ -357,7 +357,7 @@ test('a value with a word longer than its room stays beside its key, clear of th
   const boxes = await card.evaluate((el) => {
     const box = (e: Element | null) => {
       const r = e!.getBoundingClientRect();
-      return { left: r.left, right: r.right };
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
     };
     const values = Array.from(el.querySelectorAll('[data-testid="key-value-value"]'));
     return {
@@ -366,8 +366,21 @@ test('a value with a word longer than its room stays beside its key, clear of th
       receipt: box(el.querySelector('[role="button"]')),
     };
   });
-  const side = Math.min(boxes.amount.left, boxes.receipt.left);
-  for (const v of boxes.values) expect(v.right).toBeLessThanOrEqual(side);
+  // Beside them or, where the word does not fit there, above them.
+  type Box = (typeof boxes.values)[number];
+  const overlap = (a: Box, b: Box) =>
+    a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+  for (const v of boxes.values) {
+    expect([overlap(v, boxes.amount), overlap(v, boxes.receipt)]).toEqual([false, false]);
+  }
+  // The word is whole: on one line, inside the card.
+  const word = await value.evaluate((el) => {
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    const card = el.closest('[data-testid="transaction-card"]')!.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return { lines: Math.round(r.height / line), inside: r.right <= card.right };
+  });
+  expect(word).toEqual({ lines: 1, inside: true });
   await page.screenshot({ path: artifact('transactions-long-word') });
 });
 
@@ -451,11 +464,15 @@ for (const width of [375, 360]) {
               Array.from(details!.children).reduce((sum, row) => sum + height(row), 0),
               height(side!),
             ),
+          // A value too wide for the room beside its key goes under it: the row
+          // spans its key and value, top to bottom, and no more.
           detailsSlack: Math.max(
-            ...Array.from(
-              el.querySelectorAll('[data-testid="key-value"]'),
-              (row) => height(row) - Math.max(...Array.from(row.children, height)),
-            ),
+            ...Array.from(el.querySelectorAll('[data-testid="key-value"]'), (row) => {
+              const boxes = Array.from(row.children, (c) => c.getBoundingClientRect());
+              const extent =
+                Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+              return height(row) - extent;
+            }),
           ),
           // A text cut by its box is taller inside than out (a value past two lines is cut on purpose).
           clipped: Array.from(el.querySelectorAll('div[dir="auto"]')).filter(

@@ -13,7 +13,7 @@ export function AppBarTitle({ text }: { text: string }) {
   const heading = useRef<Text>(null);
   useScreenArrival(text, heading);
   return (
-    <Text ref={heading} style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <Text ref={heading} style={styles.title} accessibilityRole="header">
       {text}
     </Text>
   );

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { BusyAction } from '@/app/core/base/busy_action';
 import { AppColors } from '@/app/core/values/app_colors';
+import { wrappingLabel } from '@/app/core/values/whole_words';
 
 import { Spinner } from './spinner';
 
@@ -63,5 +64,5 @@ export const AppButton = observer(function AppButton({
 const styles = StyleSheet.create({
   button: { width: '100%', minHeight: appButtonHeight },
   content: { minHeight: appButtonHeight },
-  label: { marginHorizontal: 0, marginVertical: 0 },
+  label: { marginHorizontal: 0, marginVertical: 0, flexShrink: 1, ...wrappingLabel },
 });

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppNavigator, navigationRef } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { AppBarTitle } from './app_bar_title';
@@ -57,20 +58,16 @@ export const CustomAppBar = observer(function CustomAppBar({
 });
 
 const styles = StyleSheet.create({
+  // Grows where a large text size wraps the title.
   bar: {
-    height: appBarHeight,
+    minHeight: appBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
   },
-  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
-  end: { marginLeft: 'auto', justifyContent: 'flex-end' },
-  titleBox: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
+  side: { width: 56, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  // An end without actions gives its room to a title whose word needs it.
+  end: { marginLeft: 'auto', justifyContent: 'flex-end', flexShrink: 1, ...wholeWords },
+  // Between sides of one width, so the title stays centred.
+  titleBox: { flex: 1, justifyContent: 'center', paddingVertical: 4, ...wholeWords },
 });

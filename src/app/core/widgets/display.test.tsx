@@ -12,7 +12,7 @@ import { Loading } from './loading';
 AppLocalizations.setCurrent(en);
 
 describe('display components', () => {
-  it('draws a white 56-high app bar with the centred title and its actions', () => {
+  it('draws a white app bar at least 56 high with the centred title and its actions', () => {
     const onBack = jest.fn();
     render(
       <PaperProvider>
@@ -23,8 +23,9 @@ describe('display components', () => {
         />
       </PaperProvider>,
     );
+    // At least: a title that a large text size wraps makes it taller.
     expect(screen.getByTestId('custom-app-bar')).toHaveStyle({
-      height: 56,
+      minHeight: 56,
       backgroundColor: '#FFFFFF',
     });
     expect(screen.getByText('Transactions')).toHaveStyle({

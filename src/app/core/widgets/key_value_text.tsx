@@ -10,6 +10,7 @@ import {
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
+import { breaksAnywhere as anywhere, wholeWords } from '@/app/core/values/whole_words';
 
 import { sp } from './sizer';
 
@@ -30,7 +31,7 @@ export const KeyValueText = observer(function KeyValueText({
   value,
   keyStyle,
   valueStyle,
-  beside = false,
+  breaksAnywhere = false,
   testID = 'key-value',
 }: {
   keyText: string;
@@ -38,24 +39,20 @@ export const KeyValueText = observer(function KeyValueText({
   keyStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle>;
   /**
-   * The value stays beside its key (up to two lines, then cut), so a row
-   * of a list takes at most two lines and its height can be computed.
+   * A value with no words to keep whole (an e-mail address) may break
+   * anywhere, so it never needs more than the row's width.
    */
-  beside?: boolean;
+  breaksAnywhere?: boolean;
   testID?: string;
 }) {
   const defaultValueStyle = textStyle({ size: sp(14), weight: 500, height: 1.34 });
   return (
-    <View style={[styles.row, beside && styles.beside]} testID={testID}>
-      <Text
-        style={[keyStyle ?? keyValueKeyStyle, beside && styles.besideKey]}
-        numberOfLines={beside ? 1 : undefined}
-        testID={`${testID}-key`}
-      >
+    <View style={styles.row} testID={testID}>
+      <Text style={[keyStyle ?? keyValueKeyStyle, wholeWords]} testID={`${testID}-key`}>
         {keyText}
       </Text>
       <Text
-        style={[styles.value, beside && styles.besideValue, valueStyle ?? defaultValueStyle]}
+        style={[styles.value, breaksAnywhere && styles.anywhere, valueStyle ?? defaultValueStyle]}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${testID}-value`}
@@ -67,11 +64,11 @@ export const KeyValueText = observer(function KeyValueText({
 });
 
 /**
- * `KeyValueText` with `beside`, the default key style and a registered value
- * style, drawn the same with one style per element: for rows of long lists,
- * which mount it thousands of times. Does not follow the scale by itself.
+ * `KeyValueText` with the default key style and a registered value style,
+ * drawn the same with one style per element: for rows of long lists, which
+ * mount it thousands of times. Does not follow the scale by itself.
  */
-export function BesideKeyValueText({
+export function ListKeyValueText({
   keyText,
   value,
   valueStyle,
@@ -82,12 +79,12 @@ export function BesideKeyValueText({
   valueStyle: TextStyle;
 }) {
   return (
-    <View style={styles.besideRow} testID="key-value">
-      <Text style={styles.besideDefaultKey} numberOfLines={1} testID="key-value-key">
+    <View style={styles.row} testID="key-value">
+      <Text style={styles.listKey} testID="key-value-key">
         {keyText}
       </Text>
       <Text
-        style={[styles.besideValueText, valueStyle]}
+        style={[styles.value, valueStyle]}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID="key-value-value"
@@ -108,13 +105,10 @@ const row: ViewStyle = {
 
 const styles = StyleSheet.create({
   row,
-  beside: { flexWrap: 'nowrap' },
-  besideKey: { flexShrink: 0 },
-  besideValue: { textAlign: 'right' },
-  // A flex item is at least as wide as its longest word in a browser; 0 lets a
-  // word too long for the room break instead of running past the row.
-  value: { flexShrink: 1, minWidth: 0 },
-  besideRow: { ...row, flexWrap: 'nowrap' },
-  besideDefaultKey: { ...keyValueKeyStyle, flexShrink: 0 },
-  besideValueText: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  // A value too wide for the room beside its key takes the next line (the
+  // row wraps), and wraps there between words, never inside one. It stays
+  // start-aligned: Chromium draws no ellipsis for a cut right-aligned text.
+  value: { flexShrink: 1, ...wholeWords },
+  anywhere,
+  listKey: { ...keyValueKeyStyle, ...wholeWords },
 });

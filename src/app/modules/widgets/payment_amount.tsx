@@ -120,7 +120,15 @@ const label = (color: string): TextStyle => ({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  // The label ("Failed", "Pending") goes above the amount where both do not fit on one line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 2,
+  },
   failed: label(AppColors.errorColor),
   pending: label(AppColors.paymentPending),
 });

@@ -5,6 +5,7 @@ import { useBaseWidget } from '@/app/core/base/base_widget_mixin';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { KeyValueText } from '@/app/core/widgets/key_value_text';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
@@ -62,7 +63,7 @@ export const VolunteerInfo = observer(function VolunteerInfo({
             keyText={texts.gender}
             value={genderWord(texts.genders, volunteer.gender)}
           />
-          <KeyValueText keyText={texts.emailId} value={volunteer.email} />
+          <KeyValueText keyText={texts.emailId} value={volunteer.email} breaksAnywhere />
         </View>
         <View style={styles.column}>
           <KeyValueText keyText={texts.dob} value={volunteer.dateOfBirth} />
@@ -93,6 +94,8 @@ const styles = StyleSheet.create({
     ...textStyle({ size: 18, weight: 600, height: 1.15, color: AppColors.textColorPrimary }),
     textAlign: 'center',
   },
-  facts: { flexDirection: 'row', padding: 10, columnGap: 8 },
-  column: { flex: 1, alignItems: 'flex-start', rowGap: 6 },
+  // Two columns of equal width; one under the other where a word of one
+  // would not fit its half (a large text size).
+  facts: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, columnGap: 8, rowGap: 6 },
+  column: { flex: 1, alignItems: 'flex-start', rowGap: 6, ...wholeWords },
 });

@@ -4,6 +4,7 @@ import {
   AccessibilityInfo,
   findNodeHandle,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatIndianCurrency } from '@/app/core/base/formatting';
 import { AppColors } from '@/app/core/values/app_colors';
 import { bodyTextSecondaryStyle, bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
+import { wrappingLabel } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { checkoutPressGuardMs } from './checkout_client';
@@ -101,35 +103,71 @@ function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boo
         tabIndex={-1}
         testID="sandbox-checkout-sheet"
       >
-        <Text style={styles.merchant}>{options.name}</Text>
-        <Text style={styles.note}>{texts.note}</Text>
-        <Text style={styles.amount}>{formatIndianCurrency(options.amount / 100)}</Text>
-        <Text style={styles.line}>{options.description}</Text>
-        <Text style={styles.secondary}>
-          {options.prefill.name} · {options.prefill.contact}
-        </Text>
-        <Text style={styles.secondary}>{options.order_id}</Text>
-        {busy ? <Text style={styles.secondary}>{texts.working}</Text> : null}
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.colorPrimary}
-            textColor={AppColors.white}
-            {...button('pay')}
-          >
-            {texts.pay}
-          </Button>
-          <Button mode="outlined" textColor={AppColors.colorPrimary} {...button('fail')}>
-            {texts.fail}
-          </Button>
-          <Button mode="text" textColor={AppColors.colorPrimary} {...button('wallet')}>
-            {texts.externalWallet}
-          </Button>
-          <Button mode="text" textColor={AppColors.textColorPrimary} {...button('cancel')}>
-            {texts.cancel}
-          </Button>
-        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.merchant}>{options.name}</Text>
+          <Text style={styles.note}>{texts.note}</Text>
+          <Amount text={formatIndianCurrency(options.amount / 100)} />
+          <Text style={styles.line}>{options.description}</Text>
+          <Text style={styles.secondary}>
+            {options.prefill.name} · {options.prefill.contact}
+          </Text>
+          <Text style={styles.secondary}>{options.order_id}</Text>
+          {busy ? <Text style={styles.secondary}>{texts.working}</Text> : null}
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              labelStyle={styles.buttonLabel}
+              buttonColor={AppColors.colorPrimary}
+              textColor={AppColors.white}
+              {...button('pay')}
+            >
+              {texts.pay}
+            </Button>
+            <Button
+              mode="outlined"
+              labelStyle={styles.buttonLabel}
+              textColor={AppColors.colorPrimary}
+              {...button('fail')}
+            >
+              {texts.fail}
+            </Button>
+            <Button
+              mode="text"
+              labelStyle={styles.buttonLabel}
+              textColor={AppColors.colorPrimary}
+              {...button('wallet')}
+            >
+              {texts.externalWallet}
+            </Button>
+            <Button
+              mode="text"
+              labelStyle={styles.buttonLabel}
+              textColor={AppColors.textColorPrimary}
+              {...button('cancel')}
+            >
+              {texts.cancel}
+            </Button>
+          </View>
+        </ScrollView>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The amount in large figures. Where it is wider than the sheet (a large
+ * text size) it wraps after a group's comma, as the figures have no other
+ * place to break.
+ */
+function Amount({ text }: { text: string }) {
+  const groups = text.split(/(?<=,)/);
+  return (
+    <View style={styles.amountRow}>
+      {groups.map((g, i) => (
+        <Text key={i} style={styles.amount}>
+          {g}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -158,16 +196,21 @@ const styles = StyleSheet.create({
   sheet: {
     // Tall enough to cover the page's loading card in the middle of the screen.
     minHeight: '60%',
+    maxHeight: '100%',
     backgroundColor: AppColors.white,
     padding: 20,
-    gap: 6,
   },
   sheetBottom: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   sheetTop: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   merchant: textStyle({ size: 18, weight: 600, color: AppColors.colorPrimary }),
   note: bodyTextSecondaryStyle,
   amount: textStyle({ size: 28, weight: 600, color: AppColors.totalCollectionAmount }),
+  amountRow: { flexDirection: 'row', flexWrap: 'wrap' },
   line: bodyTextStyle,
   secondary: bodyTextSecondaryStyle,
   buttons: { marginTop: 12, gap: 8 },
+  buttonLabel: { flexShrink: 1, ...wrappingLabel },
+  // A large text size makes the sheet taller than the screen: it scrolls.
+  scroll: { flexGrow: 0 },
+  scrollContent: { gap: 6 },
 });

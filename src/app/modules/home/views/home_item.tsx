@@ -25,15 +25,13 @@ export const HomeItem = observer(function HomeItem({
     >
       <AssetImageView fileName={icon} />
       <Spacer size={Spacing.xxs} />
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
     </BaseWidgetMixin>
   );
 });
 
 const styles = StyleSheet.create({
-  // Fills the tile, so a row of tiles is even when one caption takes two lines.
+  // Fills the tile, so a row of tiles is even when one caption takes more lines.
   box: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 7, alignItems: 'flex-start' },
   title: textStyle({ size: 12, weight: 400, color: AppColors.white }),
 });

@@ -6,6 +6,7 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { AppDropDown } from '@/app/core/widgets/app_drop_down';
 import { AppTextFormField } from '@/app/core/widgets/app_text_form_field';
@@ -79,9 +80,9 @@ const GenderOptions = observer(function GenderOptions({
     Others: texts.others,
   };
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={texts.gender}>
+    <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={texts.gender}>
       {controller.genders.map((g) => (
-        <View key={g} style={styles.third}>
+        <View key={g} style={styles.choice}>
           <RadioOption
             label={titles[g] ?? g}
             checked={controller.selectedGender.value === g.toLowerCase()}
@@ -118,8 +119,8 @@ export const RegisterView = observer(function RegisterView() {
           <Spacer size={Spacing.formField} />
           <GenderOptions controller={controller} />
           <Spacer size={Spacing.formField} />
-          <View style={styles.row}>
-            <View style={styles.third}>
+          <View style={styles.choices}>
+            <View style={styles.choice}>
               <AppTextFormField
                 controller={controller.dateOfBirthController}
                 label={texts.dateOfBirth}
@@ -131,7 +132,7 @@ export const RegisterView = observer(function RegisterView() {
               />
             </View>
             <Spacer size={Spacing.section} horizontal />
-            <View style={styles.third}>
+            <View style={styles.choice}>
               <AppDropDown
                 items={bloodGroupItems}
                 onChanged={(v) => controller.selectBloodGroup(v)}
@@ -182,8 +183,11 @@ const styles = StyleSheet.create({
   page: { padding: 14 },
   band: { backgroundColor: AppColors.colorPrimary },
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  row: { flexDirection: 'row' },
-  third: { flex: 1 },
+  // Pieces sharing the width (the gender options; date of birth and blood
+  // group); where a word of one would not fit its share (a large text
+  // size), they wrap.
+  choices: { flexDirection: 'row', flexWrap: 'wrap' },
+  choice: { flex: 1, ...wholeWords },
   option: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'left',

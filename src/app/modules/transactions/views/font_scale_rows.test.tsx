@@ -102,8 +102,8 @@ describe.each([1, 1.3, 2])('rows at text size %f', (scale) => {
     const holdsText = (n: ReactTestInstance) => typeof n.type === 'string' && texts(n).length > 0;
     const fixed = card.findAll(holdsText).filter((n) => flat(n)?.height !== undefined);
     const receipt = within(card).getByText('Receipt');
-    expect(fixed.map((n) => n.props.accessibilityRole ?? n.props.testID)).toEqual(['button']);
-    expect(flat(receipt.parent!.parent!).height).toBeGreaterThanOrEqual(need(receipt, scale));
+    expect(fixed.map((n) => n.props.accessibilityRole ?? n.props.testID)).toEqual([]);
+    expect(flat(receipt.parent!.parent!).minHeight).toBeGreaterThanOrEqual(need(receipt, scale));
     const date = within(card).getByText('02-01-2026');
     let row = date.parent;
     while (row && flat(row)?.minHeight === undefined) row = row.parent;
@@ -117,9 +117,9 @@ describe.each([1, 1.3, 2])('rows at text size %f', (scale) => {
     const [name, place, id] = texts(row);
     expect([name, place].map((t) => t!.props.numberOfLines)).toEqual([2, 2]);
     const card = row.findAll(
-      (n) => flat(n)?.height !== undefined && n.props.testID === undefined,
+      (n) => flat(n)?.minHeight !== undefined && n.props.testID === undefined,
     )[0]!;
-    const height = flat(card).height as number;
+    const height = flat(card).minHeight as number;
     expect(height).toBeGreaterThanOrEqual(
       24 + need(name!, scale) + need(place!, scale) + need(id!, scale),
     );

@@ -94,6 +94,8 @@ export const ReceiptDetails = observer(function ReceiptDetails({
                 value={text}
                 keyStyle={label}
                 valueStyle={value}
+                // A reference is a code, no word: it may break anywhere.
+                breaksAnywhere={key === texts.txnRefId}
                 testID={`receipt-${key}`}
               />
             ))}

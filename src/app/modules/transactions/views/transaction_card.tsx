@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { RowIconText } from '@/app/core/widgets/icon_text_widget';
-import { BesideKeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
+import { ListKeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
 import type { Transaction } from '@/app/data/models';
 import { PaymentAmount, paymentAmountStyles } from '@/app/modules/widgets/payment_amount';
@@ -63,7 +64,8 @@ function makeScaledStyles() {
   const gap = 5 * Sizer.widthRatio;
   const receipt: ViewStyle = {
     ...staticStyles.receipt,
-    height: receiptButton,
+    // Grows with a larger text.
+    minHeight: receiptButton,
     borderRadius: receiptButton / 2,
     // The room between the amount and the button.
     marginTop: gap,
@@ -72,8 +74,7 @@ function makeScaledStyles() {
     ...StyleSheet.create({
       // The list's gap below each card. No height: the list measures each row.
       card: { ...staticStyles.card, marginBottom: cardSpacing },
-      topRow: { ...staticStyles.topRow, marginBottom: rowGap },
-      side: { ...staticStyles.side, marginLeft: gap },
+      topRow: { ...staticStyles.topRow, marginBottom: rowGap, columnGap: gap, rowGap: gap },
       value: textStyle({ size: sp(14), weight: 500, height: valueLine }),
       receipt,
       receiptPressed: { ...receipt, ...staticStyles.receiptPressed },
@@ -118,23 +119,19 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
     <View style={styles.card} testID="transaction-card">
       <View style={styles.topRow}>
         <View style={staticStyles.details}>
-          <BesideKeyValueText
-            keyText={texts.name}
-            value={customer.name}
-            valueStyle={styles.value}
-          />
-          <BesideKeyValueText
+          <ListKeyValueText keyText={texts.name} value={customer.name} valueStyle={styles.value} />
+          <ListKeyValueText
             keyText={texts.district}
             value={customer.district.displayName}
             valueStyle={styles.value}
           />
-          <BesideKeyValueText
+          <ListKeyValueText
             keyText={texts.localBody}
             value={customer.localBody.displayName}
             valueStyle={styles.value}
           />
         </View>
-        <View style={styles.side}>
+        <View style={staticStyles.side}>
           <PaymentAmount
             transaction={transaction}
             text={amount}
@@ -180,11 +177,14 @@ const staticStyles = {
     borderRadius: 8,
     overflow: 'hidden',
   },
-  topRow: { flexDirection: 'row' },
-  side: { alignItems: 'flex-end' },
+  // The amount and "Receipt" go under the details where a word of theirs
+  // would not fit beside them (a large text size), at the right.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  side: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 1 },
   // A raised button drawn with plain views: a list of thousands builds many.
   receipt: {
     paddingHorizontal: 16,
+    paddingVertical: 8,
     justifyContent: 'center',
     backgroundColor: AppColors.colorPrimary,
     boxShadow: [
@@ -192,9 +192,15 @@ const staticStyles = {
     ],
   },
   receiptPressed: { opacity: 0.85 },
-  dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: Spacing.sm,
+  },
   ...StyleSheet.create({
-    details: { flex: 1 },
+    details: { flex: 1, ...wholeWords },
     receiptText: textStyle({ size: 14, weight: 400, height: smallLine, color: AppColors.white }),
     dateText: {
       ...textStyle({ size: 14, weight: 400 }),

@@ -6,6 +6,7 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
@@ -28,7 +29,7 @@ const nameLine = 1.34;
 /**
  * Every row has the same height, so the list lays out rows it has not
  * drawn: room for a name and a place of two lines each and the ID, at the
- * current scale and text size.
+ * current scale and text size. A row whose text needs more grows.
  */
 export function volunteerRowHeight(): number {
   const details =
@@ -55,7 +56,7 @@ const VolunteerRow = observer(function VolunteerRow({
   return (
     // Named by what the row shows: name, place, ID and total.
     <Ripple onTap={onTap} testID={`volunteer-${volunteer.id}`}>
-      <View style={[styles.card, { height }]}>
+      <View style={[styles.card, { minHeight: height }]}>
         <NetworkImageView
           imageUrl={volunteer.avatar ?? defaultAvatar}
           fallbackUrl={defaultAvatar}
@@ -139,13 +140,19 @@ const styles = StyleSheet.create({
   list: { padding: listPadding },
   card: {
     flexDirection: 'row',
+    // The total goes under the details where a word would not fit beside it.
+    flexWrap: 'wrap',
+    columnGap: 10,
     alignItems: 'center',
     padding,
     borderRadius: 8,
     backgroundColor: AppColors.white,
   },
-  details: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  details: { flex: 1, justifyContent: 'center', ...wholeWords },
   name: { ...textStyle({ size: 16, weight: 500 }), color: AppColors.textColorPrimary },
   line: { ...bodyTextStyle, lineHeight },
-  total: textStyle({ size: 16, weight: 700, color: AppColors.volunteerTotal }),
+  total: {
+    ...textStyle({ size: 16, weight: 700, color: AppColors.volunteerTotal }),
+    marginLeft: 'auto',
+  },
 });

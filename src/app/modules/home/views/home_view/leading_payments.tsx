@@ -7,6 +7,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
 import { Spacer } from '@/app/core/widgets/spacer';
 import type { Transaction } from '@/app/data/models';
@@ -108,11 +109,13 @@ export const LeadingPayments = observer(function LeadingPayments({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  flex: { flex: 1, ...wholeWords },
   section: { marginHorizontal: 16 },
   paymentCard: { backgroundColor: AppColors.white, borderRadius: 12, marginBottom: 4 },
+  // The amount goes under the name where a word would not fit beside it.
   paymentRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
     paddingVertical: 4,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
 import { sp } from '@/app/core/widgets/sizer';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -44,6 +45,17 @@ export const SectionHeader = observer(function SectionHeader({
 });
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: textStyle({ size: 16, weight: 600, color: AppColors.textColorPrimary }),
+  // "View All" goes under the title where both do not fit on one line.
+  sectionHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  sectionTitle: {
+    ...textStyle({ size: 16, weight: 600, color: AppColors.textColorPrimary }),
+    flexShrink: 1,
+    ...wholeWords,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { wholeWords } from '@/app/core/values/whole_words';
 import { Ripple } from '@/app/core/widgets/ripple';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -38,7 +39,7 @@ export const Tiles = observer(function Tiles({ controller }: HomeProps) {
     },
   ];
   return (
-    <View style={[styles.tiles, { columnGap: 5 * Sizer.widthRatio }]}>
+    <View style={[styles.tiles, { columnGap: 5 * Sizer.widthRatio, rowGap: 5 * Sizer.widthRatio }]}>
       {tiles.map((t) => (
         <Ripple
           key={t.icon}
@@ -55,6 +56,8 @@ export const Tiles = observer(function Tiles({ controller }: HomeProps) {
 });
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', marginHorizontal: 16 },
-  tile: { flex: 1 },
+  // Three tiles of equal width; where a caption's word would not fit its
+  // tile (a large text size), a tile takes a line of its own.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16 },
+  tile: { flex: 1, ...wholeWords },
 });
