@@ -27,3 +27,11 @@ export const breaksAnywhere: TextStyle =
   Platform.OS === 'web'
     ? ({ minWidth: 0, overflowWrap: 'anywhere' } as unknown as TextStyle)
     : { minWidth: 0 };
+
+/**
+ * For a text field: as wide as the row gives it, asking nothing for its
+ * input (a browser's input asks for room for 20 letters), so a row of
+ * fields wraps only where a word of their labels or messages needs it.
+ */
+export const widthFromRow: ViewStyle =
+  Platform.OS === 'web' ? ({ contain: 'inline-size' } as unknown as ViewStyle) : {};

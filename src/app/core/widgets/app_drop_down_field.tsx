@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { textStyle } from '@/app/core/values/text_styles';
+import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { DropDownMenu } from './drop_down_menu';
@@ -218,7 +219,7 @@ export const AppDropDownField = observer(DropDownField) as <T>(
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
-  input: { backgroundColor: AppColors.white, fontSize: 14 },
+  input: { backgroundColor: AppColors.white, fontSize: 14, ...widthFromRow },
   content: { padding: 10 },
   // Over the outline only: Paper's floating label reaches a little above it.
   tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },

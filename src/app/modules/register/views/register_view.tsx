@@ -119,7 +119,7 @@ export const RegisterView = observer(function RegisterView() {
           <Spacer size={Spacing.formField} />
           <GenderOptions controller={controller} />
           <Spacer size={Spacing.formField} />
-          <View style={styles.choices}>
+          <View style={[styles.choices, styles.fields]}>
             <View style={styles.choice}>
               <AppTextFormField
                 controller={controller.dateOfBirthController}
@@ -131,7 +131,6 @@ export const RegisterView = observer(function RegisterView() {
                 testID="register-date-of-birth"
               />
             </View>
-            <Spacer size={Spacing.section} horizontal />
             <View style={styles.choice}>
               <AppDropDown
                 items={bloodGroupItems}
@@ -188,6 +187,7 @@ const styles = StyleSheet.create({
   // size), they wrap.
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flex: 1, ...wholeWords },
+  fields: { columnGap: Spacing.section, rowGap: Spacing.formField },
   option: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'left',

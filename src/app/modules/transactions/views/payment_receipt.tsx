@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
@@ -30,6 +30,14 @@ export const ReceiptDetails = observer(function ReceiptDetails({
 }: {
   controller: TransactionsController;
 }) {
+  // The halves are equal, the notches between them: a half whose text needs
+  // more room than the screen's half (a large text size) makes both taller.
+  const [heights, setHeights] = useState({ top: 0, bottom: 0 });
+  const measure = (half: 'top' | 'bottom') => (e: LayoutChangeEvent) => {
+    const height = Math.ceil(e.nativeEvent.layout.height);
+    setHeights((h) => (h[half] === height ? h : { ...h, [half]: height }));
+  };
+  const halfHeight = Math.max(heights.top, heights.bottom);
   const transaction = controller.transaction;
   if (!transaction) return <View />;
   const texts = AppLocalizations.of().receipt;
@@ -61,45 +69,49 @@ export const ReceiptDetails = observer(function ReceiptDetails({
   ];
   return (
     <View style={styles.halves} testID={success ? 'receipt-success' : 'receipt-failed'}>
-      <View style={styles.topHalf}>
-        <AssetImageView
-          fileName={success ? 'ic_payment_success.svg' : 'ic_payment_failed.svg'}
-          height={75 * Sizer.heightRatio}
-          testID="receipt-status-image"
-        />
-        <Spacer size={Spacing.sm} />
-        <Text style={styles.status}>{success ? texts.paymentSuccess : texts.paymentFailed}</Text>
-        <Spacer size={Spacing.sm} />
-        <Text style={[secondary, styles.centred]} testID="receipt-message">
-          {success ? texts.paymentSuccessMessage : ''}
-        </Text>
-        <Spacer size={Spacing.md} />
-        <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
-        <Text
-          style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
-          testID="receipt-amount"
-        >
-          {controller.formattedAmount(transaction.amount)}
-        </Text>
+      <View style={[styles.topHalf, { minHeight: halfHeight }]}>
+        <View style={styles.topContent} onLayout={measure('top')}>
+          <AssetImageView
+            fileName={success ? 'ic_payment_success.svg' : 'ic_payment_failed.svg'}
+            height={75 * Sizer.heightRatio}
+            testID="receipt-status-image"
+          />
+          <Spacer size={Spacing.sm} />
+          <Text style={styles.status}>{success ? texts.paymentSuccess : texts.paymentFailed}</Text>
+          <Spacer size={Spacing.sm} />
+          <Text style={[secondary, styles.centred]} testID="receipt-message">
+            {success ? texts.paymentSuccessMessage : ''}
+          </Text>
+          <Spacer size={Spacing.md} />
+          <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
+          <Text
+            style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
+            testID="receipt-amount"
+          >
+            {controller.formattedAmount(transaction.amount)}
+          </Text>
+        </View>
       </View>
-      <View style={styles.bottomHalf}>
-        <Text style={styles.thankYou}>{texts.thankYou}</Text>
-        <Spacer size={Spacing.sm} />
-        <View style={styles.detailsBox}>
-          <ScrollView scrollEnabled={false}>
-            {rows.map(([key, text]) => (
-              <KeyValueText
-                key={key}
-                keyText={key}
-                value={text}
-                keyStyle={label}
-                valueStyle={value}
-                // A reference is a code, no word: it may break anywhere.
-                breaksAnywhere={key === texts.txnRefId}
-                testID={`receipt-${key}`}
-              />
-            ))}
-          </ScrollView>
+      <View style={[styles.bottomHalf, { minHeight: halfHeight }]}>
+        <View onLayout={measure('bottom')}>
+          <Text style={styles.thankYou}>{texts.thankYou}</Text>
+          <Spacer size={Spacing.sm} />
+          <View style={styles.detailsBox}>
+            <ScrollView scrollEnabled={false}>
+              {rows.map(([key, text]) => (
+                <KeyValueText
+                  key={key}
+                  keyText={key}
+                  value={text}
+                  keyStyle={label}
+                  valueStyle={value}
+                  // A reference is a code, no word: it may break anywhere.
+                  breaksAnywhere={key === texts.txnRefId}
+                  testID={`receipt-${key}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
         </View>
       </View>
     </View>
@@ -137,11 +149,13 @@ export const PaymentReceipt = observer(function PaymentReceipt() {
       }
     >
       <View style={styles.body}>
-        <CaptureBoundary boundaryKey={controller.receiptKey} style={styles.flex}>
-          <TicketView scallopRadius={6 * Sizer.widthRatio} style={styles.flex}>
-            <ReceiptDetails controller={controller} />
-          </TicketView>
-        </CaptureBoundary>
+        <ScrollView style={styles.flex} contentContainerStyle={styles.scrolled}>
+          <CaptureBoundary boundaryKey={controller.receiptKey} style={styles.flex}>
+            <TicketView scallopRadius={6 * Sizer.widthRatio} style={styles.flex}>
+              <ReceiptDetails controller={controller} />
+            </TicketView>
+          </CaptureBoundary>
+        </ScrollView>
         <AppButton
           onPress={() => AppNavigator.offNamedUntil(Routes.HOME, Routes.HOME)}
           testID="receipt-done"
@@ -159,7 +173,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, margin: 16 },
   halves: { flex: 1 },
+  // The ticket fills the screen, and grows past it where its text needs more.
+  scrolled: { flexGrow: 1 },
   topHalf: { flex: 5, alignItems: 'center', justifyContent: 'center' },
+  topContent: { alignItems: 'center', alignSelf: 'stretch' },
   bottomHalf: { flex: 5, paddingHorizontal: 16, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   status: {
