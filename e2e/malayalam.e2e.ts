@@ -410,6 +410,9 @@ for (const width of [375, 360]) {
     await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
     await openHome(page);
     await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
-    expect(console.errors).toEqual([]);
+    // The one refusal the walk asks for: the pending volunteer's OTP (403).
+    const refused = console.errors.filter((e) => /status of 403 \(Forbidden\)/.test(e));
+    expect(refused).toHaveLength(1);
+    expect(console.errors.filter((e) => !refused.includes(e))).toEqual([]);
   });
 }
