@@ -10,7 +10,7 @@ import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { Routes } from '@/routes/app_routes';
 import { setTestBuildConfig } from '@/test/build_config';
 
-import { TovaroApp, resetTovaroAppForTests } from './tovaro_app';
+import { TovaroApp } from './tovaro_app';
 
 // The page's own splash (the web's, painted before the script) as the
 // platform layer reports it.
@@ -29,7 +29,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers();
-  resetTovaroAppForTests();
+  Get.reset();
   mockLaunchSplash.elapsedMs = 0;
   mockLaunchSplash.hidden = 0;
 });

@@ -53,15 +53,14 @@ function screenSize(window: { width: number; height: number; fontScale: number }
   return { width, height: window.height, fontScale: window.fontScale };
 }
 
-let initialBindingDone = false;
-const outboxRetry = new PaymentOutboxRetry(
-  () => Get.find(PaymentOutbox, 'PaymentOutbox'),
-  onDeviceReconnect,
-);
-
+/** Runs the start-up once per registry: a reset of the registry (tests) lets a fresh root run it again. */
 function startOnce(): void {
-  if (initialBindingDone) return;
-  initialBindingDone = true;
+  if (Get.isRegistered(PaymentOutboxRetry)) return;
+  const outboxRetry = Get.put(
+    PaymentOutboxRetry,
+    new PaymentOutboxRetry(() => Get.find(PaymentOutbox, 'PaymentOutbox'), onDeviceReconnect),
+    { permanent: true },
+  );
   // English until the volunteer chooses otherwise, whatever the phone's language.
   AppLocalizations.setCurrent(AppLocalizationsDelegate.load('en'));
   new InitialBinding().dependencies();
@@ -131,13 +130,6 @@ export function TovaroApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-/** For tests: forget the start-up so a fresh root runs it again. */
-export function resetTovaroAppForTests(): void {
-  initialBindingDone = false;
-  outboxRetry.stop();
-  Get.reset();
 }
 
 const styles = StyleSheet.create({

@@ -52,6 +52,11 @@ export class PaymentOutboxRetry {
     return this.retryNow();
   }
 
+  /** Deleted from the registry (the whole app's reset): stops. */
+  onClose(): void {
+    this.stop();
+  }
+
   stop(): void {
     for (const stop of this._stops) stop();
     this._stops = [];

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { Sizer } from '@/app/core/widgets/sizer';
@@ -10,7 +11,7 @@ import {
   transactionJson,
   volunteerJson,
 } from '@/app/data/models/record_fixtures';
-import { TovaroApp, resetTovaroAppForTests } from '@/app/tovaro_app';
+import { TovaroApp } from '@/app/tovaro_app';
 import { Routes } from '@/routes/app_routes';
 import { startAppServices } from '@/test/app_services';
 import type { TestServer } from '@/test/http_test_server';
@@ -39,7 +40,7 @@ function longTransaction(id: string): unknown {
 
 let server: TestServer;
 beforeAll(async () => {
-  resetTovaroAppForTests();
+  Get.reset();
   server = (
     await startAppServices((req) => {
       if (req.path === '/mobile/v1/home') return { body: envelopeJson(homeJson()) };

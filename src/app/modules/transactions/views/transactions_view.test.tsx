@@ -6,7 +6,7 @@ import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
 import { Messenger } from '@/app/core/widgets/messenger';
 import { envelopeJson, homeJson, transactionJson } from '@/app/data/models/record_fixtures';
-import { TovaroApp, resetTovaroAppForTests } from '@/app/tovaro_app';
+import { TovaroApp } from '@/app/tovaro_app';
 import { Routes } from '@/routes/app_routes';
 import { startAppServices } from '@/test/app_services';
 import type { ScriptedReply, TestServer } from '@/test/http_test_server';
@@ -20,7 +20,7 @@ const amounts = [900, 700, 500];
 const rows = () => amounts.map((a, i) => transactionJson(`tx${i + 1}`, a));
 
 beforeAll(async () => {
-  resetTovaroAppForTests();
+  Get.reset();
   const services = await startAppServices((req) => {
     if (req.path === '/mobile/v1/home') return { body: envelopeJson(homeJson()) };
     if (req.path === '/mobile/v1/transaction') return listReply();
