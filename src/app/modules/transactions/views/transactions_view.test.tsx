@@ -168,9 +168,11 @@ describe('transactions list and receipt in the app', () => {
     const [first, ...again] = listRequests().map((r) => r.query);
     expect(again).toEqual([first, first]);
 
-    // The list itself refreshes on a pull too.
+    // The list itself refreshes on a pull too, and draws what the server answers now.
+    listReply = () => ({ body: envelopeJson(rows().slice(0, 2)) });
     const listPull = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => listPull.props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(2));
   });
 });
