@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 // Screens below the top one stay in the page (hidden), as on the phone's stack.
 const shown = { visible: true } as const;
@@ -38,6 +44,27 @@ export async function otpFromServer(mobile: string, timeoutMs = 10_000): Promise
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`no new OTP for ${mobile} in the server output`);
+}
+
+/**
+ * Signs a volunteer in through the API, as the app would, and answers the
+ * headers of her requests: the lists she reads show every row with its state
+ * (a guest's list leaves out outcomes the server could not verify).
+ */
+export async function volunteerHeaders(
+  request: APIRequestContext,
+  mobile = '9876543210',
+): Promise<Record<string, string>> {
+  const sent = await request.post('/mobile/v1/volunteer/send-otp', {
+    data: { mobileNumber: mobile },
+  });
+  if (!sent.ok()) throw new Error(`send-otp answered ${sent.status()}`);
+  const verified = await request.post('/mobile/v1/volunteer/verify-otp', {
+    data: { mobileNumber: mobile, otp: await otpFromServer(mobile) },
+  });
+  const token = ((await verified.json()) as { data?: unknown }).data;
+  if (typeof token !== 'string') throw new Error(`verify-otp answered ${verified.status()}`);
+  return { Authorization: `Bearer ${token}` };
 }
 
 /** Opens the app and waits for the splash to hand over to home. */

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { artifact, openQrCode, payNow, serverControl, signInVolunteer } from './helpers';
+import {
+  artifact,
+  openQrCode,
+  payNow,
+  serverControl,
+  signInVolunteer,
+  volunteerHeaders,
+} from './helpers';
 
 // The whole origin goes away: the API, the pages and the app's own code, as
 // when the society's server or the phone's network does. The report must
@@ -11,9 +18,11 @@ const shown = { visible: true } as const;
 /** How long the server stays away (E2E_OUTAGE_SECONDS; the walks use 25 to 31). */
 const outageMs = Number(process.env.E2E_OUTAGE_SECONDS ?? '8') * 1000;
 
-/** The server's record of the donor's transactions. */
+/** The server's record of the donor's transactions, as a volunteer reads it (every row, with its state). */
 async function statuses(page: Page, donor: string): Promise<string[]> {
-  const reply = await page.request.get('/mobile/v1/transaction?projectId=prj_0001');
+  const reply = await page.request.get('/mobile/v1/transaction?projectId=prj_0001', {
+    headers: await volunteerHeaders(page.request, '9447012345'),
+  });
   const body = (await reply.json()) as {
     data: { customer: { name: string }; detail: { status: string } }[];
   };
