@@ -8,7 +8,7 @@
 // ten, and the page at the end against the page after 10 donations.
 //
 //   node bench/day.mjs [--donations 200] [--lists 30] [--receipts 50] [--cpu 4]
-//                      [--app-dist DIR] [--every 25] [--share-every 5]
+//                      [--app-dist DIR] [--every 25] [--share-every 5] [--discard-console]
 //
 // Uses port 9002 like the browser tests:
 //   unshare -n bash -c 'ip link set lo up; npm run bench:day'
@@ -36,6 +36,10 @@ const listOpens = option('--lists', Math.round((donations * 30) / 200));
 const receipts = option('--receipts', Math.round((donations * 50) / 200));
 const cpu = option('--cpu', 4);
 const every = option('--every', 25);
+// The browser keeps the page's console messages (up to 1,000, about 10 MB),
+// which the traffic logger fills; --discard-console drops them before each
+// heap is taken, so the heap is the page's own.
+const discardConsole = args.includes('--discard-console');
 // Every this many receipts opened from a list is shared too (0: none).
 const shareEvery = option('--share-every', 5);
 const at = args.indexOf('--app-dist');
@@ -96,7 +100,7 @@ function plan() {
 // that, once armed, looks each frame for its screen and resolves with the
 // time of the frame after the one that showed it (that one is painted by then).
 function probe() {
-  const shown = (el) => el.checkVisibility();
+  const shown = (el) => el.checkVisibility({ visibilityProperty: true });
   const any = (sel) => [...document.querySelectorAll(sel)].some(shown);
   const checks = {
     form: () => any('[data-testid="payment-form-submit"]'),
@@ -228,6 +232,7 @@ async function main() {
       window0.get(kind).push(ms);
     };
     const measure = async (actions, given) => {
+      if (discardConsole) await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
       const { metrics } = await cdp.send('Performance.getMetrics');

@@ -115,8 +115,8 @@ async function measure(browser, server, { rows, cpu, targets }) {
     // A long reply shows its first rows while the rest is read: the list is
     // whole once it is as tall as all its rows.
     const wholeAt = await page.evaluate(async (rows) => {
-      const list = [...document.querySelectorAll('[data-testid="transactions-list"]')].find(
-        (e) => e.offsetParent !== null,
+      const list = [...document.querySelectorAll('[data-testid="transactions-list"]')].find((e) =>
+        e.checkVisibility({ visibilityProperty: true }),
       );
       const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
       const cell = document.querySelector('[data-testid="transaction-card"]').parentElement;
@@ -133,8 +133,8 @@ async function measure(browser, server, { rows, cpu, targets }) {
     // Scroll to the end a screenful at a time, one frame each.
     const scrollStart = await page.evaluate(() => performance.now());
     const frames = await page.evaluate(async () => {
-      const list = [...document.querySelectorAll('[data-testid="transactions-list"]')].find(
-        (e) => e.offsetParent !== null,
+      const list = [...document.querySelectorAll('[data-testid="transactions-list"]')].find((e) =>
+        e.checkVisibility({ visibilityProperty: true }),
       );
       const scroller = list.scrollHeight > list.clientHeight ? list : list.firstElementChild;
       let n = 0;

@@ -116,7 +116,7 @@ test('a shared receipt is the very picture a capture of the whole page makes, af
     await page.evaluate(html2canvasSource);
     const reference = await page.evaluate(async () => {
       const target = Array.from(document.querySelectorAll('[data-testid="capture-boundary"]')).find(
-        (e) => (e as HTMLElement).checkVisibility(),
+        (e) => (e as HTMLElement).checkVisibility({ visibilityProperty: true }),
       ) as HTMLElement;
       type Capture = (e: HTMLElement, o: object) => Promise<HTMLCanvasElement>;
       const capture = (window as unknown as { html2canvas: Capture }).html2canvas;

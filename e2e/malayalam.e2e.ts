@@ -163,7 +163,9 @@ async function checkScreen(page: Page, name: string) {
     (sources) => {
       const patterns = sources.map((s) => new RegExp(s));
       return Array.from(document.body.querySelectorAll<HTMLElement>('*'))
-        .filter((el) => el.checkVisibility() && el.children.length === 0)
+        .filter(
+          (el) => el.checkVisibility({ visibilityProperty: true }) && el.children.length === 0,
+        )
         .map((el) => (el.textContent ?? '').trim())
         .filter((t) => patterns.some((p) => p.test(t)));
     },
