@@ -54,7 +54,7 @@ function otpHash(ctx: Context, mobile: string, code: string): Buffer {
 }
 
 function approvedVolunteerId(ctx: Context, mobile: string): string {
-  const v = ctx.store.volunteerStatusByMobile(mobile);
+  const v = ctx.store.volunteers.statusByMobile(mobile);
   if (!v) throw notFound('No volunteer is registered with this mobile number');
   if (v.status !== 'APPROVED') {
     throw new ApiError(403, 'Your registration is still waiting for approval');
@@ -408,7 +408,7 @@ export async function requireVolunteer(
   } catch {
     throw unauthorized('Your session is not valid. Please sign in again');
   }
-  const volunteer = subject ? ctx.store.volunteer(subject) : undefined;
+  const volunteer = subject ? ctx.store.volunteers.byId(subject) : undefined;
   if (!volunteer || volunteer.status !== 'APPROVED') {
     throw unauthorized('Your session is not valid. Please sign in again');
   }

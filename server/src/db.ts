@@ -208,3 +208,12 @@ export function storedSecret(db: Db, key: string, make: () => string): string {
   db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run(key, value);
   return value;
 }
+
+export type Statement = Database.Statement;
+
+/** Prepares each statement of `sql` once, under its name. */
+export function prepareAll<K extends string>(db: Db, sql: Record<K, string>): Record<K, Statement> {
+  const prepared = {} as Record<K, Statement>;
+  for (const name of Object.keys(sql) as K[]) prepared[name] = db.prepare(sql[name]);
+  return prepared;
+}

@@ -6,7 +6,7 @@ import { paiseToRupees, paiseToRupeeText } from './money';
 
 import type { Context } from './context';
 import type { OrderRecord, QrStatusRecord, TransactionRecord } from './schemas';
-import type { TransactionRow } from './store';
+import type { TransactionRow } from './transaction_queries';
 
 export function gatewaySignature(ctx: Context, orderId: string, paymentId: string): string {
   return createHmac('sha256', ctx.secrets.sandboxKeySecret)
@@ -34,8 +34,8 @@ export function createOrder(
   },
 ): OrderRecord {
   const { store } = ctx;
-  if (!store.customer(input.customerId)) throw notFound('Customer not found');
-  if (!store.project(input.projectId)) throw notFound('Project not found');
+  if (!store.customers.byId(input.customerId)) throw notFound('Customer not found');
+  if (!store.projects.byId(input.projectId)) throw notFound('Project not found');
   const now = ctx.now();
   const transactionId = newId('txn');
   // The detail shares the transaction's random part: one random text less a
@@ -46,7 +46,7 @@ export function createOrder(
   let qrImageUrl: string | null = null;
   let qrTimeoutInSeconds: number | null = null;
   store.db.transaction(() => {
-    store.insertTransaction({
+    store.transactions.insert({
       id: transactionId,
       referenceNo,
       detailId,
@@ -68,7 +68,7 @@ export function createOrder(
         cu: 'INR',
         tn: `Donation ${referenceNo}`,
       });
-      store.insertQr({
+      store.qrCodes.insert({
         id: orderId,
         transactionId,
         upiLink: `upi://pay?${link.toString()}`,
@@ -99,9 +99,9 @@ export type QrState =
   | { state: 'closed' };
 
 export function qrState(ctx: Context, id: string): QrState {
-  const qr = ctx.store.qr(id);
+  const qr = ctx.store.qrCodes.byId(id);
   if (!qr) throw notFound('QR code not found');
-  const row = ctx.store.transactionRow(qr.transaction_id)!;
+  const row = ctx.store.transactions.row(qr.transaction_id)!;
   if (qr.paid_at !== null && qr.payment_id) {
     return {
       state: 'paid',
@@ -132,13 +132,13 @@ export function payQr(ctx: Context, id: string): QrStatusRecord {
   const current = qrState(ctx, id);
   if (current.state === 'paid') return current.payment;
   if (current.state !== 'waiting') throw badRequest(qrRefusal[current.state]);
-  const qr = store.qr(id)!;
+  const qr = store.qrCodes.byId(id)!;
   const paymentId = newId('pay');
   const now = ctx.now();
   store.db.transaction(() => {
-    store.markQrPaid(id, paymentId, now);
+    store.qrCodes.markPaid(id, paymentId, now);
     // The money has arrived: record it now, whether or not the phone reports back.
-    store.settleSuccess(
+    store.transactions.settleSuccess(
       qr.transaction_id,
       paymentId,
       { razorpay_payment_id: paymentId, source: 'qr' },
@@ -152,7 +152,7 @@ export function payQr(ctx: Context, id: string): QrStatusRecord {
 
 /** The gateway's part of the sandbox: a signed success payload for a pending order. */
 export function sandboxPayOrder(ctx: Context, orderId: string) {
-  const row = ctx.store.transactionRowByOrder(orderId);
+  const row = ctx.store.transactions.rowByOrder(orderId);
   if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
   // A reported failure proves nothing, so the donor may still pay the order.
   if (row.status === 'SUCCESS') throw conflict('This order is already paid');
@@ -165,7 +165,7 @@ export function sandboxPayOrder(ctx: Context, orderId: string) {
 }
 
 export function sandboxFailOrder(ctx: Context, orderId: string) {
-  const row = ctx.store.transactionRowByOrder(orderId);
+  const row = ctx.store.transactions.rowByOrder(orderId);
   if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
   return {
     code: 'BAD_REQUEST_ERROR',
@@ -202,14 +202,14 @@ export function updateTransaction(
   callerVolunteerId: string | null,
 ): { transaction: TransactionRecord; proven: boolean } {
   const { store } = ctx;
-  const row = store.transactionRow(input.transactionId);
+  const row = store.transactions.row(input.transactionId);
   if (!row || row.reference_no !== input.transactionRef) throw notFound('Transaction not found');
-  const answer = (proven: boolean) => ({ transaction: store.transaction(row.id)!, proven });
+  const answer = (proven: boolean) => ({ transaction: store.transactions.byId(row.id)!, proven });
   const now = ctx.now();
 
   if (input.pgTransactionStatus === 'FAILED') {
     if (row.status === 'SUCCESS') throw conflict('This payment is already recorded as SUCCESS');
-    const qr = row.kind === 'QR' ? store.qrOfTransaction(row.id) : undefined;
+    const qr = row.kind === 'QR' ? store.qrCodes.ofTransaction(row.id) : undefined;
     // The volunteer who asked for the order is accountable for its report;
     // an expired code the server saw unpaid proves itself.
     const byCreator =
@@ -219,9 +219,9 @@ export function updateTransaction(
     // Most repeats change nothing: answered without a write.
     if (row.status === 'PENDING' || closes || proves) {
       store.db.transaction(() => {
-        store.settleFailed(row.id, input.pgTransactionResponse, now);
-        if (closes) store.closeQr(qr.id, now);
-        if (proves) store.proveFailed(row.id);
+        store.transactions.settleFailed(row.id, input.pgTransactionResponse, now);
+        if (closes) store.qrCodes.close(qr.id, now);
+        if (proves) store.transactions.proveFailed(row.id);
       })();
     }
     return answer(false);
@@ -230,7 +230,7 @@ export function updateTransaction(
     return answer(signedForOrder(ctx, row, input.pgTransactionResponse));
   }
   const paymentId = checkSuccess(ctx, row, input.pgTransactionResponse);
-  if (!store.settleSuccess(row.id, paymentId, input.pgTransactionResponse, now)) {
+  if (!store.transactions.settleSuccess(row.id, paymentId, input.pgTransactionResponse, now)) {
     throw conflict('This payment was recorded meanwhile; please refresh');
   }
   return answer(true);
@@ -238,7 +238,7 @@ export function updateTransaction(
 
 /** True when `input` carries the gateway's valid signature for its own order. */
 export function carriesGatewayProof(ctx: Context, input: UpdateInput): boolean {
-  const row = ctx.store.transactionRow(input.transactionId);
+  const row = ctx.store.transactions.row(input.transactionId);
   return (
     !!row &&
     row.reference_no === input.transactionRef &&

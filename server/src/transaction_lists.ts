@@ -1,6 +1,7 @@
 import { ok } from './errors';
 import { transactionForGuest } from './privacy';
-import { isListed, type ListedKey, type Store } from './store';
+import { type Store } from './store';
+import { isListed, type ListedKey } from './transaction_queries';
 
 type SortField = 'updatedAt' | 'amount';
 
@@ -56,7 +57,7 @@ export class TransactionLists {
     private readonly store: Store,
     private readonly maxLists = 64,
   ) {
-    this.seenOutside = store.outsideChanges;
+    this.seenOutside = store.changes.outsideChanges;
     const [head, tail] = JSON.stringify(ok([])).split('[]');
     this.head = Buffer.from(`${head}[`);
     this.tail = Buffer.from(`]${tail}`);
@@ -70,8 +71,8 @@ export class TransactionLists {
     guest: boolean,
   ): Buffer {
     const { store } = this;
-    if (store.outsideChanges !== this.seenOutside) {
-      this.seenOutside = store.outsideChanges;
+    if (store.changes.outsideChanges !== this.seenOutside) {
+      this.seenOutside = store.changes.outsideChanges;
       this.rowBytes.whole.clear();
       this.rowBytes.masked.clear();
     }
@@ -81,7 +82,7 @@ export class TransactionLists {
     for (const key of keys) {
       let row = kept.get(key.id);
       if (!row || row.status !== key.status || row.updatedAt !== key.updated_at) {
-        const record = store.transaction(key.id)!;
+        const record = store.transactions.byId(key.id)!;
         const bytes = Buffer.from(JSON.stringify(guest ? transactionForGuest(record) : record));
         row = { status: key.status, updatedAt: key.updated_at, bytes };
         if (kept.size >= 100_000) kept.clear();
@@ -104,17 +105,17 @@ export class TransactionLists {
     const name = JSON.stringify([projectId, sortField, volunteerId, guest]);
     let order = this.orders.get(name);
     const changed =
-      order && order.seenOutside === store.outsideChanges
-        ? store.changedSince(order.seenChanges)
+      order && order.seenOutside === store.changes.outsideChanges
+        ? store.changes.changedSince(order.seenChanges)
         : null;
     if (!order || !changed) {
       if (!order && this.orders.size >= this.maxLists) this.orders.clear();
-      const keys = store.transactionKeys(projectId, sortField, volunteerId, guest);
+      const keys = store.transactions.listedKeys(projectId, sortField, volunteerId, guest);
       order = {
         keys,
         byId: new Map(keys.map((k) => [k.id, k])),
-        seenChanges: store.changeCount,
-        seenOutside: store.outsideChanges,
+        seenChanges: store.changes.changeCount,
+        seenOutside: store.changes.outsideChanges,
       };
       this.orders.set(name, order);
       return order.keys;
@@ -127,7 +128,7 @@ export class TransactionLists {
         keys.splice(keys[at] === old ? at : keys.indexOf(old), 1);
         byId.delete(id);
       }
-      const row = store.transactionRow(id);
+      const row = store.transactions.row(id);
       if (row && isListed(row, projectId, volunteerId, guest)) {
         const key: ListedKey = {
           id,
@@ -139,7 +140,7 @@ export class TransactionLists {
         byId.set(id, key);
       }
     }
-    order.seenChanges = store.changeCount;
+    order.seenChanges = store.changes.changeCount;
     return keys;
   }
 }

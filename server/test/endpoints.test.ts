@@ -384,8 +384,8 @@ describe('list replies under many reads', () => {
 
   it('are built once per write, not once per read, and show every write at once', async () => {
     const store = t.server.context.store;
-    const tableReads = jest.spyOn(store, 'transactionKeys');
-    const recordReads = jest.spyOn(store, 'transaction');
+    const tableReads = jest.spyOn(store.transactions, 'listedKeys');
+    const recordReads = jest.spyOn(store.transactions, 'byId');
     const list = () => t.get('/transaction?projectId=prj_0001&sortField=updatedAt');
     const first = await list();
     // Below the connections one address may hold at once.

@@ -92,9 +92,9 @@ describe('reports and registrations that change no list', () => {
       ]);
     const first = await read();
     const builds = [
-      jest.spyOn(store, 'transactionKeys'),
-      jest.spyOn(store, 'approvedVolunteers'),
-      jest.spyOn(store, 'totalCollections'),
+      jest.spyOn(store.transactions, 'listedKeys'),
+      jest.spyOn(store.volunteers, 'approved'),
+      jest.spyOn(store.transactions, 'totalCollections'),
     ];
     const changes = rowsChanged();
     for (let i = 0; i < 5; i++) await again();

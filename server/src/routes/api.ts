@@ -48,9 +48,9 @@ function checkPlace(
   p: { districtId: string; localBodyTypeId: string; localBodyNameId: string },
 ) {
   const { store } = ctx;
-  if (!store.districtExists(p.districtId)) throw notFound('District not found');
-  if (!store.typeExists(p.localBodyTypeId)) throw notFound('Local body type not found');
-  const body = store.localBodyPlace(p.localBodyNameId);
+  if (!store.places.districtExists(p.districtId)) throw notFound('District not found');
+  if (!store.places.typeExists(p.localBodyTypeId)) throw notFound('Local body type not found');
+  const body = store.places.localBodyPlace(p.localBodyNameId);
   if (!body) throw notFound('Local body not found');
   if (body.district_id !== p.districtId || body.type_id !== p.localBodyTypeId) {
     throw badRequest('The local body does not belong to the chosen district and type');
@@ -116,7 +116,7 @@ function registrationRoutes(app: FastifyInstance, ctx: Context, limit: Limiter) 
     async (req) => {
       const body = validate(registrationBody, req.body);
       checkPlace(ctx, body);
-      const existing = store.volunteerStatusByMobile(body.mobileNumber);
+      const existing = store.volunteers.statusByMobile(body.mobileNumber);
       if (existing) {
         throw conflict(
           existing.status === 'PENDING'
@@ -125,8 +125,8 @@ function registrationRoutes(app: FastifyInstance, ctx: Context, limit: Limiter) 
         );
       }
       store.db.transaction(() => {
-        const serial = String(store.volunteerCount() + 1).padStart(4, '0');
-        store.insertVolunteer({
+        const serial = String(store.volunteers.count() + 1).padStart(4, '0');
+        store.volunteers.insert({
           ...placeOf(body),
           id: newId('vol'),
           uniqueId: `TVR-V-${serial}`,
@@ -154,17 +154,17 @@ const placeOf = (p: { districtId: string; localBodyTypeId: string; localBodyName
 /** The choices of the cascading place fields. */
 function placeRoutes(app: FastifyInstance, ctx: Context) {
   const { store } = ctx;
-  app.get('/common/districts', async () => ok(store.districts()));
+  app.get('/common/districts', async () => ok(store.places.districts()));
 
-  app.get('/common/local-body-types', async () => ok(store.localBodyTypes()));
+  app.get('/common/local-body-types', async () => ok(store.places.localBodyTypes()));
 
   app.get('/common/local-body-names', async (req) => {
     const q = validate(localNamesQuery, req.query, 'Query');
-    const districtId = store.districtIdByCode(q.districtId);
+    const districtId = store.places.districtIdByCode(q.districtId);
     if (!districtId) throw notFound('District not found');
-    const typeId = store.typeIdByCode(q.localBodyTypeId);
+    const typeId = store.places.typeIdByCode(q.localBodyTypeId);
     if (!typeId) throw notFound('Local body type not found');
-    return ok(store.localBodies(districtId, typeId));
+    return ok(store.places.localBodies(districtId, typeId));
   });
 }
 
@@ -175,13 +175,13 @@ function homeRoutes(app: FastifyInstance, ctx: Context, reads: ListReads) {
     await reads.readTurn();
     const guest = await reads.isGuest(req);
     return reads.keptReply(req, reply, `home ${guest}`, () => {
-      const currentProject = store.currentProject();
+      const currentProject = store.projects.current();
       const leading = currentProject
-        ? store.leadingTransactions(currentProject.id, leadingPaymentsShown)
+        ? store.transactions.leading(currentProject.id, leadingPaymentsShown)
         : [];
       return JSON.stringify(
         ok({
-          totalCollections: store.totalCollections(),
+          totalCollections: store.transactions.totalCollections(),
           eventBanner: store.url('/images/event_banner.png'),
           currentProject,
           leadingTransactions: forCaller(guest, leading, transactionForGuest),
@@ -200,14 +200,15 @@ function listRoutes(app: FastifyInstance, ctx: Context, reads: ListReads) {
     await reads.readTurn();
     const guest = await reads.isGuest(req);
     return reads.keptReply(req, reply, `volunteers ${guest}`, () =>
-      JSON.stringify(ok(forCaller(guest, store.approvedVolunteers(), volunteerForGuest))),
+      JSON.stringify(ok(forCaller(guest, store.volunteers.approved(), volunteerForGuest))),
     );
   });
 
   app.get('/transaction', async (req, reply) => {
     const q = validate(transactionsQuery, req.query, 'Query');
-    if (!store.project(q.projectId)) throw notFound('Project not found');
-    if (q.volunteerId && !store.volunteer(q.volunteerId)) throw notFound('Volunteer not found');
+    if (!store.projects.byId(q.projectId)) throw notFound('Project not found');
+    if (q.volunteerId && !store.volunteers.byId(q.volunteerId))
+      throw notFound('Volunteer not found');
     await reads.readTurn();
     const guest = await reads.isGuest(req);
     const sortField = q.sortField ?? 'updatedAt';
@@ -232,14 +233,14 @@ function paymentRoutes(app: FastifyInstance, ctx: Context, limit: Limiter) {
       const body = validate(customerBody, req.body);
       checkPlace(ctx, body);
       const customerId = newId('cus');
-      store.insertCustomer({
+      store.customers.insert({
         ...placeOf(body),
         id: customerId,
         name: body.name,
         mobileNumber: body.mobileNumber,
         createdAt: ctx.now(),
       });
-      return ok(store.customer(customerId)!);
+      return ok(store.customers.byId(customerId)!);
     },
   );
 

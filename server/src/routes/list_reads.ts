@@ -31,7 +31,7 @@ const readsPerTurn = 16;
  * of reads.
  */
 export function listReads(ctx: Context): ListReads {
-  const kept = new KeptReplies(() => ctx.store.listVersion());
+  const kept = new KeptReplies(() => ctx.store.changes.listVersion());
   const waiting: (() => void)[] = [];
   const nextRead = () => {
     for (const next of waiting.splice(0, readsPerTurn)) next();

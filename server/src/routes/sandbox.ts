@@ -163,9 +163,9 @@ export function sandboxRoutes(ctx: Context) {
       if (targetOrigin !== ctx.origin() && !isLoopbackOrigin(targetOrigin)) {
         throw badRequest('"origin" must be this server or a local development address');
       }
-      const row = store.transactionRowByOrder(q.order_id);
+      const row = store.transactions.rowByOrder(q.order_id);
       if (!row || row.kind !== 'GATEWAY') throw notFound('Order not found');
-      const project = store.project(row.project_id);
+      const project = store.projects.byId(row.project_id);
       const amount = `₹${paiseToRupeeText(row.amount_paise)}`;
       return page(
         reply,
@@ -196,7 +196,7 @@ export function sandboxRoutes(ctx: Context) {
     app.get('/qr', async (req, reply) => {
       const q = validate(qrQuery, req.query, 'Query');
       const state = qrState(ctx, q.id);
-      const row = store.transactionRowByOrder(q.id)!;
+      const row = store.transactions.rowByOrder(q.id)!;
       const status = { paid: 'Paid', expired: 'Expired', closed: 'Closed', waiting: 'Waiting' }[
         state.state
       ];

@@ -81,7 +81,7 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
 
     app.get<{ Params: { file: string } }>('/images/qr/:file', async (req, reply) => {
       const m = /^(.+)\.png$/.exec(req.params.file);
-      const qr = m ? ctx.store.qr(m[1]!) : undefined;
+      const qr = m ? ctx.store.qrCodes.byId(m[1]!) : undefined;
       if (!qr) throw notFound('QR code not found');
       const png = await QRCode.toBuffer(qr.upi_link, {
         type: 'png',
