@@ -1,12 +1,10 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { jwtVerify, SignJWT } from 'jose';
-
-import { ApiError, badRequest, notFound, unauthorized } from './errors';
+import { ApiError, badRequest, notFound } from './errors';
 import { inWords, type Limit } from './limits';
+import { accessToken } from './tokens';
 
 import type { Context } from './context';
-import type { VolunteerRecord } from './schemas';
 import type { FastifyRequest } from 'fastify';
 
 export const otpLifetimeMs = 5 * 60_000;
@@ -38,9 +36,6 @@ export const guessBudgets = {
   perClient: { step: 10, firstLockMs: 10 * minute, longestLockMs: 24 * hour },
   perNumber: { step: 50, firstLockMs: minute, longestLockMs: hour, mostPerDayMs: 6 * hour },
 };
-
-const issuer = 'tovaro-development-server';
-const audience = 'tovaro-app';
 
 interface OtpRow {
   client: string;
@@ -372,59 +367,5 @@ export async function verifyOtp(
     ).run(mobile, client, now);
   })();
   const volunteerId = approvedVolunteerId(ctx, mobile);
-  const issuedAt = Math.floor(now / 1000);
-  return new SignJWT({})
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(volunteerId)
-    .setIssuer(issuer)
-    .setAudience(audience)
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(issuedAt + ctx.tokenTtlSeconds)
-    .sign(ctx.secrets.jwt);
-}
-
-/** The approved volunteer whose valid token the request carries; 401 otherwise. */
-export async function requireVolunteer(
-  ctx: Context,
-  request: FastifyRequest,
-): Promise<VolunteerRecord> {
-  const header = request.headers.authorization;
-  const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  if (!m) throw unauthorized('Please sign in to continue');
-  let subject: string | undefined;
-  try {
-    const { payload } = await jwtVerify(m[1]!, ctx.secrets.jwt, {
-      algorithms: ['HS256'],
-      issuer,
-      audience,
-      requiredClaims: ['exp', 'iat', 'sub'],
-      // Also refuses an "iat" in the future.
-      maxTokenAge: ctx.tokenTtlSeconds,
-      currentDate: new Date(ctx.now()),
-    });
-    // A token made to live longer than this server grants is not one of ours.
-    if (payload.exp! - payload.iat! > ctx.tokenTtlSeconds) throw new Error('lifetime too long');
-    subject = payload.sub;
-  } catch {
-    throw unauthorized('Your session is not valid. Please sign in again');
-  }
-  const volunteer = subject ? ctx.store.volunteers.byId(subject) : undefined;
-  if (!volunteer || volunteer.status !== 'APPROVED') {
-    throw unauthorized('Your session is not valid. Please sign in again');
-  }
-  return volunteer;
-}
-
-/** The volunteer a valid token names, or null for a guest (no token, or one not valid). */
-export async function signedInVolunteer(
-  ctx: Context,
-  request: FastifyRequest,
-): Promise<VolunteerRecord | null> {
-  if (!request.headers.authorization) return null;
-  try {
-    return await requireVolunteer(ctx, request);
-  } catch (err) {
-    if (err instanceof ApiError && err.statusCode === 401) return null;
-    throw err;
-  }
+  return accessToken(ctx, volunteerId, now);
 }

@@ -1,12 +1,4 @@
-import {
-  deviceMarkCookie,
-  deviceMarkOf,
-  issueDeviceMark,
-  requireVolunteer,
-  sendOtp,
-  signedInVolunteer,
-  verifyOtp,
-} from '../auth';
+import { deviceMarkCookie, deviceMarkOf, issueDeviceMark, sendOtp, verifyOtp } from '../auth';
 import { badRequest, conflict, forbidden, notFound, ok, validate } from '../errors';
 import { newId } from '../ids';
 import { setUpLimits } from '../limits';
@@ -31,6 +23,7 @@ import {
   updateBody,
   verifyOtpBody,
 } from '../schemas';
+import { requireVolunteer, signedInVolunteer } from '../tokens';
 import { TransactionLists } from '../transaction_lists';
 import { forCaller, listReads, type ListReads } from './list_reads';
 

@@ -1,5 +1,5 @@
-import { signedInVolunteer } from '../auth';
 import { KeptReplies } from '../replies';
+import { signedInVolunteer } from '../tokens';
 
 import type { Context } from '../context';
 import type { FastifyReply, FastifyRequest } from 'fastify';
