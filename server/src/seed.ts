@@ -394,7 +394,18 @@ const payments: SeedPayment[] = [
 
 const hour = 3_600_000;
 
+/** Finds a seeded local body's id by district, type and English name. */
+type BodyIdOf = (district: number, type: number, en: string) => string;
+
 export function seed(db: Database.Database, now: number): void {
+  const bodyId = seedPlaces(db);
+  seedVolunteers(db, now, bodyId);
+  seedProject(db);
+  seedPayments(db, now, bodyId);
+}
+
+/** The districts, local body types and local bodies; answers the finder of a body's id. */
+function seedPlaces(db: Database.Database): BodyIdOf {
   const insertDistrict = db.prepare(
     'INSERT INTO districts (id, code, name_en, name_ml) VALUES (?, ?, ?, ?)',
   );
@@ -423,12 +434,14 @@ export function seed(db: Database.Database, now: number): void {
       for (const place of places) addBody(d.code, Number(type), place);
     }
   }
-  const bodyId = (district: number, type: number, en: string) => {
+  return (district, type, en) => {
     const id = bodyIds.get(`${district}/${type}/${en}`);
     if (!id) throw new Error(`Seed: no local body ${en}`);
     return id;
   };
+}
 
+function seedVolunteers(db: Database.Database, now: number, bodyId: BodyIdOf): void {
   const insertVolunteer = db.prepare(
     `INSERT INTO volunteers (id, unique_id, name, email, gender, mobile_number, blood_group,
        date_of_birth, avatar, status, district_id, local_body_type_id, local_body_id, created_at)
@@ -455,7 +468,9 @@ export function seed(db: Database.Database, now: number): void {
       now - 60 * 24 * hour,
     );
   }
+}
 
+function seedProject(db: Database.Database): void {
   db.prepare(
     `INSERT INTO projects (id, name, description, status, start_date, end_date, is_current)
      VALUES (?, ?, ?, 'ACTIVE', ?, NULL, 1)`,
@@ -482,7 +497,9 @@ export function seed(db: Database.Database, now: number): void {
     'snehaveedu_hands.png',
     '/images/banners/hands.png',
   );
+}
 
+function seedPayments(db: Database.Database, now: number, bodyId: BodyIdOf): void {
   const insertCustomer = db.prepare(
     `INSERT INTO customers (id, name, mobile_number, district_id, local_body_type_id, local_body_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
