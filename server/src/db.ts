@@ -143,7 +143,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   created_by TEXT,
-  -- 1 once the outcome is proven (see store.ts): only those are listed to guests
+  -- 1 once the outcome is proven (see transaction_queries.ts): only those are listed to guests
   outcome_proven INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS transactions_by_project ON transactions(project_id, status);
