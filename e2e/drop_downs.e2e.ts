@@ -92,7 +92,8 @@ async function pick(page: Page, field: string, which: 'first' | 'last', shot?: s
   if (shot) await page.screenshot({ path: artifact(shot) });
   await item.tap();
   await expect(menu).toBeHidden();
-  await expect(button.locator('xpath=..').locator('input')).toHaveValue(label);
+  // The control is a read-only combo box whose value is the choice.
+  await expect(button).toHaveValue(label);
   return label;
 }
 
@@ -177,7 +178,7 @@ test('the district menu answers the keyboard and hands the focus back', async ({
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(district).toBeFocused();
-  await expect(district.locator('xpath=..').locator('input')).toHaveValue('');
+  await expect(district).toHaveValue('');
 
   // Down opens it at the first choice; Space picks.
   await page.keyboard.press('ArrowDown');
@@ -186,13 +187,13 @@ test('the district menu answers the keyboard and hands the focus back', async ({
   await page.keyboard.press(' ');
   await expect(menu).toBeHidden();
   await expect(district).toBeFocused();
-  await expect(district.locator('xpath=..').locator('input')).toHaveValue('കൊല്ലം');
+  await expect(district).toHaveValue('കൊല്ലം');
   // Opened again, it starts at the choice made; Enter picks.
   await page.keyboard.press('Enter');
   await expect(focused()).toHaveText('കൊല്ലം');
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
-  await expect(district.locator('xpath=..').locator('input')).toHaveValue('തിരുവനന്തപുരം');
+  await expect(district).toHaveValue('തിരുവനന്തപുരം');
 });
 
 for (const [width, height] of [

@@ -97,7 +97,7 @@ test('a picker field is one named Tab stop and opens from the keyboard', async (
     page.getByRole('heading', { name: 'Volunteer Registration' }).filter(shown),
   ).toBeFocused();
 
-  const bloodGroup = page.getByRole('button', { name: 'Blood Group', exact: true }).filter(shown);
+  const bloodGroup = page.getByRole('combobox', { name: 'Blood Group', exact: true }).filter(shown);
   // Every stop on the way is named: the photo, the name, each gender choice.
   await tabTo(page, page.getByRole('button', { name: 'Date of Birth' }).filter(shown), 20);
   // The drawn field and its arrow inside are no stops of their own.
@@ -134,7 +134,7 @@ test('a guest gives through Quick Pay with the keyboard alone, with the focus in
   await page.keyboard.type('9846000002');
   await page.waitForTimeout(400); // the label's rise
   await page.screenshot({ path: artifact('keyboard-focus-ring-field') });
-  const field = (name: string) => page.getByRole('button', { name, exact: true }).filter(shown);
+  const field = (name: string) => page.getByRole('combobox', { name, exact: true }).filter(shown);
   await chooseByKeyboard(page, field('District'), 'എറണാകുളം');
   await chooseByKeyboard(page, field('Local Body Type'), 'മുനിസിപ്പാലിറ്റി');
   await chooseByKeyboard(page, field('Local Body Name'), 'ആലുവ');
@@ -198,7 +198,7 @@ test('a newcomer registers with the keyboard alone, with the focus in sight at e
     /^15-\d{2}-\d{4}$/,
   );
 
-  const field = (name: string) => page.getByRole('button', { name, exact: true }).filter(shown);
+  const field = (name: string) => page.getByRole('combobox', { name, exact: true }).filter(shown);
   await chooseByKeyboard(page, field('Blood Group'), 'O+');
   await tabTo(page, page.getByLabel('Mobile Number', { exact: true }).filter(shown));
   await page.keyboard.type(newcomer);

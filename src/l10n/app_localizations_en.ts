@@ -223,6 +223,8 @@ export const en = {
     district: 'District',
     localBody: 'Local Body',
     receipt: 'Receipt',
+    /** What a screen reader calls a row's receipt button: the donor and the amount. */
+    receiptFor: (donor: string, amount: string) => `Receipt for ${donor}, ${amount}`,
     /** Beside the amount of a row whose payment did not succeed. */
     failed: 'Failed',
     /** Beside the amount of a row whose payment is neither paid nor failed yet. */

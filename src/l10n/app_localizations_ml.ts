@@ -188,6 +188,7 @@ export const ml: AppLocalizations = {
     district: 'ജില്ല',
     localBody: 'തദ്ദേശ സ്ഥാപനം',
     receipt: 'രസീത്',
+    receiptFor: (donor: string, amount: string) => `രസീത്: ${donor}, ${amount}`,
     failed: 'പരാജയപ്പെട്ടു',
     pending: 'തീർപ്പാകാത്തത്',
     loadFailed: 'പട്ടിക ലഭ്യമാക്കാനായില്ല.',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
@@ -8,6 +8,7 @@ import { textStyle } from '@/app/core/values/text_styles';
 import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
+import { invalidOnWeb } from './app_text_form_field';
 import { DropDownMenu } from './drop_down_menu';
 import { useFormField } from './form/form';
 
@@ -73,12 +74,16 @@ function DropDownField<T>({
   const [open, setOpen] = useState<{ start: Start; byKeyboard: boolean } | null>(null);
   const fieldRef = useRef<View>(null);
   const buttonRef = useRef<View>(null);
+  const setButton = (node: View | null) => {
+    buttonRef.current = node;
+    focusRef(node);
+  };
   // The screen changed its value (e.g. cleared it when a parent choice changed).
   if (!sameValue(fromScreen, initialValue)) {
     setFromScreen(initialValue);
     setSelected(initialValue);
   }
-  const { error, onInteraction } = useFormField<T | null>(selected, validator);
+  const { error, onInteraction, fieldRef: focusRef } = useFormField<T | null>(selected, validator);
   const selectedIndex = items.findIndex((i) => sameValue(i.value, selected));
   const current = selectedIndex >= 0 ? items[selectedIndex] : undefined;
   const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
@@ -105,25 +110,22 @@ function DropDownField<T>({
   };
 
   // Down and Up open the menu from the keyboard, at the first and the last choice.
-  const webKeys =
-    Platform.OS === 'web'
-      ? ({
-          'aria-haspopup': 'menu',
-          onKeyDown: (e: { key: string; preventDefault(): void }) => {
-            if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-            e.preventDefault();
-            openMenu(
-              e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last',
-              true,
-            );
-          },
-        } as object)
-      : {};
+  const onWebKey = (e: { key: string; preventDefault(): void }) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      openMenu('selected', true);
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    openMenu(e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last', true);
+  };
+  const errorId = `${testID}-error`;
 
   return (
     <View>
       <View ref={fieldRef} collapsable={false}>
-        {/* Drawn only: the tap target laid over it is the one control. */}
+        {/* Drawn only: the control laid over it is the one a reader meets. */}
         <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             // Drawn afresh when it gets or loses its value: the label then starts
@@ -145,21 +147,44 @@ function DropDownField<T>({
             right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
           />
         </View>
-        {/* A sibling over the drawing, not its parent: a button holds no input. */}
-        <Pressable
-          ref={buttonRef}
-          style={styles.tapTarget}
-          // A button pressed with Enter or Space clicks with no count.
-          onPress={(e?: { nativeEvent?: unknown }) =>
-            openMenu('selected', (e?.nativeEvent as { detail?: number } | undefined)?.detail === 0)
-          }
-          accessibilityRole="button"
-          accessibilityLabel={labelText}
-          accessibilityValue={{ text: current?.label }}
-          accessibilityState={{ expanded: open !== null }}
-          testID={testID}
-          {...webKeys}
-        />
+        {Platform.OS === 'web' ? (
+          // A read-only input in the role of a combo box: the browser reads
+          // its value as the choice, beside the label and whether it is open.
+          <NativeTextInput
+            ref={setButton as unknown as React.Ref<NativeTextInput>}
+            editable={false}
+            value={current?.label ?? ''}
+            style={[styles.tapTarget, styles.webControl]}
+            caretHidden
+            autoComplete="off"
+            autoCorrect={false}
+            spellCheck={false}
+            {...({
+              role: 'combobox',
+              'aria-label': labelText,
+              'aria-expanded': open !== null,
+              'aria-haspopup': 'menu',
+              'aria-controls': open !== null ? `${testID}-menu` : undefined,
+              ...invalidOnWeb(error, errorId),
+              onClick: (e: { detail?: number }) => openMenu('selected', e.detail === 0),
+              // The web's text input hands its key-downs on through onKeyPress.
+              onKeyPress: onWebKey,
+            } as object)}
+            testID={testID}
+          />
+        ) : (
+          <Pressable
+            ref={setButton}
+            style={styles.tapTarget}
+            onPress={() => openMenu('selected', false)}
+            accessibilityRole="combobox"
+            accessibilityLabel={labelText}
+            accessibilityValue={{ text: current?.label ?? texts.selectHere }}
+            accessibilityState={{ expanded: open !== null }}
+            accessibilityHint={error ?? undefined}
+            testID={testID}
+          />
+        )}
       </View>
       {open !== null ? (
         <DropDownMenu
@@ -198,12 +223,16 @@ function DropDownField<T>({
         </View>
       ) : null}
       {error ? (
+        // Read with the field (its description), not again on its own.
         <HelperText
           type="error"
           visible
           numberOfLines={2}
           style={styles.error}
-          testID={`${testID}-error`}
+          nativeID={errorId}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={errorId}
         >
           {error}
         </HelperText>
@@ -223,6 +252,13 @@ const styles = StyleSheet.create({
   content: { padding: 10 },
   // Over the outline only: Paper's floating label reaches a little above it.
   tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
+  // The input's own text is not seen: the drawn field shows the choice.
+  webControl: {
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    cursor: 'pointer',
+  } as object,
   error: { color: AppColors.errorColor, paddingHorizontal: 10 },
   notLoaded: {
     flexDirection: 'row',

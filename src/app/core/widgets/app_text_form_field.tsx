@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import {
   Platform,
   Pressable,
@@ -66,6 +67,12 @@ function inertOnWeb(view: View | null): void {
   if (Platform.OS === 'web' && view) (view as unknown as HTMLElement).inert = true;
 }
 
+/** On the web, an invalid field says so and points at its message. */
+export function invalidOnWeb(error: string | null, errorId: string): object {
+  if (Platform.OS !== 'web' || !error) return {};
+  return { 'aria-invalid': true, 'aria-describedby': errorId };
+}
+
 // The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
 const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };
 
@@ -97,7 +104,8 @@ export const AppTextFormField = observer(function AppTextFormField({
   testID,
 }: AppTextFormFieldProps & { controller: TextEditingController }) {
   const text = controller.text;
-  const { error, onInteraction } = useFormField(text, validator);
+  const fallbackId = useId().replace(/:/g, '');
+  const { error, onInteraction, fieldRef } = useFormField(text, validator);
   const decoration: InputDecoration = inputDecoration ?? {
     labelText: label,
     hintText: placeHolder,
@@ -114,6 +122,7 @@ export const AppTextFormField = observer(function AppTextFormField({
     ? {}
     : { contextMenuHidden: true, selectTextOnFocus: false };
   const name = accessibilityLabel ?? decoration.labelText ?? label;
+  const errorId = `${testID ?? fallbackId}-error`;
   const tapOnly = readOnly && !!onTap;
   const shared = {
     value: text,
@@ -129,9 +138,13 @@ export const AppTextFormField = observer(function AppTextFormField({
     autoFocus,
     // The drawn label is not tied to the input, so the name is given here.
     accessibilityLabel: name,
+    // The message under the field is read with it, as its description.
+    accessibilityHint: error ?? undefined,
+    ...invalidOnWeb(error, errorId),
     // A picker field is reached through its tap target only.
     tabIndex: tapOnly ? (-1 as const) : undefined,
     onPressIn: readOnly ? undefined : onTap,
+    ref: tapOnly ? undefined : fieldRef,
     testID,
     ...selection,
   };
@@ -173,6 +186,9 @@ export const AppTextFormField = observer(function AppTextFormField({
           accessibilityRole="button"
           accessibilityLabel={name}
           accessibilityValue={{ text: text || undefined }}
+          accessibilityHint={error ?? undefined}
+          ref={fieldRef}
+          {...invalidOnWeb(error, errorId)}
           testID={testID ? `${testID}-tap` : undefined}
         >
           <View
@@ -188,11 +204,15 @@ export const AppTextFormField = observer(function AppTextFormField({
         field
       )}
       {error ? (
+        // Read with the field (its description), not again on its own.
         <HelperText
           type="error"
           visible
           numberOfLines={2}
           style={styles.error}
+          nativeID={errorId}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID={testID ? `${testID}-error` : undefined}
         >
           {error}

@@ -109,10 +109,11 @@ export function AssetImageView(props: AssetImageViewProps) {
   if (ext === 'svg' || (raster && isAsset)) {
     const source = assetSource(fileName);
     if (source === undefined) return <UnsupportedImage {...props} />;
-    return (
+    const box = assetBox(fileName, width, height);
+    const image = (
       <Image
         source={source}
-        style={assetBox(fileName, width, height)}
+        style={box}
         // A tint paints every drawn pixel in its colour (source-in).
         tintColor={tintColor}
         contentFit={ext === 'svg' ? 'contain' : 'scale-down'}
@@ -120,6 +121,19 @@ export function AssetImageView(props: AssetImageViewProps) {
         {...imageAccessibility}
         testID={testID ?? `asset-${fileName}`}
       />
+    );
+    if (Platform.OS !== 'web' || tintColor === undefined) return image;
+    // On the web a tint comes with an unnamed <svg> filter beside the picture:
+    // the box around both is the one image (or, undescribed, nothing) to a reader.
+    return (
+      <View
+        style={box}
+        {...(named
+          ? { role: 'img' as const, 'aria-label': accessibilityLabel }
+          : { 'aria-hidden': true })}
+      >
+        {image}
+      </View>
     );
   }
 

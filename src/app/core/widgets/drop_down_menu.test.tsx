@@ -108,14 +108,19 @@ describe('AppDropDownField roles and look', () => {
     );
   }
 
-  it('is one named button holding no input; its menu is a named menu of menu items', () => {
+  it('is one named combo box holding no input; its menu is a named menu of menu items', () => {
     renderField();
-    const button = screen.getByRole('button', { name: 'Blood Group', expanded: false });
+    // TalkBack hears the label, the hint for a value while none is chosen, and that it is closed.
+    const button = screen.getByRole('combobox', {
+      name: 'Blood Group',
+      value: { text: 'Select Here' },
+      expanded: false,
+    });
     // The drawn field is beside the button, not inside it.
     expect(button.findAll((n) => n.type === TextInput)).toHaveLength(0);
 
     fireEvent.press(button);
-    expect(screen.getByRole('button', { name: 'Blood Group', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Blood Group', expanded: true })).toBeTruthy();
     // A group, not one element: each choice stays a stop of its own for TalkBack.
     const menu = screen.getByTestId('drop-down-menu');
     expect(menu.props).toMatchObject({
@@ -130,16 +135,20 @@ describe('AppDropDownField roles and look', () => {
     fireEvent.press(choices[2]!);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(
-      screen.getByRole('button', { name: 'Blood Group', value: { text: 'AB-' } }),
+      screen.getByRole('combobox', {
+        name: 'Blood Group',
+        value: { text: 'AB-' },
+        expanded: false,
+      }),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Blood Group' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Blood Group' }));
     const reopened = within(screen.getByTestId('drop-down-menu')).getAllByRole('menuitem');
     expect(reopened.map((c) => c.props.accessibilityState?.selected)).toEqual([false, false, true]);
   });
 
   it('an empty menu says so in one line, and a tap outside closes it', () => {
     renderField([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Blood Group' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Blood Group' }));
     const menu = screen.getByTestId('drop-down-menu');
     expect(within(menu).getByText('Nothing to choose from yet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drop-down-barrier'));

@@ -298,6 +298,8 @@ export function DropDownMenu({
           tabIndex={-1}
           accessibilityRole="menu"
           accessibilityLabel={label}
+          // The combo box names its open menu by this id.
+          nativeID={`${testID}-menu`}
           testID={`${testID}-menu`}
           style={[
             styles.surface,

@@ -81,12 +81,12 @@ describe('forms', () => {
     expect(screen.queryByText('Please enter Mobile Number')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('mobile'), '98765');
-    expect(screen.getByText('Mobile Number must be 10 digits')).toBeTruthy();
+    expect(screen.getByHintText('Mobile Number must be 10 digits')).toBeTruthy();
     expect(screen.queryByText('Please enter amount')).toBeNull();
 
     fireEvent.press(screen.getByText('Submit'));
     expect(onSubmit).toHaveBeenLastCalledWith(false);
-    expect(screen.getByText('Please enter amount')).toBeTruthy();
+    expect(screen.getByHintText('Please enter amount')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('mobile'), ' 9876543210 ');
     fireEvent.changeText(screen.getByTestId('amount-input'), '100.50');
@@ -124,7 +124,7 @@ describe('forms', () => {
     act(() => {
       expect(form.validate()).toBe(false);
     });
-    expect(screen.getByText('Please select Blood Group')).toBeTruthy();
+    expect(screen.getByHintText('Please select Blood Group')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('drop-down'));
     // The menu shows its items a few frames after the tap (it measures itself
@@ -137,10 +137,10 @@ describe('forms', () => {
     // so the clock is the test's).
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('drop-down-item-1')).toBeNull();
-    expect(screen.queryByText('Please select Blood Group')).toBeNull();
-    // The chosen value is what a screen reader hears on the drop-down's button.
+    expect(screen.queryByHintText('Please select Blood Group')).toBeNull();
+    // The chosen value is what a screen reader hears on the drop-down: a combo box.
     const dropDown = (value: string) =>
-      screen.getByRole('button', { name: 'Blood Group', value: { text: value } });
+      screen.getByRole('combobox', { name: 'Blood Group', value: { text: value } });
     expect(dropDown('O-')).toBeTruthy();
 
     view.rerender(<Screen value="A+" />);

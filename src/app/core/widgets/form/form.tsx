@@ -7,8 +7,26 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AccessibilityInfo, Platform, type View } from 'react-native';
 
 import { FormState, type Validator } from './form_state';
+
+/**
+ * Puts a screen reader (and the keyboard, on the web) on a field: the field
+ * reads its name, that it is invalid and its message. On the phone the
+ * accessibility focus moves without opening the keyboard.
+ */
+function focusControl(node: unknown): void {
+  if (!node) return;
+  const control = node as { focus?: () => void; isFocused?: () => boolean };
+  // A text input takes the focus itself (TalkBack follows it); a combo box
+  // or a picker's button is a view that takes the reader's focus only.
+  if (Platform.OS === 'web' || typeof control.isFocused === 'function') {
+    control.focus?.();
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(node as View, 'focus');
+}
 
 const FormContext = createContext<FormState | undefined>(undefined);
 
@@ -32,11 +50,20 @@ export function useFormState(): FormState {
 export function useFormField<T>(
   value: T,
   validator: Validator<T> | undefined,
-): { error: string | null; onInteraction: () => void } {
+): {
+  error: string | null;
+  onInteraction: () => void;
+  /** Give it the field's control: a failed submit moves the focus there. */
+  fieldRef: (node: unknown) => void;
+} {
   const form = useContext(FormContext);
   const id = useId();
   const [touchedAlone, setTouchedAlone] = useState(false);
   const latest = useRef({ value, validator });
+  const control = useRef<unknown>(null);
+  const [fieldRef] = useState(() => (node: unknown) => {
+    control.current = node;
+  });
 
   useEffect(() => {
     latest.current = { value, validator };
@@ -46,6 +73,7 @@ export function useFormField<T>(
     if (!form) return undefined;
     return form.register(id, {
       validate: () => latest.current.validator?.(latest.current.value) ?? null,
+      focus: () => focusControl(control.current),
     });
   }, [form, id]);
 
@@ -55,5 +83,5 @@ export function useFormField<T>(
     if (form) form.markInteracted(id);
     else setTouchedAlone(true);
   };
-  return { error, onInteraction };
+  return { error, onInteraction, fieldRef };
 }

@@ -46,7 +46,7 @@ describe('a field that appears after the form was validated', () => {
       showOtp();
       if (touched) fireEvent.changeText(screen.getByTestId('otp'), '12');
       if (validated === 'after') act(() => void form.validate());
-      expect(screen.queryByText(otpMessage) !== null).toBe(shows);
+      expect(screen.queryByHintText(otpMessage) !== null).toBe(shows);
     },
   );
 
@@ -55,12 +55,71 @@ describe('a field that appears after the form was validated', () => {
     const showOtp = renderForm(form);
     act(() => void form.validate());
     showOtp();
-    expect(screen.queryByText(otpMessage)).toBeNull();
+    expect(screen.queryByHintText(otpMessage)).toBeNull();
     let valid = true;
     act(() => {
       valid = form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByText(otpMessage)).toBeTruthy();
+    expect(screen.getByHintText(otpMessage)).toBeTruthy();
+  });
+});
+
+describe('a failed submit, as a screen reader hears it', () => {
+  function ThreeFields({ form }: { form: FormState }) {
+    const [name] = useState(() => new TextEditingController('Asha'));
+    const [mobile] = useState(() => new TextEditingController());
+    const [email] = useState(() => new TextEditingController());
+    const required = (label: string) => (v: string) => (v ? null : `Please enter ${label}`);
+    return (
+      <PaperProvider>
+        <Form state={form}>
+          <AppTextFormField controller={name} label="Name" validator={required('Name')} />
+          <AppTextFormField
+            controller={mobile}
+            label="Mobile Number"
+            validator={required('Mobile Number')}
+            testID="mobile"
+          />
+          <AppTextFormField controller={email} label="Email ID" validator={required('Email ID')} />
+        </Form>
+      </PaperProvider>
+    );
+  }
+
+  it('puts the reader on the first invalid field, which carries its message; the message is not read again', () => {
+    const form = new FormState();
+    render(<ThreeFields form={form} />);
+    act(() => void form.validate());
+
+    // Each invalid field reads its own message as its hint; the valid one none.
+    expect(screen.getByLabelText('Mobile Number').props.accessibilityHint).toBe(
+      'Please enter Mobile Number',
+    );
+    expect(screen.getByLabelText('Email ID').props.accessibilityHint).toBe('Please enter Email ID');
+    expect(screen.getByLabelText('Name').props.accessibilityHint).toBeUndefined();
+    // The drawn message is there for the eye, hidden from the reader.
+    expect(screen.queryByText('Please enter Mobile Number')).toBeNull();
+    expect(
+      screen.getByText('Please enter Mobile Number', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('moves the focus to the first invalid field once, after the messages are drawn', () => {
+    jest.useFakeTimers();
+    const form = new FormState();
+    const focused: string[] = [];
+    for (const [id, message] of [
+      ['name', null],
+      ['mobile', 'Please enter Mobile Number'],
+      ['email', 'Please enter Email ID'],
+    ] as const) {
+      form.register(id, { validate: () => message, focus: () => focused.push(id) });
+    }
+    expect(form.validate()).toBe(false);
+    expect(focused).toEqual([]);
+    jest.runAllTimers();
+    expect(focused).toEqual(['mobile']);
+    jest.useRealTimers();
   });
 });

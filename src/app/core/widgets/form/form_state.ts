@@ -6,6 +6,8 @@ export type Validator<T = string> = (value: T) => string | null | undefined;
 interface RegisteredField {
   /** The field's current message. */
   validate(): string | null;
+  /** Puts the focus on the field. */
+  focus?(): void;
 }
 
 /**
@@ -46,14 +48,20 @@ export class FormState {
     return this.validated.has(id) || this.interacted.has(id);
   }
 
-  /** Checks every field and shows their messages; true when all are valid. */
+  /**
+   * Checks every field and shows their messages; true when all are valid.
+   * Otherwise the focus goes to the first invalid field, which a screen
+   * reader then reads with its message.
+   */
   validate(): boolean {
-    let valid = true;
+    let firstInvalid: RegisteredField | undefined;
     for (const [id, field] of this.fields) {
       this.validated.add(id);
-      if (field.validate()) valid = false;
+      if (field.validate()) firstInvalid ??= field;
     }
-    return valid;
+    // After the messages are drawn, so the field is read with its own.
+    if (firstInvalid?.focus) setTimeout(() => firstInvalid.focus?.(), 0);
+    return firstInvalid === undefined;
   }
 
   /** Hides every message again, as for a fresh form. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/app/core/values/app_colors';
 import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 
+import { announce, LiveRegion } from '../announcer';
 import { Messenger, type DialogEntry, type MessengerStore, type SnackBarEntry } from './messenger';
 
 const swipeDistance = 48;
@@ -27,6 +28,9 @@ function SnackBarView({ store, entry }: { store: MessengerStore; entry: SnackBar
   );
   const color = theme.colors.inverseOnSurface;
   const top = entry.position === 'top';
+  // Read once as it shows; on the phone the snack bar is a live region of its own.
+  const spoken = entry.title ? `${entry.title}. ${entry.message}` : entry.message;
+  useEffect(() => announce(spoken, { onPhone: false }), [spoken]);
   return (
     <Snackbar
       key={entry.id}
@@ -113,6 +117,7 @@ export const MessengerHost = observer(function MessengerHost({
   const current = store.currentSnackBar;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <LiveRegion />
       {current ? <SnackBarView key={current.id} store={store} entry={current} /> : null}
       {store.toast ? <ToastView key={store.toast.id} message={store.toast.message} /> : null}
       {store.dialogs.map((d) => (

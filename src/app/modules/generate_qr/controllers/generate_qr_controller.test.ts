@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { AccessibilityInfo } from 'react-native';
 
 import { Get } from '@/app/core/di';
 import { PageState } from '@/app/core/model/page_state';
@@ -12,6 +13,7 @@ import {
 } from '@/app/data/models/record_fixtures';
 import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { PreferenceKeys } from '@/app/data/preference/preference_manager';
+import { isPaid } from '@/app/modules/widgets/payment_amount';
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { startAppServices } from '@/test/app_services';
 import { advance, ioSettle, ioUntil, fakeTimersOnly } from '@/test/fake_time';
@@ -86,6 +88,9 @@ const receipts = () => toNamed.mock.calls.filter(([route]) => route === '/paymen
 
 describe('GenerateQrController countdown and poll', () => {
   it('counts 05:00 down to 00:00 and reports the failure at the first poll tick after the end', async () => {
+    const said = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => {});
     const c = open(orderWith({ qrTimeoutInSeconds: 300 }));
     expect(c.qrCodeUrl).toBe('http://127.0.0.1/qr.png');
     expect(c.timeoutSeconds).toBe(300);
@@ -94,6 +99,8 @@ describe('GenerateQrController countdown and poll', () => {
     expect(countdownText(c.remainingSeconds)).toBe('04:59');
     await advance(299_000, 5000);
     expect(countdownText(c.remainingSeconds)).toBe('00:00');
+    // The end is said once, politely (queued after what the reader is saying).
+    expect(said.mock.calls[0]).toEqual(['This QR code has expired.', { queue: true }]);
     // The poll tick at 300 s sees no time left: one last question, then the failure.
     await ioUntil(() => updateRequests().length === 1);
     expect(statusRequests()).toHaveLength(60);
@@ -105,9 +112,17 @@ describe('GenerateQrController countdown and poll', () => {
     });
     await ioUntil(() => receipts().length === 1);
     expect(receipts()[0][1]).toEqual(Transaction.fromJson(transactionJson()));
+    // Then the outcome the server recorded, once, as the receipt opens.
+    const outcome = isPaid(receipts()[0][1] as Transaction) ? 'Payment Success' : 'Payment Failed';
+    expect(said.mock.calls).toEqual([
+      ['This QR code has expired.', { queue: true }],
+      [outcome, { queue: true }],
+    ]);
     await advance(20_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(updateRequests()).toHaveLength(1);
+    expect(said).toHaveBeenCalledTimes(2);
+    said.mockRestore();
   });
 
   it.each([7, 8, 12, 301])(

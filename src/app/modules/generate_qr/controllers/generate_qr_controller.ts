@@ -2,8 +2,11 @@ import { BaseController } from '@/app/core/base/base_controller';
 import { Rx, rxRecord } from '@/app/core/base/rx';
 import { Get } from '@/app/core/di';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
+import { announce } from '@/app/core/widgets/announcer';
 import { Order, Status, type Transaction } from '@/app/data/models';
 import { PaymentOutbox, paymentUpdate } from '@/app/data/outbox/payment_outbox';
+import { announceOutcome } from '@/app/modules/widgets/payment_outcome';
+import { AppLocalizations } from '@/l10n/app_localizations';
 import { Routes } from '@/routes/app_routes';
 
 export const countdownPeriodMs = 1000;
@@ -131,6 +134,9 @@ export class GenerateQrController extends BaseController {
         if (this.countdownTimer === timer) this.countdownTimer = undefined;
       } else {
         this._remainingSeconds.update((s) => s - 1);
+        if (this._remainingSeconds.value === 0 && this.decided !== Status.success) {
+          announce(AppLocalizations.of().generateQr.qrExpired);
+        }
       }
     }, countdownPeriodMs);
     this.countdownTimer = timer;
@@ -251,6 +257,9 @@ export class GenerateQrController extends BaseController {
     this._reportWaiting.value = null;
     this._finished.value = this._outcome?.status ?? null;
     this.logger.info(`GenerateQrController => ${JSON.stringify(transaction.toJson())}`);
-    if (!this.isClosed) AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
+    if (!this.isClosed) {
+      announceOutcome(transaction);
+      AppNavigator.toNamed(Routes.PAYMENT_RECEIPT, transaction);
+    }
   }
 }

@@ -60,9 +60,9 @@ describe('LocationSelection', () => {
       valid = h.form.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getByText('Please select District')).toBeTruthy();
-    expect(screen.getByText('Please select Local Body Type')).toBeTruthy();
-    expect(screen.getByText('Please enter Local Body Name')).toBeTruthy();
+    expect(screen.getByHintText('Please select District')).toBeTruthy();
+    expect(screen.getByHintText('Please select Local Body Type')).toBeTruthy();
+    expect(screen.getByHintText('Please enter Local Body Name')).toBeTruthy();
   });
 
   it('fills the host values through the cascade, showing Malayalam names', async () => {
@@ -93,7 +93,7 @@ describe('LocationSelection', () => {
     act(() => {
       valid = h.form.validate();
     });
-    expect(screen.getByText('Please enter Local Body Name')).toBeTruthy();
+    expect(screen.getByHintText('Please enter Local Body Name')).toBeTruthy();
   });
 
   it('a list that failed to load says so and is asked for again by "Try again" or its menu', async () => {

@@ -51,7 +51,7 @@ describe('LoginView', () => {
     renderLogin();
     if (typed) fireEvent.changeText(screen.getByTestId('mobile-number'), typed);
     await act(async () => fireEvent.press(screen.getByText('Send OTP')));
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByHintText(message)).toBeTruthy();
     expect(server.requests).toHaveLength(0);
     expect(screen.queryByTestId('otp')).toBeNull();
   });
@@ -68,9 +68,9 @@ describe('LoginView', () => {
     expect(screen.queryByText('Send OTP')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Verify')));
-    expect(screen.getByText('Please enter OTP')).toBeTruthy();
+    expect(screen.getByHintText('Please enter OTP')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('otp'), '12345');
-    expect(screen.getByText('OTP must be 6 digits')).toBeTruthy();
+    expect(screen.getByHintText('OTP must be 6 digits')).toBeTruthy();
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -97,7 +97,7 @@ describe('LoginView from the keyboard', () => {
   it('Enter with an invalid number shows the message and sends nothing', async () => {
     renderLogin();
     await act(async () => fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing'));
-    expect(screen.getByText('Please enter Mobile Number')).toBeTruthy();
+    expect(screen.getByHintText('Please enter Mobile Number')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
 });

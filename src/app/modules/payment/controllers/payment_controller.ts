@@ -14,6 +14,7 @@ import {
 } from '@/app/data/outbox/payment_outbox';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
+import { announceOutcome } from '@/app/modules/widgets/payment_outcome';
 import {
   CheckoutEvent,
   type CheckoutClient,
@@ -229,7 +230,10 @@ export class PaymentController extends BaseController {
 
   private _showResult(update: PaymentUpdate, transaction: Transaction): void {
     if (update.pgTransactionStatus === Status.success) this.form.clearAmount();
-    if (!this.isClosed) AppNavigator.toNamed('/paymentReceipt', transaction);
+    if (!this.isClosed) {
+      announceOutcome(transaction);
+      AppNavigator.toNamed('/paymentReceipt', transaction);
+    }
   }
 
   private _endCheckout(): void {

@@ -65,7 +65,7 @@ describe('PaymentFormView', () => {
       'Please select Local Body Type',
       'Please enter Local Body Name',
     ]) {
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByHintText(message)).toBeTruthy();
     }
     expect(onSubmit).not.toHaveBeenCalled();
     // Digits only: no sign, no point.
@@ -88,7 +88,7 @@ describe('PaymentFormView', () => {
     fireEvent.changeText(screen.getByTestId('donor-name'), 'Meera Das');
     fireEvent.changeText(screen.getByTestId('donor-mobile-number'), '9846000001');
     fireEvent.changeText(screen.getByTestId(field), typed);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByHintText(message)).toBeTruthy();
     await submit();
     expect(onSubmit).not.toHaveBeenCalled();
   });

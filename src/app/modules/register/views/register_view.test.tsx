@@ -35,7 +35,7 @@ async function renderRegister(): Promise<RegisterController> {
 }
 
 describe('RegisterView', () => {
-  it('reads every control by role and name, the picker fields as one button each', async () => {
+  it('reads every control by role and name, the date picker as one button, the drop-downs as combo boxes', async () => {
     await renderRegister();
     expect(controlsOf(screen.root)).toEqual([
       ['banner', ''],
@@ -48,12 +48,12 @@ describe('RegisterView', () => {
       ['radio', 'Female'],
       ['radio', 'Others'],
       ['button', 'Date of Birth'],
-      ['button', 'Blood Group'],
+      ['combobox', 'Blood Group'],
       ['textbox', 'Mobile Number'],
       ['textbox', 'Email ID'],
-      ['button', 'District'],
-      ['button', 'Local Body Type'],
-      ['button', 'Local Body Name'],
+      ['combobox', 'District'],
+      ['combobox', 'Local Body Type'],
+      ['combobox', 'Local Body Name'],
       ['button', 'Save'],
     ]);
   });
@@ -71,7 +71,7 @@ describe('RegisterView', () => {
       'Please select Local Body Type',
       'Please enter Local Body Name',
     ]) {
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByHintText(message)).toBeTruthy();
     }
     expect(server().requests).toEqual(['/common/districts', '/common/local-body-types']);
     // Digits only: no sign, no point.

@@ -10,7 +10,7 @@ import { RowIconText } from '@/app/core/widgets/icon_text_widget';
 import { ListKeyValueText, keyValueKeyStyle } from '@/app/core/widgets/key_value_text';
 import { Sizer, sp, textLinesHeight } from '@/app/core/widgets/sizer';
 import type { Transaction } from '@/app/data/models';
-import { PaymentAmount, paymentAmountStyles } from '@/app/modules/widgets/payment_amount';
+import { isPaid, PaymentAmount, paymentAmountStyles } from '@/app/modules/widgets/payment_amount';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import type { TransactionsController } from '../controllers/transactions_controller';
@@ -144,6 +144,11 @@ const Card = observer(function TransactionCard({ transaction, controller, onRece
           <Pressable
             onPress={() => onReceipt(transaction)}
             accessibilityRole="button"
+            // Whose receipt, as the row shows it to the eye.
+            accessibilityLabel={texts.receiptFor(
+              customer.name,
+              isPaid(transaction) ? amount : `${amount}, ${texts.failed}`,
+            )}
             style={({ pressed }) => (pressed ? styles.receiptPressed : styles.receipt)}
           >
             <Text style={staticStyles.receiptText} numberOfLines={1}>

@@ -50,6 +50,16 @@ describe('transactions list and receipt in the app', () => {
     await act(async () => AppNavigator.toNamed(Routes.TRANSACTIONS));
     await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
     const controller = Get.find(TransactionsController);
+    // Each row's receipt says whose it is, as the row shows it.
+    expect(
+      screen
+        .getAllByTestId('transaction-card')
+        .map((card) => within(card).getByRole('button').props.accessibilityLabel),
+    ).toEqual([
+      'Receipt for Joseph, ₹900.00',
+      'Receipt for Joseph, ₹700.00',
+      'Receipt for Joseph, ₹500.00',
+    ]);
 
     fireEvent.press(within(screen.getAllByTestId('transaction-card')[1]).getByText('Receipt'));
     await waitFor(() => expect(AppNavigator.currentRoute).toBe(Routes.PAYMENT_RECEIPT));

@@ -90,59 +90,67 @@ export function TicketViewPainter({
       ? dividerPath(outline.dividerStart, outline.dividerEnd).toSvg()
       : undefined;
   return (
-    <Svg
-      width={width}
-      height={height}
+    // A drawing behind the receipt's text: nothing for a screen reader.
+    <View
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
-      testID="ticket-painter"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     >
-      <Defs>
-        <ClipPath id={clipId}>
-          <Path d={d} />
-        </ClipPath>
-        <Filter id={shadowId} x="-10%" y="-10%" width="120%" height="120%">
-          <FeGaussianBlur stdDeviation={shadowBlur} />
-        </Filter>
-      </Defs>
-      <Rect
-        x={back.left}
-        y={back.top}
-        width={Math.max(0, back.right - back.left)}
-        height={Math.max(0, back.bottom - back.top)}
-        rx={backdropRadius}
-        ry={backdropRadius}
-        fill={settings.backdropColor}
-      />
-      <Path
-        d={d}
-        fill={AppColors.grey}
-        opacity={shadowOpacity}
-        translateY={shadowOffsetY}
-        filter={`url(#${shadowId})`}
-        testID="ticket-shadow"
-      />
-      <G clipPath={`url(#${clipId})`}>
+      <Svg
+        width={width}
+        height={height}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID="ticket-painter"
+      >
+        <Defs>
+          <ClipPath id={clipId}>
+            <Path d={d} />
+          </ClipPath>
+          <Filter id={shadowId} x="-10%" y="-10%" width="120%" height="120%">
+            <FeGaussianBlur stdDeviation={shadowBlur} />
+          </Filter>
+        </Defs>
         <Rect
-          x={ticket.left}
-          y={ticket.top}
-          width={Math.max(0, ticket.right - ticket.left)}
-          height={Math.max(0, ticket.bottom - ticket.top)}
-          fill={settings.ticketColor}
-          testID="ticket-fill"
+          x={back.left}
+          y={back.top}
+          width={Math.max(0, back.right - back.left)}
+          height={Math.max(0, back.bottom - back.top)}
+          rx={backdropRadius}
+          ry={backdropRadius}
+          fill={settings.backdropColor}
         />
-        {divider ? (
-          <Path
-            d={divider}
-            stroke={settings.dashColor}
-            strokeWidth={settings.dashStrokeWidth}
-            strokeLinecap="round"
-            fill="none"
-            testID="ticket-divider"
+        <Path
+          d={d}
+          fill={AppColors.grey}
+          opacity={shadowOpacity}
+          translateY={shadowOffsetY}
+          filter={`url(#${shadowId})`}
+          testID="ticket-shadow"
+        />
+        <G clipPath={`url(#${clipId})`}>
+          <Rect
+            x={ticket.left}
+            y={ticket.top}
+            width={Math.max(0, ticket.right - ticket.left)}
+            height={Math.max(0, ticket.bottom - ticket.top)}
+            fill={settings.ticketColor}
+            testID="ticket-fill"
           />
-        ) : null}
-      </G>
-    </Svg>
+          {divider ? (
+            <Path
+              d={divider}
+              stroke={settings.dashColor}
+              strokeWidth={settings.dashStrokeWidth}
+              strokeLinecap="round"
+              fill="none"
+              testID="ticket-divider"
+            />
+          ) : null}
+        </G>
+      </Svg>
+    </View>
   );
 }
 

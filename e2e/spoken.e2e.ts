@@ -1,0 +1,212 @@
+// What a screen reader says on each flow, in both languages, read with a
+// virtual screen reader walking the page (see screen_reader.ts). Each test
+// moves through its screens as a screen-reader user would: it reads the
+// screen, moves to a control by what it hears and activates it.
+import { expect, test, type Page } from '@playwright/test';
+
+import { checkoutPressGuardMs, openHome } from './helpers';
+import {
+  activate,
+  announcements,
+  heard,
+  moveTo,
+  press,
+  readScreen,
+  startReader,
+  typeInto,
+} from './screen_reader';
+import { en } from '../src/l10n/app_localizations_en';
+import { ml } from '../src/l10n/app_localizations_ml';
+
+type Texts = typeof en;
+const languages: [string, Texts][] = [
+  ['English', en],
+  ['Malayalam', ml as Texts],
+];
+
+const esc = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const exactly = (s: string) => new RegExp(`^${esc(s)}$`);
+const starting = (s: string) => new RegExp(`^${esc(s)}`);
+
+/** Prints a screen's transcript when TRANSCRIPT=1 (see the README). */
+function show(name: string, lines: readonly string[]): void {
+  if (process.env.TRANSCRIPT === '1') console.log(`--- ${name}\n${lines.join('\n')}\n`);
+}
+
+/** Opens home in `t`'s language: Malayalam is chosen in the drawer, by ear. */
+async function homeIn(page: Page, t: Texts): Promise<void> {
+  await openHome(page);
+  await startReader(page);
+  if (t === en) return;
+  await press(page, exactly(`button, ${en.home.menuLabel}`));
+  await press(page, starting(`menuitem, ${'മലയാളം'}`));
+  await expect(page.getByRole('heading', { name: t.home.title })).toBeVisible();
+  await startReader(page);
+}
+
+/** Picks choice `index` of the drop-down `label`, by ear; returns what the field says then. */
+async function pick(page: Page, label: string, index: number): Promise<string> {
+  await press(page, starting(`combobox, ${label},`));
+  const menu = page.getByRole('menu', { name: label });
+  await expect(menu.getByRole('menuitem').nth(index)).toBeVisible();
+  const choice = (await menu.getByRole('menuitem').nth(index).getAttribute('aria-label')) ?? '';
+  await moveTo(page, starting(`menuitem, ${choice},`));
+  // A choice pressed while its menu still places itself is not taken: press again.
+  await expect(async () => {
+    await activate(page);
+    await expect(menu).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+  return moveTo(page, starting(`combobox, ${label}, ${choice}`));
+}
+
+/** Images read without a name (an unnamed picture, or a drawing's bare role). */
+function unnamedImages(lines: readonly string[]): string[] {
+  return lines.filter((l) => /^(image|img|graphics-document|graphics-symbol)$/.test(l));
+}
+
+/** The lines where a label is read on its own, beside the field that carries it. */
+function labelsReadTwice(lines: readonly string[], labels: readonly string[]): string[] {
+  return lines.filter((l) => labels.includes(l));
+}
+
+for (const [language, t] of languages) {
+  test.describe(`spoken, ${language}`, () => {
+    test('the Quick Pay form: each label once, drop-downs with their value, errors with their field', async ({
+      page,
+    }) => {
+      await homeIn(page, t);
+      await press(page, exactly(`button, ${t.home.quickPay}`));
+      await expect(page.getByRole('heading', { name: t.payment.title })).toBeVisible();
+
+      // An empty submit: the focus lands on the first invalid field, read with its message.
+      await press(page, exactly(`button, ${t.payment.payNow}`));
+      await expect
+        .poll(async () => (await heard(page)).at(-1))
+        .toMatch(new RegExp(`^textbox, [^,]+, ${esc(t.validators.enterAmount)}`));
+      const form = await readScreen(page);
+      show(`${language}: Quick Pay form after an empty submit`, form);
+      const labels = [t.paymentForm.name, t.paymentForm.mobileNumber];
+      expect(labelsReadTwice(form, labels)).toEqual([]);
+      for (const label of labels) {
+        expect(form).toContainEqual(
+          expect.stringMatching(new RegExp(`^textbox, ${esc(label)}, .*\\binvalid\\b`)),
+        );
+      }
+      expect(form).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^combobox, ${esc(t.location.district)}, .*\\binvalid\\b`),
+        ),
+      );
+
+      // A filled form reads each field with its value.
+      await typeInto(page, starting(`textbox, ${t.paymentForm.name},`), 'Spoken Donor');
+      await typeInto(page, starting(`textbox, ${t.paymentForm.mobileNumber},`), '9846000001');
+      const district = await pick(page, t.location.district, 6);
+      expect(district).toMatch(/, has popup menu, not expanded\b/);
+      const filled = await readScreen(page);
+      show(`${language}: Quick Pay form filled`, filled);
+      expect(filled).toContainEqual(expect.stringMatching(/^textbox, [^,]+, Spoken Donor/));
+      expect(filled).toContainEqual(district);
+
+      // The rest of the form, the checkout, and the receipt with the outcome said once.
+      await typeInto(page, starting(`textbox, ${t.widgets.amountLabel},`), '275');
+      await pick(page, t.location.localBodyType, 0);
+      await pick(page, t.location.localBodyName, 0);
+      await heard(page);
+      await press(page, exactly(`button, ${t.payment.payNow}`));
+      const sheet = page.getByRole('dialog', { name: t.sandboxCheckout.sheetLabel });
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(checkoutPressGuardMs + 100);
+      await press(page, exactly(`button, ${t.sandboxCheckout.pay}`));
+      await expect(page.getByRole('heading', { name: t.receipt.title })).toBeVisible();
+      await expect
+        .poll(async () => announcements(await heard(page), 'polite'), { intervals: [200] })
+        .toContain(t.receipt.paymentSuccess);
+      const receipt = await readScreen(page);
+      show(`${language}: the receipt after Quick Pay`, receipt);
+      expect(receipt).toContainEqual(`heading, ${t.receipt.title}, level 1`);
+      expect(receipt).toContainEqual(t.receipt.paymentSuccess);
+      expect(receipt).toContainEqual('₹275.00');
+      expect(unnamedImages(receipt)).toEqual([]);
+      // Said once: reading on does not say it again as news.
+      await page.waitForTimeout(500);
+      expect(announcements(await heard(page))).toEqual([]);
+    });
+  });
+}
+
+/** The drawer's entries a reader can reach now. */
+async function drawerEntries(page: Page): Promise<string[]> {
+  return (await readScreen(page)).filter((l) => l.startsWith('menuitem, '));
+}
+
+test.describe('spoken: the drawer', () => {
+  test('closed it is never read, in either language, however it was closed; open it hides the page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await startReader(page);
+    const closedHome = async (t: Texts, after: string) => {
+      await expect(page.getByRole('heading', { name: t.home.title })).toBeVisible();
+      // The slide out ends before the drawer leaves the tree.
+      await expect
+        .poll(() => drawerEntries(page), { message: `drawer read after ${after}` })
+        .toEqual([]);
+      const home = await readScreen(page);
+      expect(home, after).toContainEqual(`heading, ${t.home.title}, level 1`);
+      expect(unnamedImages(home), after).toEqual([]);
+    };
+    const open = async (t: Texts) => {
+      await press(page, exactly(`button, ${t.home.menuLabel}`));
+      await expect.poll(async () => (await drawerEntries(page)).length).toBeGreaterThan(2);
+      const drawer = await readScreen(page);
+      show(`drawer open (${t === en ? 'English' : 'Malayalam'})`, drawer);
+      // Nothing of the page behind: no heading, no tile, no total.
+      expect(drawer).not.toContainEqual(`heading, ${t.home.title}, level 1`);
+      expect(drawer).not.toContainEqual(expect.stringContaining(t.home.quickPay));
+      expect(drawer).not.toContainEqual(expect.stringContaining(t.home.totalCollection));
+      expect(drawer).toContainEqual(`image, ${t.drawer.logoLabel}`);
+      expect(unnamedImages(drawer)).toEqual([]);
+      return drawer;
+    };
+
+    await closedHome(en, 'the start');
+    await open(en);
+    await page.keyboard.press('Escape');
+    await closedHome(en, 'Escape');
+
+    await open(en);
+    await press(page, exactly(`button, ${en.common.closeMenuLabel}`));
+    await closedHome(en, 'the close button');
+
+    await open(en);
+    await press(page, starting(`menuitem, ${en.drawer.privacyPolicy},`));
+    await expect(page.getByRole('heading', { name: en.privacyPolicy.title })).toBeVisible();
+    await press(page, exactly(`button, ${en.widgets.backLabel}`));
+    await closedHome(en, 'an entry and back');
+
+    // The language entry closes it too; then all again in Malayalam.
+    await open(en);
+    await press(page, starting('menuitem, മലയാളം,'));
+    await closedHome(ml as Texts, 'the switch to Malayalam');
+    const drawerMl = await open(ml as Texts);
+    expect(drawerMl).toContainEqual(
+      expect.stringMatching(starting(`menuitem, ${ml.drawer.loginAsVolunteer},`)),
+    );
+    await page.keyboard.press('Escape');
+    await closedHome(ml as Texts, 'Escape in Malayalam');
+    await open(ml as Texts);
+    await press(page, exactly(`button, ${ml.common.closeMenuLabel}`));
+    await closedHome(ml as Texts, 'the close button in Malayalam');
+    await open(ml as Texts);
+    await press(page, starting('menuitem, English,'));
+    await closedHome(en, 'the switch back to English');
+
+    // Tab never reaches a closed drawer's entry.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const role = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+      expect(role).not.toBe('menuitem');
+    }
+  });
+});
