@@ -140,7 +140,9 @@ test.describe('messages stay with their screen and attempt', () => {
     const number = page.getByTestId('mobile-number').filter(shown);
     await number.fill('9000000001');
     await page.getByRole('button', { name: 'Send OTP' }).click();
-    const unknown = page.getByText('No volunteer is registered with this mobile number');
+    const unknown = page
+      .getByText('No volunteer is registered with this mobile number')
+      .filter(shown);
     await expect(unknown).toBeVisible();
 
     await number.fill(mobile);

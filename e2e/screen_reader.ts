@@ -76,7 +76,8 @@ export async function readScreen(page: Page): Promise<string[]> {
     for (let i = 0; i < maxSteps; i++) {
       await virtual.next();
       const phrase = await virtual.lastSpokenPhrase();
-      if (phrase === said[0] && i > 0) break; // wrapped round to the first item
+      // Wrapped round to the first item (of the page, or of an open modal dialog).
+      if (i > 0 && (phrase === said[0] || phrase === said[1])) break;
       said.push(phrase);
       if (phrase === 'end of document') break;
     }

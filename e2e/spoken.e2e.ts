@@ -4,7 +4,7 @@
 // screen, moves to a control by what it hears and activates it.
 import { expect, test, type Page } from '@playwright/test';
 
-import { checkoutPressGuardMs, openHome } from './helpers';
+import { checkoutPressGuardMs, openHome, otpFromServer } from './helpers';
 import {
   activate,
   announcements,
@@ -59,9 +59,17 @@ async function pick(page: Page, label: string, index: number): Promise<string> {
   return moveTo(page, starting(`combobox, ${label}, ${choice}`));
 }
 
-/** Images read without a name (an unnamed picture, or a drawing's bare role). */
+/**
+ * Images read without a name (an unnamed picture, or a drawing's bare role).
+ * A progress bar's own drawing is left out: its children are presentational,
+ * so a screen reader does not go into them, though the virtual one does.
+ */
 function unnamedImages(lines: readonly string[]): string[] {
-  return lines.filter((l) => /^(image|img|graphics-document|graphics-symbol)$/.test(l));
+  return lines.filter(
+    (l, i) =>
+      /^(image|img|graphics-document|graphics-symbol)$/.test(l) &&
+      !lines[i - 1]?.startsWith('progressbar, '),
+  );
 }
 
 /** The lines where a label is read on its own, beside the field that carries it. */
@@ -119,9 +127,16 @@ for (const [language, t] of languages) {
       await page.waitForTimeout(checkoutPressGuardMs + 100);
       await press(page, exactly(`button, ${t.sandboxCheckout.pay}`));
       await expect(page.getByRole('heading', { name: t.receipt.title })).toBeVisible();
+      const outcome: string[] = [];
       await expect
-        .poll(async () => announcements(await heard(page), 'polite'), { intervals: [200] })
-        .toContain(t.receipt.paymentSuccess);
+        .poll(
+          async () => {
+            outcome.push(...announcements(await heard(page)));
+            return outcome;
+          },
+          { intervals: [200] },
+        )
+        .toEqual([t.receipt.paymentSuccess]);
       const receipt = await readScreen(page);
       show(`${language}: the receipt after Quick Pay`, receipt);
       expect(receipt).toContainEqual(`heading, ${t.receipt.title}, level 1`);
@@ -131,6 +146,169 @@ for (const [language, t] of languages) {
       // Said once: reading on does not say it again as news.
       await page.waitForTimeout(500);
       expect(announcements(await heard(page))).toEqual([]);
+    });
+  });
+}
+
+/** Sign-in numbers of their own (the server refuses a second code within 30 s). */
+const volunteer: Record<string, string> = { English: '9447012345', Malayalam: '7012345678' };
+
+for (const [language, t] of languages) {
+  test.describe(`spoken, ${language}, signed in`, () => {
+    test('sign-in, a QR code that runs out, and the transactions list', async ({ page }) => {
+      test.setTimeout(120_000);
+      const mobile = volunteer[language]!;
+      await homeIn(page, t);
+      await press(page, exactly(`button, ${t.home.menuLabel}`));
+      await press(page, starting(`menuitem, ${t.drawer.loginAsVolunteer},`));
+      await expect(page.getByRole('heading', { name: t.login.title })).toBeVisible();
+
+      // "Send OTP" with no number: the reader lands on the field, with its message.
+      await heard(page);
+      await press(page, exactly(`button, ${t.login.sendOtp}`));
+      const mobileError = t.validators.pleaseEnter(t.login.mobileNumber);
+      await expect
+        .poll(async () => (await heard(page)).at(-1))
+        .toMatch(starting(`textbox, ${t.login.mobileNumber}, ${mobileError}, invalid`));
+      const login = await readScreen(page);
+      show(`${language}: sign-in after an empty "Send OTP"`, login);
+      expect(labelsReadTwice(login, [t.login.mobileNumber])).toEqual([]);
+      expect(unnamedImages(login)).toEqual([]);
+
+      await typeInto(page, starting(`textbox, ${t.login.mobileNumber},`), mobile);
+      await press(page, exactly(`button, ${t.login.sendOtp}`));
+      await expect(page.getByTestId('otp').filter({ visible: true })).toBeVisible();
+      await typeInto(page, starting(`textbox, ${t.login.otp},`), await otpFromServer(mobile));
+      await press(page, exactly(`button, ${t.login.verify}`));
+      await expect(page.getByTestId('volunteer-info').filter({ visible: true })).toBeVisible();
+
+      // A QR donation nobody pays: the end of the countdown, then the outcome, each said once.
+      await press(page, exactly(`button, ${t.home.collectPayment}`));
+      await expect(page.getByRole('heading', { name: t.createPayment.title })).toBeVisible();
+      await typeInto(page, starting(`textbox, ${t.widgets.amountLabel},`), '120');
+      await typeInto(page, starting(`textbox, ${t.paymentForm.name},`), `QR Donor ${language}`);
+      await typeInto(page, starting(`textbox, ${t.paymentForm.mobileNumber},`), '9846000003');
+      await pick(page, t.location.district, 6);
+      await pick(page, t.location.localBodyType, 0);
+      await pick(page, t.location.localBodyName, 0);
+      await press(page, exactly(`button, ${t.createPayment.generateQrCode}`));
+      await expect(page.getByRole('heading', { name: t.generateQr.title })).toBeVisible();
+      await expect(page.getByTestId('qr-countdown').filter({ visible: true })).toBeVisible();
+      const qr = await readScreen(page);
+      show(`${language}: the QR code`, qr);
+      expect(qr).toContainEqual(`image, ${t.generateQr.qrCodeLabel}`);
+      expect(unnamedImages(qr)).toEqual([]);
+      // Each second's tick is not news: nothing is said while the code waits.
+      await heard(page);
+      await page.waitForTimeout(2_000);
+      expect(announcements(await heard(page))).toEqual([]);
+
+      await expect(page.getByRole('heading', { name: t.receipt.title })).toBeVisible({
+        timeout: 45_000,
+      });
+      const said: string[] = [];
+      await expect
+        .poll(
+          async () => {
+            said.push(...(await heard(page)));
+            return announcements(said).length;
+          },
+          { intervals: [200] },
+        )
+        .toBeGreaterThan(1);
+      await page.waitForTimeout(500);
+      said.push(...(await heard(page)));
+      show(`${language}: what was said as the QR code ran out`, said);
+      expect(announcements(said)).toEqual([t.generateQr.timeUp, t.receipt.paymentFailed]);
+
+      // The transactions list: each receipt button says whose receipt it is.
+      await press(page, exactly(`button, ${t.receipt.done}`));
+      await expect(page.getByRole('heading', { name: t.home.title })).toBeVisible();
+      await press(page, exactly(`button, ${t.home.transactions}`));
+      await expect(page.getByRole('heading', { name: t.transactions.title })).toBeVisible();
+      await expect(
+        page.getByTestId('transaction-card').filter({ visible: true }).first(),
+      ).toBeVisible();
+      const list = await readScreen(page);
+      show(`${language}: the transactions list`, list);
+      const receipts = list.filter((l) => l.startsWith('button, '));
+      expect(receipts).toContainEqual(
+        expect.stringMatching(
+          starting(`button, ${t.transactions.receiptFor(`QR Donor ${language}`, '₹120.00')}`),
+        ),
+      );
+      expect(receipts).not.toContainEqual(`button, ${t.transactions.receipt}`);
+      await press(
+        page,
+        starting(`button, ${t.transactions.receiptFor(`QR Donor ${language}`, '')}`),
+      );
+      await expect(page.getByRole('heading', { name: t.receipt.title })).toBeVisible();
+      const receipt = await readScreen(page);
+      show(`${language}: a failed payment's receipt from the list`, receipt);
+      expect(receipt).toContainEqual(t.receipt.paymentFailed);
+      expect(unnamedImages(receipt)).toEqual([]);
+    });
+
+    test('registration: errors with their fields, and a date picker that is modal to the reader', async ({
+      page,
+    }) => {
+      await homeIn(page, t);
+      await press(page, exactly(`button, ${t.home.menuLabel}`));
+      await press(page, starting(`menuitem, ${t.drawer.registerAsVolunteer},`));
+      await expect(page.getByRole('heading', { name: t.register.title })).toBeVisible();
+      await heard(page);
+      await press(page, exactly(`button, ${t.register.save}`));
+      await expect
+        .poll(async () => (await heard(page)).at(-1))
+        .toMatch(starting(`textbox, ${t.register.name}, ${t.validators.enterName}, invalid`));
+      const form = await readScreen(page);
+      show(`${language}: registration after an empty "Save"`, form);
+      expect(
+        labelsReadTwice(form, [t.register.name, t.register.mobileNumber, t.register.emailId]),
+      ).toEqual([]);
+      expect(form).toContainEqual(
+        expect.stringMatching(
+          starting(`button, ${t.register.dateOfBirth}, ${t.validators.enterDateOfBirth}`),
+        ),
+      );
+      expect(form).toContainEqual(
+        expect.stringMatching(
+          starting(
+            `combobox, ${t.register.bloodGroup}, ${t.validators.selectBloodGroup}, has popup menu, not expanded, invalid`,
+          ),
+        ),
+      );
+
+      // The date picker: the form behind it is out of reach; days are named with their month.
+      await press(page, starting(`button, ${t.register.dateOfBirth},`));
+      await expect(page.getByRole('dialog', { name: t.datePicker.title })).toBeVisible();
+      await expect
+        .poll(
+          async () => (await readScreen(page)).filter((l) => /^button, \d{1,2}$/.test(l)).length,
+        )
+        .toBe(0);
+      const picker = await readScreen(page);
+      show(`${language}: the date picker`, picker);
+      expect(picker).toContainEqual(`dialog, ${t.datePicker.title}, modal`);
+      for (const behind of [
+        `heading, ${t.register.title}, level 1`,
+        `textbox, ${t.register.name},`,
+        `textbox, ${t.register.mobileNumber},`,
+        `combobox, ${t.register.bloodGroup},`,
+      ]) {
+        expect(picker).not.toContainEqual(expect.stringMatching(starting(behind)));
+      }
+      // A day button says its day, month and year (in either order).
+      const days = picker.filter((l) =>
+        /^button, (?=.*\b\d{1,2}\b)(?=.*\b(19|20)\d\d\b)\S.*\D/.test(l),
+      );
+      expect(days.length).toBeGreaterThanOrEqual(28);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: t.datePicker.title })).toHaveCount(0);
+      // Closed, the form is back within reach.
+      expect(await readScreen(page)).toContainEqual(
+        expect.stringMatching(starting(`textbox, ${t.register.name},`)),
+      );
     });
   });
 }

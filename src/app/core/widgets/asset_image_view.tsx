@@ -125,14 +125,15 @@ export function AssetImageView(props: AssetImageViewProps) {
     if (Platform.OS !== 'web' || tintColor === undefined) return image;
     // On the web a tint comes with an unnamed <svg> filter beside the picture:
     // the box around both is the one image (or, undescribed, nothing) to a reader.
-    return (
-      <View
-        style={box}
-        {...(named
-          ? { role: 'img' as const, 'aria-label': accessibilityLabel }
-          : { 'aria-hidden': true })}
-      >
+    const drawing = (
+      <View style={box} aria-hidden>
         {image}
+      </View>
+    );
+    if (!named) return drawing;
+    return (
+      <View style={box} role="img" aria-label={accessibilityLabel}>
+        {drawing}
       </View>
     );
   }

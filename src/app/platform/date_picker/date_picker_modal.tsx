@@ -26,14 +26,28 @@ function pickerLocale(): string {
 }
 
 /**
- * Names the open picker's dialog and its typed-date input in the browser:
- * the library passes no name to either, so a screen reader would announce
- * an unnamed dialog and an unlabelled field.
+ * In the browser: names the open picker's dialog and its typed-date input
+ * (the library passes no name to either, so a screen reader would announce
+ * an unnamed dialog and an unlabelled field), and takes the page behind it
+ * out of reach (inert), so a screen reader meets the dialog alone, as
+ * TalkBack does on the phone, where the picker is a window of its own.
  */
-function useNamedPickerOnWeb(): void {
+function usePickerDialogOnWeb(): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const texts = AppLocalizations.of().datePicker;
+    const madeInert = new Set<HTMLElement>();
+    const hideBehind = (dialog: Element) => {
+      for (let node: Element | null = dialog; node && node !== document.body;) {
+        const parent: HTMLElement | null = node.parentElement;
+        for (const sibling of Array.from(parent?.children ?? [])) {
+          if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+          sibling.inert = true;
+          madeInert.add(sibling);
+        }
+        node = parent;
+      }
+    };
     const name = () => {
       const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
       // The picker opens over everything else: it is the last modal dialog.
@@ -43,12 +57,18 @@ function useNamedPickerOnWeb(): void {
       dialog
         .querySelectorAll('input:not([aria-label])')
         .forEach((input) => input.setAttribute('aria-label', texts.dateInputLabel));
+      hideBehind(dialog);
     };
     name();
     // Its content is drawn after the dialog itself, and again on a switch to typing.
     const observer = new MutationObserver(name);
     observer.observe(document.body, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      madeInert.forEach((el) => {
+        el.inert = false;
+      });
+    };
   }, []);
 }
 
@@ -60,7 +80,7 @@ export default function DatePickerModalView({
   request: DatePickRequest;
   onAnswer: (date: Date | undefined) => void;
 }) {
-  useNamedPickerOnWeb();
+  usePickerDialogOnWeb();
   // The typed date (typed_date_input.tsx) keeps "Save" off until it is a day.
   const [typedValid, setTypedValid] = useState(true);
   return (

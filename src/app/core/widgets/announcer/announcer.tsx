@@ -50,20 +50,17 @@ export const LiveRegion = observer(function LiveRegion() {
   if (Platform.OS !== 'web') return null;
   return (
     <View aria-live="polite" style={styles.unseen} testID="live-region">
-      {announcements.text ? <Text key={announcements.count}>{announcements.text}</Text> : null}
+      {announcements.text ? (
+        <Text key={announcements.count} style={styles.unseen}>
+          {announcements.text}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // Read, not seen: one pixel, clipped, out of the layout.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
+  // Read, not seen: no room, clipped, out of the layout. Browsers keep such
+  // text in the accessibility tree, and browser tests do not count it shown.
+  unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', left: 0, top: 0 },
 });

@@ -81,31 +81,34 @@ function ProgressCircle({ fraction }: { fraction: number }) {
   const r = (ringSize - ringStroke) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Svg
-      width={ringSize}
-      height={ringSize}
-      testID="qr-progress"
-      accessibilityValue={{ now: Math.round(share * 100), min: 0, max: 100 }}
-    >
-      <Circle
-        cx={ringSize / 2}
-        cy={ringSize / 2}
-        r={r}
-        stroke={AppColors.progressTrackColor}
-        strokeWidth={ringStroke}
-        fill="none"
-      />
-      <Circle
-        cx={ringSize / 2}
-        cy={ringSize / 2}
-        r={r}
-        stroke={AppColors.colorPrimary}
-        strokeWidth={ringStroke}
-        fill="none"
-        strokeDasharray={`${length * share} ${length}`}
-        transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-      />
-    </Svg>
+    // On the web the progress bar around it says the share; the drawing is not read.
+    <View {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}>
+      <Svg
+        width={ringSize}
+        height={ringSize}
+        testID="qr-progress"
+        accessibilityValue={{ now: Math.round(share * 100), min: 0, max: 100 }}
+      >
+        <Circle
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={r}
+          stroke={AppColors.progressTrackColor}
+          strokeWidth={ringStroke}
+          fill="none"
+        />
+        <Circle
+          cx={ringSize / 2}
+          cy={ringSize / 2}
+          r={r}
+          stroke={AppColors.colorPrimary}
+          strokeWidth={ringStroke}
+          fill="none"
+          strokeDasharray={`${length * share} ${length}`}
+          transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
+        />
+      </Svg>
+    </View>
   );
 }
 
