@@ -188,7 +188,7 @@ test('a newcomer registers with the keyboard alone, with the focus in sight at e
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Select date' });
   await expect(picker).toBeVisible();
-  await tabTo(page, picker.getByRole('button', { name: '15', exact: true }), 80);
+  await tabTo(page, picker.getByRole('button', { name: /^January 15, \d{4}$/ }), 80);
   await page.screenshot({ path: artifact('keyboard-focus-ring-date-picker') });
   await page.keyboard.press('Enter');
   await tabTo(page, picker.getByRole('button', { name: 'Save', exact: true }), 80, 'Shift+Tab');

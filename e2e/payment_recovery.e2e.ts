@@ -154,7 +154,7 @@ test.describe('messages stay with their screen and attempt', () => {
     const code = await otpFromServer(mobile);
     await otp.fill(code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'Verify' }).click();
-    const invalid = page.getByText('Invalid OTP');
+    const invalid = page.getByText('Invalid OTP').filter(shown);
     await expect(invalid).toBeVisible();
     await otp.fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();

@@ -96,6 +96,9 @@ export async function moveTo(page: Page, pattern: RegExp): Promise<string> {
       const re = new RegExp(source, flags);
       const { virtual } = window.__virtualScreenReader!;
       const heard: string[] = [];
+      // Where it already is (the focus came back to it): nothing to move.
+      const here = virtual.activeNode?.isConnected ? await virtual.lastSpokenPhrase() : '';
+      if (re.test(here)) return { phrase: here };
       for (let i = 0; i < maxSteps; i++) {
         await virtual.next();
         const phrase = await virtual.lastSpokenPhrase();

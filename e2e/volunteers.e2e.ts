@@ -100,7 +100,7 @@ test('a newcomer registers with a photo and waits for approval', async ({ page }
   await page.waitForTimeout(500);
   await page.screenshot({ path: artifact('register-date-picker') });
   await expectAccessible(page, 'the date picker');
-  await page.getByRole('button', { name: '15', exact: true }).click();
+  await page.getByRole('button', { name: /^January 15, \d{4}$/ }).click();
   // The picker's own "Save" lies above the form's.
   await page.getByRole('button', { name: 'Save', exact: true }).last().click();
   await expect(page.getByTestId('register-date-of-birth').filter(shown)).toHaveValue(
