@@ -219,7 +219,7 @@ for (const [language, t] of languages) {
       await page.waitForTimeout(500);
       said.push(...(await heard(page)));
       show(`${language}: what was said as the QR code ran out`, said);
-      expect(announcements(said)).toEqual([t.generateQr.timeUp, t.receipt.paymentFailed]);
+      expect(announcements(said)).toEqual([t.generateQr.qrExpired, t.receipt.paymentFailed]);
 
       // The transactions list: each receipt button says whose receipt it is.
       await press(page, exactly(`button, ${t.receipt.done}`));

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';

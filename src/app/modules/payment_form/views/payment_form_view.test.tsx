@@ -128,8 +128,8 @@ describe('PaymentFormView', () => {
     await submit();
     act(() => Get.find(PaymentFormController).clearAmount());
     expect(screen.getByTestId('amount').props.value).toBe('');
-    expect(screen.queryByText('Please enter amount')).toBeNull();
+    expect(screen.queryByHintText('Please enter amount')).toBeNull();
     await submit();
-    expect(screen.getByText('Please enter amount')).toBeTruthy();
+    expect(screen.getByHintText('Please enter amount')).toBeTruthy();
   });
 });
