@@ -131,7 +131,9 @@ test("the receipt's share says so when its capture code cannot be fetched", asyn
   await page.waitForTimeout(500);
   await page.getByTestId('receipt-share').filter(shown).click();
   await expect(
-    page.getByText('The receipt could not be shared: check the connection and try again.'),
+    page
+      .getByText('The receipt could not be shared: check the connection and try again.')
+      .filter(shown),
   ).toBeVisible();
   await page.screenshot({ path: artifact('receipt-share-capture-not-fetched') });
 });

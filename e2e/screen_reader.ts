@@ -25,6 +25,7 @@ type Virtual = {
   start(o: { container: Element }): Promise<void>;
   stop(): Promise<void>;
   next(): Promise<void>;
+  previous(): Promise<void>;
   act(): Promise<void>;
   lastSpokenPhrase(): Promise<string>;
   spokenPhraseLog(): Promise<string[]>;
@@ -96,9 +97,9 @@ export async function moveTo(page: Page, pattern: RegExp): Promise<string> {
       const re = new RegExp(source, flags);
       const { virtual } = window.__virtualScreenReader!;
       const heard: string[] = [];
-      // Where it already is (the focus came back to it): nothing to move.
-      const here = virtual.activeNode?.isConnected ? await virtual.lastSpokenPhrase() : '';
-      if (re.test(here)) return { phrase: here };
+      // One step back first, so the item it is on (where the focus came back
+      // to, say) is heard again; from an item that left the page, the top.
+      await virtual.previous();
       for (let i = 0; i < maxSteps; i++) {
         await virtual.next();
         const phrase = await virtual.lastSpokenPhrase();
