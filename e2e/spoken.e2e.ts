@@ -224,8 +224,13 @@ for (const [language, t] of languages) {
       // The transactions list: each receipt button says whose receipt it is.
       await press(page, exactly(`button, ${t.receipt.done}`));
       await expect(page.getByRole('heading', { name: t.home.title })).toBeVisible();
-      await press(page, exactly(`button, ${t.home.transactions}`));
-      await expect(page.getByRole('heading', { name: t.transactions.title })).toBeVisible();
+      // Home is drawn anew after "Done": a press in its first moment may go unheard.
+      await expect(async () => {
+        await press(page, exactly(`button, ${t.home.transactions}`));
+        await expect(page.getByRole('heading', { name: t.transactions.title })).toBeVisible({
+          timeout: 2_000,
+        });
+      }).toPass({ timeout: 15_000 });
       await expect(
         page.getByTestId('transaction-card').filter({ visible: true }).first(),
       ).toBeVisible();
