@@ -46,16 +46,20 @@ async function homeIn(page: Page, t: Texts): Promise<void> {
 
 /** Picks choice `index` of the drop-down `label`, by ear; returns what the field says then. */
 async function pick(page: Page, label: string, index: number): Promise<string> {
-  await press(page, starting(`combobox, ${label},`));
   const menu = page.getByRole('menu', { name: label });
-  await expect(menu.getByRole('menuitem').nth(index)).toBeVisible();
-  const choice = (await menu.getByRole('menuitem').nth(index).getAttribute('aria-label')) ?? '';
-  await moveTo(page, starting(`menuitem, ${choice},`));
-  // A choice pressed while its menu still places itself is not taken: press again.
+  const field = page.getByRole('combobox', { name: label, exact: true }).filter({ visible: true });
+  let choice = '';
+  // A menu that is still placing itself may let a press go by: open it and pick again.
   await expect(async () => {
+    if ((await menu.count()) === 0) await press(page, starting(`combobox, ${label},`));
+    const item = menu.getByRole('menuitem').nth(index);
+    await expect(item).toBeVisible({ timeout: 2_000 });
+    choice = (await item.getAttribute('aria-label')) ?? '';
+    await moveTo(page, starting(`menuitem, ${choice},`));
     await activate(page);
-    await expect(menu).toHaveCount(0, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(menu).toHaveCount(0, { timeout: 2_000 });
+    await expect(field).toHaveValue(choice, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   return moveTo(page, starting(`combobox, ${label}, ${choice}`));
 }
 
