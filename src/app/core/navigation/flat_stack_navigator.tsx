@@ -18,7 +18,6 @@ import {
   type NativeStackTypeBag,
 } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { RouteScopesProvider } from './route_host';
 import { RouteScopes } from './route_scopes';
@@ -44,30 +43,6 @@ export function mountedRoutes(state: Stack, before: ReadonlySet<string>): Stack[
   const top = state.index;
   return state.routes.filter(
     (route, i) => i === top || (i <= top && top - i < mountedDepth && before.has(route.key)),
-  );
-}
-
-type Descriptors = Parameters<typeof NativeStackView>[0]['descriptors'];
-
-/**
- * The browser's stack of mounted screens: each fills the page, and those
- * under the top are hidden but keep their layout, so a list below a receipt
- * neither lays itself out again nor loses its scroll place when it shows
- * (the native stack's web view takes them out of the layout instead).
- */
-function WebStackView({ state, descriptors }: { state: Stack; descriptors: Descriptors }) {
-  return (
-    <View style={styles.stack}>
-      {state.routes.map((route, i) => (
-        <View
-          key={route.key}
-          style={[StyleSheet.absoluteFill, i === state.index ? null : styles.under]}
-          pointerEvents={i === state.index ? 'auto' : 'none'}
-        >
-          {descriptors[route.key]?.render()}
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -108,25 +83,15 @@ function FlatStackNavigator(props: NativeStackNavigatorProps) {
   const shown: Stack = { ...state, routes, index: routes.length - 1 };
   return render(
     <RouteScopesProvider value={scopes}>
-      {Platform.OS === 'web' ? (
-        <WebStackView state={shown} descriptors={descriptors} />
-      ) : (
-        <NativeStackView
-          state={shown}
-          navigation={navigation}
-          descriptors={descriptors}
-          describe={describe}
-        />
-      )}
+      <NativeStackView
+        state={shown}
+        navigation={navigation}
+        descriptors={descriptors}
+        describe={describe}
+      />
     </RouteScopesProvider>,
   );
 }
-
-const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
-  // Hidden from sight, pointers, focus and screen readers, not from layout.
-  under: { visibility: 'hidden' } as ViewStyle,
-});
 
 /** `createNativeStackNavigator` with only the top screens mounted (`FlatStackNavigator`). */
 export function createFlatStackNavigator<
