@@ -5,6 +5,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 
+import { Spacing } from '@/app/core/values/spacing';
 import { hideLaunchSplash } from '@/app/core/widgets/launch_splash';
 import { installGuardedZone, reportUncaught } from '@/app/core/zone/guarded_zone';
 import { TovaroApp } from '@/app/tovaro_app';
@@ -73,7 +74,7 @@ function Root(): ReactElement | null {
     // A build with broken settings says why instead of showing a blank screen.
     return createElement(
       View,
-      { style: { flex: 1, justifyContent: 'center', padding: 24 } },
+      { style: { flex: 1, justifyContent: 'center', padding: Spacing[24] } },
       createElement(Text, { selectable: true }, state.failure),
     );
   }

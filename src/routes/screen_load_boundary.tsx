@@ -73,7 +73,7 @@ export class ScreenLoadBoundary extends Component<Props, { failed: Failure | nul
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  body: { flex: 1, justifyContent: 'center', padding: 24, gap: Spacing.md },
+  body: { flex: 1, justifyContent: 'center', padding: Spacing[24], gap: Spacing[12] },
   title: {
     ...textStyle({ size: 16, weight: 600, color: AppColors.colorPrimary }),
     textAlign: 'center',

@@ -11,6 +11,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -256,7 +257,7 @@ export const AppDropDownField = observer(DropDownField) as <T>(
 const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
   input: { backgroundColor: AppColors.white, fontSize: 14, ...widthFromRow },
-  content: { padding: 10 },
+  content: { padding: Spacing[10] },
   // Over the outline only: Paper's floating label reaches a little above it.
   tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   // The input's own text is not seen: the drawn field shows the choice.
@@ -266,14 +267,14 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     cursor: 'pointer',
   } as object,
-  error: { color: AppColors.errorColor, paddingHorizontal: 10 },
+  error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
   notLoaded: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    paddingHorizontal: 10,
-    paddingTop: 4,
+    columnGap: Spacing[12],
+    paddingHorizontal: Spacing[10],
+    paddingTop: Spacing[4],
   },
   notLoadedText: textStyle({
     size: 12,

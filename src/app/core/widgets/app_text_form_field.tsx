@@ -14,6 +14,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { widthFromRow } from '@/app/core/values/whole_words';
 
 import { useFormField } from './form/form';
@@ -225,7 +226,7 @@ export const AppTextFormField = observer(function AppTextFormField({
 const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
   outlined: { fontSize: 14, ...widthFromRow },
-  content: { padding: 10 },
+  content: { padding: Spacing[10] },
   bare: { padding: 0, margin: 0, borderWidth: 0 },
-  error: { color: AppColors.errorColor, paddingHorizontal: 10 },
+  error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
 });

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { AppNavigator, navigationRef } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { wholeWords } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   // An end without actions gives its room to a title whose word needs it.
   end: { marginLeft: 'auto', justifyContent: 'flex-end', flexShrink: 1, ...wholeWords },
   // Between sides of one width, so the title stays centred.
-  titleBox: { flex: 1, justifyContent: 'center', paddingVertical: 4, ...wholeWords },
+  titleBox: { flex: 1, justifyContent: 'center', paddingVertical: Spacing[4], ...wholeWords },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 
 import type { ReactNode } from 'react';
 
@@ -23,7 +24,7 @@ export function ElevatedContainer({
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
+    padding: Spacing[16],
     backgroundColor: AppColors.pageBackground,
     borderRadius: 8,
     boxShadow: `0px 3px 8px 3px ${AppColors.elevatedContainerColorOpacity}`,

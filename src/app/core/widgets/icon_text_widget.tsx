@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    columnGap: Spacing.xxs,
+    columnGap: Spacing[2],
   },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { breaksAnywhere as anywhere, wholeWords } from '@/app/core/values/whole_words';
 
@@ -100,7 +101,7 @@ const row: ViewStyle = {
   flexDirection: 'row',
   flexWrap: 'wrap',
   justifyContent: 'space-between',
-  columnGap: 8,
+  columnGap: Spacing[8],
 };
 
 const styles = StyleSheet.create({

@@ -75,9 +75,14 @@ export const EmptyListBody = observer(function EmptyListBody({
 });
 
 const styles = StyleSheet.create({
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing[24],
+  },
   title: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
-  failed: { marginTop: 16, alignItems: 'center', gap: Spacing.md, alignSelf: 'stretch' },
+  failed: { marginTop: Spacing[16], alignItems: 'center', gap: Spacing[12], alignSelf: 'stretch' },
   note: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'center',

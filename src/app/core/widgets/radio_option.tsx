@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Spacing } from '@/app/core/values/spacing';
+
 /**
  * One compact radio option: the drawn radio and its title, one tap target
  * named by the title. (Paper's radio item nests a second, unnamed focusable
@@ -53,7 +55,7 @@ export function RadioOption({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[6] },
   ring: {
     width: 20,
     height: 20,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { Status, type Transaction } from '@/app/data/models';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -115,7 +116,7 @@ const label = (color: string): TextStyle => ({
   borderWidth: 1,
   borderColor: color,
   borderRadius: 4,
-  paddingHorizontal: 4,
+  paddingHorizontal: Spacing[4],
   overflow: 'hidden',
 });
 
@@ -126,8 +127,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    columnGap: 6,
-    rowGap: 2,
+    columnGap: Spacing[6],
+    rowGap: Spacing[2],
   },
   failed: label(AppColors.errorColor),
   pending: label(AppColors.paymentPending),

@@ -55,7 +55,7 @@ export const VolunteerInfo = observer(function VolunteerInfo({
       </View>
       <Spacer size={50 * Sizer.heightRatio} />
       <Text style={styles.name}>{volunteer.name}</Text>
-      <Spacer size={Spacing.sm} />
+      <Spacer size={Spacing[8]} />
       <View style={styles.facts}>
         <View style={styles.column}>
           <KeyValueText keyText={texts.volunteerId} value={volunteer.uniqueId} />
@@ -96,6 +96,12 @@ const styles = StyleSheet.create({
   },
   // Two columns of equal width; one under the other where a word of one
   // would not fit its half (a large text size).
-  facts: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, columnGap: 8, rowGap: 6 },
-  column: { flex: 1, alignItems: 'flex-start', rowGap: 6, ...wholeWords },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    padding: Spacing[10],
+    columnGap: Spacing[8],
+    rowGap: Spacing[6],
+  },
+  column: { flex: 1, alignItems: 'flex-start', rowGap: Spacing[6], ...wholeWords },
 });

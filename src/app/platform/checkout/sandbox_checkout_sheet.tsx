@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatIndianCurrency } from '@/app/core/base/formatting';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { bodyTextSecondaryStyle, bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 import { wrappingLabel } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
@@ -94,8 +95,8 @@ function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boo
         style={[
           styles.sheet,
           atTop
-            ? [styles.sheetTop, { paddingTop: 20 + insets.top }]
-            : [styles.sheetBottom, { paddingBottom: 20 + insets.bottom }],
+            ? [styles.sheetTop, { paddingTop: Spacing[20] + insets.top }]
+            : [styles.sheetBottom, { paddingBottom: Spacing[20] + insets.bottom }],
         ]}
         role="dialog"
         aria-modal
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     minHeight: '60%',
     maxHeight: '100%',
     backgroundColor: AppColors.white,
-    padding: 20,
+    padding: Spacing[20],
   },
   sheetBottom: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   sheetTop: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
@@ -208,9 +209,9 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', flexWrap: 'wrap' },
   line: bodyTextStyle,
   secondary: bodyTextSecondaryStyle,
-  buttons: { marginTop: 12, gap: 8 },
+  buttons: { marginTop: Spacing[12], gap: Spacing[8] },
   buttonLabel: { flexShrink: 1, ...wrappingLabel },
   // A large text size makes the sheet taller than the screen: it scrolls.
   scroll: { flexGrow: 0 },
-  scrollContent: { gap: 6 },
+  scrollContent: { gap: Spacing[6] },
 });

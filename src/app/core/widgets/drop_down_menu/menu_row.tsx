@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 
 import { menuRowHeight } from './menu_placement';
@@ -69,7 +70,7 @@ export function EmptyRow({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: menuRowHeight, justifyContent: 'center', paddingHorizontal: 12 },
+  row: { height: menuRowHeight, justifyContent: 'center', paddingHorizontal: Spacing[12] },
   activeRow: { backgroundColor: AppColors.menuRowActive },
   text: textStyle({ size: 14, weight: 400, color: AppColors.textColorPrimary }),
   empty: { color: AppColors.textColorSecondary },

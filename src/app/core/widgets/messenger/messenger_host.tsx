@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { bodyTextStyle, textStyle } from '@/app/core/values/text_styles';
 
 import { announce, LiveRegion } from '../announcer';
@@ -128,7 +129,7 @@ export const MessengerHost = observer(function MessengerHost({
 });
 
 const styles = StyleSheet.create({
-  title: { ...textStyle({ size: 14, weight: 600 }), marginBottom: 2 },
+  title: { ...textStyle({ size: 14, weight: 600 }), marginBottom: Spacing[2] },
   message: textStyle({ size: 14, weight: 400 }),
   dialog: { backgroundColor: AppColors.white },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     maxWidth: '80%',
     backgroundColor: AppColors.toastBackground,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[16],
+    paddingVertical: Spacing[10],
   },
   toastText: {
     ...textStyle({ size: 14, weight: 400 }),

@@ -24,7 +24,7 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
     <BaseView controller={controller} appBar={<CustomAppBar title={texts.title} />}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {volunteer ? <VolunteerInfo volunteer={volunteer} /> : null}
-        {volunteer ? <Spacer size={Spacing.lg} /> : null}
+        {volunteer ? <Spacer size={Spacing[16]} /> : null}
         <PaymentFormView
           buttonChild={<Text style={styles.buttonText}>{texts.generateQrCode}</Text>}
         />
@@ -34,6 +34,6 @@ export const CreatePaymentView = observer(function CreatePaymentView() {
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
+  page: { padding: Spacing[16] },
   buttonText: textStyle({ size: 16, weight: 500, color: AppColors.white }),
 });

@@ -8,6 +8,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   expired: {
     ...textStyle({ size: 16, weight: 500, color: AppColors.textColorPrimary }),
     textAlign: 'center',
-    marginHorizontal: 24,
+    marginHorizontal: Spacing[24],
   },
   countdown: { position: 'absolute', left: 50, right: 50, bottom: 20 },
   countdownText: {
@@ -224,20 +225,25 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     top: 16,
-    padding: 16,
+    padding: Spacing[16],
     borderRadius: 8,
     backgroundColor: AppColors.white,
   },
   waitingText: {
     ...textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
-    marginBottom: 12,
+    marginBottom: Spacing[12],
   },
   tryAgain: textStyle({ size: 16, weight: 500, color: AppColors.white }),
-  done: { marginHorizontal: 24, padding: 16, borderRadius: 8, backgroundColor: AppColors.white },
+  done: {
+    marginHorizontal: Spacing[24],
+    padding: Spacing[16],
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
   doneText: {
     ...textStyle({ size: 16, weight: 500, color: AppColors.textColorPrimary }),
     textAlign: 'center',
   },
-  barBox: { height: 2, marginTop: 8 },
+  barBox: { height: 2, marginTop: Spacing[8] },
   bar: { height: 2, backgroundColor: AppColors.progressTrackColor },
 });

@@ -24,7 +24,7 @@ export const HomeItem = observer(function HomeItem({
       style={[styles.box, { backgroundColor: color, borderRadius: 10 * Sizer.widthRatio }]}
     >
       <AssetImageView fileName={icon} />
-      <Spacer size={Spacing.xxs} />
+      <Spacer size={Spacing[2]} />
       <Text style={styles.title}>{title}</Text>
     </BaseWidgetMixin>
   );
@@ -32,6 +32,11 @@ export const HomeItem = observer(function HomeItem({
 
 const styles = StyleSheet.create({
   // Fills the tile, so a row of tiles is even when one caption takes more lines.
-  box: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 7, alignItems: 'flex-start' },
+  box: {
+    flexGrow: 1,
+    paddingVertical: Spacing[10],
+    paddingHorizontal: Spacing[6],
+    alignItems: 'flex-start',
+  },
   title: textStyle({ size: 12, weight: 400, color: AppColors.white }),
 });

@@ -54,7 +54,7 @@ export const LocationSelection = observer(function LocationSelection({
         loading={controller.loadingDistricts}
         testID="district"
       />
-      <Spacer size={Spacing.lg} />
+      <Spacer size={Spacing[16]} />
       <AppDropDownField
         items={itemsOf(controller.localBodyTypes)}
         labelText={texts.localBodyType}
@@ -67,7 +67,7 @@ export const LocationSelection = observer(function LocationSelection({
         loading={controller.loadingLocalBodyTypes}
         testID="local-body-type"
       />
-      <Spacer size={Spacing.lg} />
+      <Spacer size={Spacing[16]} />
       <AppDropDownField
         items={itemsOf(controller.localBodyNames)}
         labelText={texts.localBodyName}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AppButton } from '@/app/core/widgets/app_button';
 import { Status } from '@/app/data/models/enums';
@@ -37,13 +38,13 @@ export const PaymentReportNotice = observer(function PaymentReportNotice({
 
 const styles = StyleSheet.create({
   notice: {
-    marginBottom: 16,
-    padding: 16,
+    marginBottom: Spacing[16],
+    padding: Spacing[16],
     borderRadius: 8,
     borderWidth: 1,
     borderColor: AppColors.colorPrimary,
     backgroundColor: AppColors.white,
-    gap: 8,
+    gap: Spacing[8],
   },
   title: textStyle({ size: 16, weight: 600, color: AppColors.colorPrimary }),
   body: textStyle({ size: 14, weight: 400, color: AppColors.textColorPrimary }),

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { useController } from '@/app/core/base/use_controller';
+import { Spacing } from '@/app/core/values/spacing';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
 import { PaymentFormView } from '@/app/modules/payment_form/views/payment_form_view';
@@ -31,5 +32,5 @@ export const PaymentView = observer(function PaymentView() {
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
+  page: { padding: Spacing[16] },
 });

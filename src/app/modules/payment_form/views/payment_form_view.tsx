@@ -47,7 +47,7 @@ export const PaymentFormView = observer(function PaymentFormView({
           validator={(text) => validateName(text)}
           testID="donor-name"
         />
-        <Spacer size={Spacing.lg} />
+        <Spacer size={Spacing[16]} />
         <MobileNumberInput
           controller={controller.mobileNumberController}
           label={texts.mobileNumber}
@@ -55,13 +55,13 @@ export const PaymentFormView = observer(function PaymentFormView({
           keyboardType="number-pad"
           testID="donor-mobile-number"
         />
-        <Spacer size={Spacing.lg} />
+        <Spacer size={Spacing[16]} />
         <LocationSelection
           selectedDistrict={controller.selectedDistrict}
           selectedLocalBodyType={controller.selectedLocalBodyType}
           selectedLocalBodyName={controller.selectedLocalBodyName}
         />
-        <Spacer size={Spacing.xl} />
+        <Spacer size={Spacing[24]} />
         <AppButton
           action={controller.submit}
           backgroundColor={AppColors.submitButtonColor}

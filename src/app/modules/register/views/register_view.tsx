@@ -108,7 +108,7 @@ export const RegisterView = observer(function RegisterView() {
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Form state={controller.formKey}>
           <Header controller={controller} />
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <AppTextFormField
             controller={controller.nameController}
             label={texts.name}
@@ -116,9 +116,9 @@ export const RegisterView = observer(function RegisterView() {
             validator={validators.name}
             testID="register-name"
           />
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <GenderOptions controller={controller} />
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <View style={[styles.choices, styles.fields]}>
             <View style={styles.choice}>
               <AppTextFormField
@@ -140,7 +140,7 @@ export const RegisterView = observer(function RegisterView() {
               />
             </View>
           </View>
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <MobileNumberInput
             controller={controller.mobileNumberController}
             label={texts.mobileNumber}
@@ -148,7 +148,7 @@ export const RegisterView = observer(function RegisterView() {
             keyboardType="number-pad"
             testID="register-mobile-number"
           />
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <AppTextFormField
             controller={controller.emailController}
             label={texts.emailId}
@@ -157,13 +157,13 @@ export const RegisterView = observer(function RegisterView() {
             validator={validators.email}
             testID="register-email"
           />
-          <Spacer size={Spacing.formField} />
+          <Spacer size={Spacing[18]} />
           <LocationSelection
             selectedDistrict={controller.selectedDistrict}
             selectedLocalBodyType={controller.selectedLocalBodyType}
             selectedLocalBodyName={controller.selectedLocalBodyName}
           />
-          <Spacer size={Spacing.xl} />
+          <Spacer size={Spacing[24]} />
           <AppButton
             action={controller.save}
             foregroundColor={AppColors.white}
@@ -179,7 +179,7 @@ export const RegisterView = observer(function RegisterView() {
 });
 
 const styles = StyleSheet.create({
-  page: { padding: 14 },
+  page: { padding: Spacing[14] },
   band: { backgroundColor: AppColors.colorPrimary },
   photo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   // Pieces sharing the width (the gender options; date of birth and blood
@@ -187,11 +187,11 @@ const styles = StyleSheet.create({
   // size), they wrap.
   choices: { flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flex: 1, ...wholeWords },
-  fields: { columnGap: Spacing.section, rowGap: Spacing.formField },
+  fields: { columnGap: Spacing[10], rowGap: Spacing[18] },
   option: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorPrimary }),
     textAlign: 'left',
-    marginLeft: 4,
+    marginLeft: Spacing[4],
   },
   save: textStyle({ size: 16, weight: 600, color: AppColors.white }),
 });

@@ -76,13 +76,13 @@ export const ReceiptDetails = observer(function ReceiptDetails({
             height={75 * Sizer.heightRatio}
             testID="receipt-status-image"
           />
-          <Spacer size={Spacing.sm} />
+          <Spacer size={Spacing[8]} />
           <Text style={styles.status}>{success ? texts.paymentSuccess : texts.paymentFailed}</Text>
-          <Spacer size={Spacing.sm} />
+          <Spacer size={Spacing[8]} />
           <Text style={[secondary, styles.centred]} testID="receipt-message">
             {success ? texts.paymentSuccessMessage : ''}
           </Text>
-          <Spacer size={Spacing.md} />
+          <Spacer size={Spacing[12]} />
           <Text style={[secondary, styles.centred]}>{texts.totalPayment}</Text>
           <Text
             style={[pageTitleBlackStyle, textStyle({ size: sp(30), weight: 800 }), styles.amount]}
@@ -95,7 +95,7 @@ export const ReceiptDetails = observer(function ReceiptDetails({
       <View style={[styles.bottomHalf, { minHeight: halfHeight }]}>
         <View onLayout={measure('bottom')}>
           <Text style={styles.thankYou}>{texts.thankYou}</Text>
-          <Spacer size={Spacing.sm} />
+          <Spacer size={Spacing[8]} />
           <View style={styles.detailsBox}>
             <ScrollView scrollEnabled={false}>
               {rows.map(([key, text]) => (
@@ -171,13 +171,13 @@ export const PaymentReceipt = observer(function PaymentReceipt() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { flex: 1, margin: 16 },
+  body: { flex: 1, margin: Spacing[16] },
   halves: { flex: 1 },
   // The ticket fills the screen, and grows past it where its text needs more.
   scrolled: { flexGrow: 1 },
   topHalf: { flex: 5, alignItems: 'center', justifyContent: 'center' },
   topContent: { alignItems: 'center', alignSelf: 'stretch' },
-  bottomHalf: { flex: 5, paddingHorizontal: 16, justifyContent: 'center' },
+  bottomHalf: { flex: 5, paddingHorizontal: Spacing[16], justifyContent: 'center' },
   centred: { textAlign: 'center' },
   status: {
     ...textStyle({ size: 20, weight: 800, height: 1.2, color: AppColors.textColorPrimary }),
@@ -188,8 +188,8 @@ const styles = StyleSheet.create({
   detailsBox: {
     backgroundColor: AppColors.receiptDetailsBackground,
     borderRadius: 16,
-    padding: 16,
-    rowGap: Spacing.xs,
+    padding: Spacing[16],
+    rowGap: Spacing[4],
   },
   doneText: { color: AppColors.white },
 });

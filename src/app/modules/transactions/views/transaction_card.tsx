@@ -16,7 +16,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import type { TransactionsController } from '../controllers/transactions_controller';
 
 const cardPadding = 12;
-const rowGap = Spacing.lg;
+const rowGap = Spacing[16];
 const minDateRowHeight = 20;
 const minReceiptButtonHeight = 40;
 /** Space between two cards. */
@@ -188,8 +188,8 @@ const staticStyles = {
   side: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 1 },
   // A raised button drawn with plain views: a list of thousands builds many.
   receipt: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing[16],
+    paddingVertical: Spacing[8],
     justifyContent: 'center',
     backgroundColor: AppColors.colorPrimary,
     boxShadow: [
@@ -202,7 +202,7 @@ const staticStyles = {
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: Spacing.sm,
+    columnGap: Spacing[8],
   },
   ...StyleSheet.create({
     details: { flex: 1, ...wholeWords },

@@ -16,6 +16,7 @@ import { useController } from '@/app/core/base/use_controller';
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
 import { requestFontsFor } from '@/app/core/values/load_fonts';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { CustomAppBar } from '@/app/core/widgets/custom_app_bar';
 import { EmptyListBody, listRefreshControl } from '@/app/core/widgets/list_reload';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   list: { padding: listPadding, paddingBottom: listPadding - cardSpacing },
   emptyNote: {
     ...textStyle({ size: 14, weight: 400, height: 1.45, color: AppColors.textColorSecondary }),
-    marginTop: 8,
+    marginTop: Spacing[8],
     textAlign: 'center',
   },
 });

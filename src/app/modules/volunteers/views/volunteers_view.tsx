@@ -21,7 +21,7 @@ import { VolunteersController } from '../controllers/volunteers_controller';
 
 const padding = 12;
 const listPadding = 12;
-const gap = Spacing.sm;
+const gap = Spacing[8];
 const lineHeight = 20;
 
 const nameLine = 1.34;
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // The total goes under the details where a word would not fit beside it.
     flexWrap: 'wrap',
-    columnGap: 10,
+    columnGap: Spacing[10],
     alignItems: 'center',
     padding,
     borderRadius: 8,

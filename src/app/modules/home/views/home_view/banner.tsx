@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { NetworkImageView } from '@/app/core/widgets/network_image_view';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { settings } from '@/flavors/settings';
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     top: 0,
     backgroundColor: AppColors.colorPrimary,
   },
-  bannerFront: { margin: 16 },
+  bannerFront: { margin: Spacing[16] },
   bannerFallback: { backgroundColor: AppColors.colorPrimary, overflow: 'hidden' },
 });

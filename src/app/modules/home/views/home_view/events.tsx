@@ -22,7 +22,7 @@ export const Events = observer(function Events() {
       testID="events"
     >
       <SectionHeader title={texts.events} />
-      <Spacer size={Spacing.section} />
+      <Spacer size={Spacing[10]} />
       <View style={styles.eventBanner}>
         <AssetImageView fileName="event_banner.png" width={343 * Sizer.widthRatio} />
       </View>
@@ -31,6 +31,6 @@ export const Events = observer(function Events() {
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16 },
+  section: { marginHorizontal: Spacing[16] },
   eventBanner: { alignItems: 'center', borderRadius: 12, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { AppLocalizations, languageNames } from '@/l10n/app_localizations';
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  drawerEntry: { paddingHorizontal: 16, paddingVertical: 14 },
+  drawerEntry: { paddingHorizontal: Spacing[16], paddingVertical: Spacing[14] },
   drawerEntryPressed: { backgroundColor: AppColors.drawerEntryPressed },
   drawerEntryText: textStyle({ size: 16, weight: 400, color: AppColors.textColorPrimary }),
 });

@@ -47,13 +47,13 @@ export function HomePage({ controller }: HomeProps) {
         <Banner controller={controller} />
         <VolunteerCard controller={controller} />
         <TotalCollections controller={controller} />
-        <Spacer size={Spacing.section} />
+        <Spacer size={Spacing[10]} />
         <Tiles controller={controller} />
-        <Spacer size={Spacing.section} />
+        <Spacer size={Spacing[10]} />
         <LeadingPayments controller={controller}>
-          <Spacer size={Spacing.section} />
+          <Spacer size={Spacing[10]} />
           <Events />
-          <Spacer size={Spacing.section} />
+          <Spacer size={Spacing[10]} />
         </LeadingPayments>
       </ScrollView>
     </BaseView>

@@ -95,7 +95,7 @@ export const LeadingPayments = observer(function LeadingPayments({
             title={texts.leadingPayments}
             onViewAll={() => AppNavigator.toNamed(Routes.TRANSACTIONS, { sortField: 'amount' })}
           />
-          <Spacer size={Spacing.section} />
+          <Spacer size={Spacing[10]} />
           {leading.map((t) => (
             <View key={t.id} style={styles.paymentCard}>
               <LeadingPaymentRow controller={controller} transaction={t} />
@@ -110,16 +110,16 @@ export const LeadingPayments = observer(function LeadingPayments({
 
 const styles = StyleSheet.create({
   flex: { flex: 1, ...wholeWords },
-  section: { marginHorizontal: 16 },
-  paymentCard: { backgroundColor: AppColors.white, borderRadius: 12, marginBottom: 4 },
+  section: { marginHorizontal: Spacing[16] },
+  paymentCard: { backgroundColor: AppColors.white, borderRadius: 12, marginBottom: Spacing[4] },
   // The amount goes under the name where a word would not fit beside it.
   paymentRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
-    paddingVertical: 4,
-    columnGap: Spacing.xs,
+    paddingVertical: Spacing[4],
+    columnGap: Spacing[4],
   },
   payer: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
   payerPlace: textStyle({ size: 12, weight: 400, color: AppColors.borderColor }),

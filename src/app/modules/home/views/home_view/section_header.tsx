@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { textStyle } from '@/app/core/values/text_styles';
 import { wholeWords } from '@/app/core/values/whole_words';
 import { IconTextWidget } from '@/app/core/widgets/icon_text_widget';
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
+    columnGap: Spacing[8],
   },
   sectionTitle: {
     ...textStyle({ size: 16, weight: 600, color: AppColors.textColorPrimary }),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/app/core/navigation/app_navigator';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { wholeWords } from '@/app/core/values/whole_words';
 import { Ripple } from '@/app/core/widgets/ripple';
 import { Sizer } from '@/app/core/widgets/sizer';
@@ -58,6 +59,6 @@ export const Tiles = observer(function Tiles({ controller }: HomeProps) {
 const styles = StyleSheet.create({
   // Three tiles of equal width; where a caption's word would not fit its
   // tile (a large text size), a tile takes a line of its own.
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: Spacing[16] },
   tile: { flex: 1, ...wholeWords },
 });

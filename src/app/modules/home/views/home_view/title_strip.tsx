@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenArrival } from '@/app/core/base/screen_arrival';
 import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
 import { AssetImageView } from '@/app/core/widgets/asset_image_view';
 import { Ripple } from '@/app/core/widgets/ripple';
 import { Sizer } from '@/app/core/widgets/sizer';
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   titleStrip: {
     backgroundColor: AppColors.colorPrimary,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing[16],
     flexDirection: 'row',
     alignItems: 'center',
-    columnGap: 8,
+    columnGap: Spacing[8],
   },
-  stripButton: { padding: 6 },
+  stripButton: { padding: Spacing[6] },
   // Out of the layout and invisible, but in the accessibility tree.
   screenReaderOnly: {
     position: 'absolute',

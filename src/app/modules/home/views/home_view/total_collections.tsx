@@ -19,7 +19,7 @@ export const TotalCollections = observer(function TotalCollections({ controller 
       <Text style={styles.totalCaption} numberOfLines={1} ellipsizeMode="tail">
         {texts.totalCollection}
       </Text>
-      <Spacer size={Spacing.xs} />
+      <Spacer size={Spacing[4]} />
       <Text
         style={[styles.totalAmount, { fontSize: sp(26) }]}
         numberOfLines={1}
@@ -34,8 +34,8 @@ export const TotalCollections = observer(function TotalCollections({ controller 
 
 const styles = StyleSheet.create({
   totalCard: {
-    marginHorizontal: 16,
-    padding: 10,
+    marginHorizontal: Spacing[16],
+    padding: Spacing[10],
     backgroundColor: AppColors.white,
     borderRadius: 12,
     boxShadow: `0px 1px 3px ${AppColors.cardShadow}`,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/app/core/values/spacing';
 import { VolunteerInfo } from '@/app/modules/widgets/volunteer_info';
 
 import type { HomeProps } from './home_props';
@@ -17,5 +18,5 @@ export const VolunteerCard = observer(function VolunteerCard({ controller }: Hom
 });
 
 const styles = StyleSheet.create({
-  volunteerCard: { paddingHorizontal: 16 },
+  volunteerCard: { paddingHorizontal: Spacing[16] },
 });
