@@ -8,7 +8,7 @@ import {
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
@@ -16,8 +16,8 @@ import { textStyle } from '@/app/core/values/text_styles';
 import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
-import { invalidOnWeb } from './app_text_form_field';
 import { DropDownMenu } from './drop_down_menu';
+import { FieldError, fieldStyles, fieldTheme, invalidOnWeb, outlineOf } from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -58,9 +58,6 @@ function sameValue<T>(a: T | null, b: T | null): boolean {
   return typeof eq === 'function' ? eq.call(a, b) : false;
 }
 
-// The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
-const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };
-
 type Start = 'first' | 'last' | 'selected';
 
 function DropDownField<T>({
@@ -94,7 +91,6 @@ function DropDownField<T>({
   const { error, onInteraction, fieldRef: focusRef } = useFormField<T | null>(selected, validator);
   const selectedIndex = items.findIndex((i) => sameValue(i.value, selected));
   const current = selectedIndex >= 0 ? items[selectedIndex] : undefined;
-  const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
   const notLoaded = failed && !loading && items.length === 0;
 
   const openMenu = (start: Start, byKeyboard: boolean) => {
@@ -117,82 +113,30 @@ function DropDownField<T>({
     onChanged(item.value);
   };
 
-  // Down and Up open the menu from the keyboard, at the first and the last choice.
   const onWebKey = (e: { key: string; preventDefault(): void }) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      openMenu('selected', true);
-      return;
-    }
-    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const start = keyOpens(e.key, selectedIndex >= 0);
+    if (!start) return;
     e.preventDefault();
-    openMenu(e.key === 'ArrowDown' ? (selectedIndex >= 0 ? 'selected' : 'first') : 'last', true);
+    openMenu(start, true);
   };
   const errorId = `${testID}-error`;
 
   return (
     <View>
       <View ref={fieldRef} collapsable={false}>
-        {/* Drawn only: the control laid over it is the one a reader meets. */}
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <TextInput
-            // Drawn afresh when it gets or loses its value: the label then starts
-            // where it belongs instead of sliding over the value just picked.
-            key={current ? 'chosen' : 'empty'}
-            mode="outlined"
-            editable={false}
-            tabIndex={-1}
-            value={current?.label ?? ''}
-            label={labelText}
-            placeholder={texts.selectHere}
-            placeholderTextColor={AppColors.borderColor}
-            outlineColor={borderColor}
-            activeOutlineColor={borderColor}
-            outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-            style={styles.input}
-            contentStyle={styles.content}
-            theme={fieldTheme}
-            right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
-          />
-        </View>
-        {Platform.OS === 'web' ? (
-          // A read-only input in the role of a combo box: the browser reads
-          // its value as the choice, beside the label and whether it is open.
-          <NativeTextInput
-            ref={setButton as unknown as React.Ref<NativeTextInput>}
-            editable={false}
-            value={current?.label ?? ''}
-            style={[styles.tapTarget, styles.webControl]}
-            caretHidden
-            autoComplete="off"
-            autoCorrect={false}
-            spellCheck={false}
-            {...({
-              role: 'combobox',
-              'aria-label': labelText,
-              'aria-expanded': open !== null,
-              'aria-haspopup': 'menu',
-              'aria-controls': open !== null ? `${testID}-menu` : undefined,
-              ...invalidOnWeb(error, errorId),
-              onClick: (e: { detail?: number }) => openMenu('selected', e.detail === 0),
-              // The web's text input hands its key-downs on through onKeyPress.
-              onKeyPress: onWebKey,
-            } as object)}
-            testID={testID}
-          />
-        ) : (
-          <Pressable
-            ref={setButton}
-            style={styles.tapTarget}
-            onPress={() => openMenu('selected', false)}
-            accessibilityRole="combobox"
-            accessibilityLabel={labelText}
-            accessibilityValue={{ text: current?.label ?? texts.selectHere }}
-            accessibilityState={{ expanded: open !== null }}
-            accessibilityHint={error ?? undefined}
-            testID={testID}
-          />
-        )}
+        <DrawnField label={labelText} value={current?.label} error={error} />
+        <ComboBoxControl
+          controlRef={setButton}
+          label={labelText}
+          value={current?.label}
+          emptyValue={texts.selectHere}
+          open={open !== null}
+          error={error}
+          errorId={errorId}
+          onOpen={(byKeyboard) => openMenu('selected', byKeyboard)}
+          onWebKey={onWebKey}
+          testID={testID}
+        />
       </View>
       {open !== null ? (
         <DropDownMenu
@@ -202,48 +146,171 @@ function DropDownField<T>({
           selectedIndex={selectedIndex}
           start={open.start}
           byKeyboard={open.byKeyboard}
-          emptyText={
-            loading
-              ? texts.loadingChoices
-              : notLoaded
-                ? texts.choicesNotLoaded
-                : (emptyText ?? texts.noChoices)
-          }
+          emptyText={menuEmptyText(texts, loading, notLoaded, emptyText)}
           onPick={choose}
           onDismiss={closeMenu}
           testID={testID}
         />
       ) : null}
-      {notLoaded ? (
-        <View style={styles.notLoaded} testID={`${testID}-not-loaded`}>
-          <Text style={styles.notLoadedText}>{texts.choicesNotLoaded}</Text>
-          {onRetry ? (
-            <Pressable
-              onPress={onRetry}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.tryAgain}: ${labelText}`}
-              hitSlop={8}
-              testID={`${testID}-try-again`}
-            >
-              <Text style={styles.tryAgain}>{texts.tryAgain}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-      {error ? (
-        // Read with the field (its description), not again on its own.
-        <HelperText
-          type="error"
-          visible
-          numberOfLines={2}
-          style={styles.error}
-          nativeID={errorId}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          testID={errorId}
+      {notLoaded ? <NotLoaded label={labelText} onRetry={onRetry} testID={testID} /> : null}
+      <FieldError error={error} id={errorId} testID={errorId} />
+    </View>
+  );
+}
+
+/**
+ * Where a key opens the menu from the keyboard: Enter and Space at the
+ * choice, Down at the choice or the first, Up at the last; other keys not.
+ */
+function keyOpens(key: string, hasChoice: boolean): Start | null {
+  if (key === 'Enter' || key === ' ') return 'selected';
+  if (key === 'ArrowDown') return hasChoice ? 'selected' : 'first';
+  if (key === 'ArrowUp') return 'last';
+  return null;
+}
+
+type WidgetTexts = ReturnType<typeof AppLocalizations.of>['widgets'];
+
+/** The one line of a menu with no choices. */
+function menuEmptyText(
+  texts: WidgetTexts,
+  loading: boolean,
+  notLoaded: boolean,
+  emptyText: string | undefined,
+): string {
+  if (loading) return texts.loadingChoices;
+  if (notLoaded) return texts.choicesNotLoaded;
+  return emptyText ?? texts.noChoices;
+}
+
+/** The outlined field as it is seen; the control laid over it is the one a reader meets. */
+function DrawnField({
+  label,
+  value,
+  error,
+}: {
+  label: string;
+  value: string | undefined;
+  error: string | null;
+}) {
+  const texts = AppLocalizations.of().widgets;
+  const outline = outlineOf(error);
+  return (
+    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <TextInput
+        // Drawn afresh when it gets or loses its value: the label then starts
+        // where it belongs instead of sliding over the value just picked.
+        key={value !== undefined ? 'chosen' : 'empty'}
+        mode="outlined"
+        editable={false}
+        tabIndex={-1}
+        value={value ?? ''}
+        label={label}
+        placeholder={texts.selectHere}
+        placeholderTextColor={AppColors.borderColor}
+        outlineColor={outline.color}
+        activeOutlineColor={outline.color}
+        outlineStyle={outline.style}
+        style={styles.input}
+        contentStyle={fieldStyles.content}
+        theme={fieldTheme}
+        right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+      />
+    </View>
+  );
+}
+
+/** The control over the drawn field, in the role of a combo box: its label, its value, open or not. */
+function ComboBoxControl({
+  controlRef,
+  label,
+  value,
+  emptyValue,
+  open,
+  error,
+  errorId,
+  onOpen,
+  onWebKey,
+  testID,
+}: {
+  controlRef: (node: View | null) => void;
+  label: string;
+  value: string | undefined;
+  emptyValue: string;
+  open: boolean;
+  error: string | null;
+  errorId: string;
+  onOpen: (byKeyboard: boolean) => void;
+  onWebKey: (e: { key: string; preventDefault(): void }) => void;
+  testID: string;
+}) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable
+        ref={controlRef}
+        style={styles.tapTarget}
+        onPress={() => onOpen(false)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: value ?? emptyValue }}
+        accessibilityState={{ expanded: open }}
+        accessibilityHint={error ?? undefined}
+        testID={testID}
+      />
+    );
+  }
+  // A read-only input in the role of a combo box: the browser reads its
+  // value as the choice, beside the label and whether it is open.
+  return (
+    <NativeTextInput
+      ref={controlRef as unknown as React.Ref<NativeTextInput>}
+      editable={false}
+      value={value ?? ''}
+      style={[styles.tapTarget, styles.webControl]}
+      caretHidden
+      autoComplete="off"
+      autoCorrect={false}
+      spellCheck={false}
+      {...({
+        role: 'combobox',
+        'aria-label': label,
+        'aria-expanded': open,
+        'aria-haspopup': 'menu',
+        'aria-controls': open ? `${testID}-menu` : undefined,
+        ...invalidOnWeb(error, errorId),
+        onClick: (e: { detail?: number }) => onOpen(e.detail === 0),
+        // The web's text input hands its key-downs on through onKeyPress.
+        onKeyPress: onWebKey,
+      } as object)}
+      testID={testID}
+    />
+  );
+}
+
+/** Under a field whose choices could not be loaded: says so, and offers to try again. */
+function NotLoaded({
+  label,
+  onRetry,
+  testID,
+}: {
+  label: string;
+  onRetry: (() => void) | undefined;
+  testID: string;
+}) {
+  const texts = AppLocalizations.of().widgets;
+  return (
+    <View style={styles.notLoaded} testID={`${testID}-not-loaded`}>
+      <Text style={styles.notLoadedText}>{texts.choicesNotLoaded}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.tryAgain}: ${label}`}
+          hitSlop={8}
+          testID={`${testID}-try-again`}
         >
-          {error}
-        </HelperText>
+          <Text style={styles.tryAgain}>{texts.tryAgain}</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -255,9 +322,7 @@ export const AppDropDownField = observer(DropDownField) as <T>(
 ) => ReactElement;
 
 const styles = StyleSheet.create({
-  outline: { borderRadius: 8 },
   input: { backgroundColor: AppColors.white, fontSize: 14, ...widthFromRow },
-  content: { padding: Spacing[10] },
   // Over the outline only: Paper's floating label reaches a little above it.
   tapTarget: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 8 },
   // The input's own text is not seen: the drawn field shows the choice.
@@ -267,7 +332,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     cursor: 'pointer',
   } as object,
-  error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
   notLoaded: {
     flexDirection: 'row',
     flexWrap: 'wrap',

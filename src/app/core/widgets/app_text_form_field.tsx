@@ -11,17 +11,17 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
-import { Spacing } from '@/app/core/values/spacing';
 import { widthFromRow } from '@/app/core/values/whole_words';
 
+import { FieldError, fieldStyles, fieldTheme, invalidOnWeb, outlineOf } from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
 import type { TextEditingController } from './form/text_editing_controller';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 
 /** How a field is drawn; a given decoration replaces the default one as a whole. */
 export interface InputDecoration {
@@ -67,15 +67,6 @@ export interface AppTextFormFieldProps {
 function inertOnWeb(view: View | null): void {
   if (Platform.OS === 'web' && view) (view as unknown as HTMLElement).inert = true;
 }
-
-/** On the web, an invalid field says so and points at its message. */
-export function invalidOnWeb(error: string | null, errorId: string): object {
-  if (Platform.OS !== 'web' || !error) return {};
-  return { 'aria-invalid': true, 'aria-describedby': errorId };
-}
-
-// The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
-const fieldTheme = { roundness: 8, colors: { onSurfaceVariant: AppColors.textColorPrimary } };
 
 /**
  * The app's text form field: outlined (radius 8, 1 wide grey, 2 wide red on
@@ -150,83 +141,117 @@ export const AppTextFormField = observer(function AppTextFormField({
     ...selection,
   };
 
-  let field: ReactNode;
-  if (decoration.border === 'none') {
-    field = (
+  const field =
+    decoration.border === 'none' ? (
       <NativeTextInput
         {...shared}
         placeholder={decoration.hintText}
         selectionColor={cursorColor}
         style={[styles.bare, { backgroundColor: decoration.fillColor ?? 'transparent' }, style]}
       />
+    ) : (
+      <OutlinedInput shared={shared} decoration={decoration} error={error} style={style} />
     );
-  } else {
-    const borderColor = error ? AppColors.errorColor : AppColors.borderColor;
-    field = (
-      <TextInput
-        {...shared}
-        mode="outlined"
-        label={decoration.labelText}
-        placeholder={decoration.hintText}
-        outlineColor={borderColor}
-        activeOutlineColor={borderColor}
-        outlineStyle={[styles.outline, { borderWidth: error ? 2 : 1 }]}
-        style={[styles.outlined, { backgroundColor: decoration.fillColor ?? AppColors.white }]}
-        contentStyle={[styles.content, style]}
-        right={decoration.suffixIcon}
-        theme={fieldTheme}
-      />
-    );
-  }
 
   return (
     <View>
       {tapOnly ? (
-        <Pressable
-          onPress={onTap}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          accessibilityValue={{ text: text || undefined }}
-          accessibilityHint={error ?? undefined}
-          ref={fieldRef}
-          {...invalidOnWeb(error, errorId)}
-          testID={testID ? `${testID}-tap` : undefined}
+        <TapTarget
+          name={name}
+          text={text}
+          error={error}
+          errorId={errorId}
+          onTap={onTap}
+          targetRef={fieldRef}
+          testID={testID}
         >
-          <View
-            ref={inertOnWeb}
-            pointerEvents="none"
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {field}
-          </View>
-        </Pressable>
+          {field}
+        </TapTarget>
       ) : (
         field
       )}
-      {error ? (
-        // Read with the field (its description), not again on its own.
-        <HelperText
-          type="error"
-          visible
-          numberOfLines={2}
-          style={styles.error}
-          nativeID={errorId}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          testID={testID ? `${testID}-error` : undefined}
-        >
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} id={errorId} testID={testID ? `${testID}-error` : undefined} />
     </View>
   );
 });
 
+/** The app's outlined field with its floating label and hint. */
+function OutlinedInput({
+  shared,
+  decoration,
+  error,
+  style,
+}: {
+  shared: ComponentProps<typeof NativeTextInput>;
+  decoration: InputDecoration;
+  error: string | null;
+  style?: StyleProp<TextStyle>;
+}) {
+  const outline = outlineOf(error);
+  return (
+    <TextInput
+      {...(shared as ComponentProps<typeof TextInput>)}
+      mode="outlined"
+      label={decoration.labelText}
+      placeholder={decoration.hintText}
+      outlineColor={outline.color}
+      activeOutlineColor={outline.color}
+      outlineStyle={outline.style}
+      style={[styles.outlined, { backgroundColor: decoration.fillColor ?? AppColors.white }]}
+      contentStyle={[fieldStyles.content, style]}
+      right={decoration.suffixIcon}
+      theme={fieldTheme}
+    />
+  );
+}
+
+/**
+ * A field that opens something on a tap (a date picker): the drawn field is
+ * only seen, and the control over it is the one a reader and the keyboard meet.
+ */
+function TapTarget({
+  name,
+  text,
+  error,
+  errorId,
+  onTap,
+  targetRef,
+  testID,
+  children,
+}: {
+  name: string | undefined;
+  text: string;
+  error: string | null;
+  errorId: string;
+  onTap: (() => void) | undefined;
+  targetRef: Ref<View>;
+  testID: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityValue={{ text: text || undefined }}
+      accessibilityHint={error ?? undefined}
+      ref={targetRef}
+      {...invalidOnWeb(error, errorId)}
+      testID={testID ? `${testID}-tap` : undefined}
+    >
+      <View
+        ref={inertOnWeb}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  outline: { borderRadius: 8 },
   outlined: { fontSize: 14, ...widthFromRow },
-  content: { padding: Spacing[10] },
   bare: { padding: 0, margin: 0, borderWidth: 0 },
-  error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
 });

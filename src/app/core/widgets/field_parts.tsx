@@ -1,0 +1,62 @@
+import { Platform, StyleSheet } from 'react-native';
+import { HelperText } from 'react-native-paper';
+
+import { AppColors } from '@/app/core/values/app_colors';
+import { Spacing } from '@/app/core/values/spacing';
+
+/** On the web, an invalid field says so and points at its message. */
+export function invalidOnWeb(error: string | null, errorId: string): object {
+  if (Platform.OS !== 'web' || !error) return {};
+  return { 'aria-invalid': true, 'aria-describedby': errorId };
+}
+
+// The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
+export const fieldTheme = {
+  roundness: 8,
+  colors: { onSurfaceVariant: AppColors.textColorPrimary },
+};
+
+/** The outline of a field: radius 8, 1 wide grey, 2 wide red on error. */
+export function outlineOf(error: string | null) {
+  const color = error ? AppColors.errorColor : AppColors.borderColor;
+  return { color, style: [styles.outline, { borderWidth: error ? 2 : 1 }] };
+}
+
+/**
+ * A field's message under it, in at most two lines. A screen reader hears it
+ * with the field (its description, `id`), not again on its own.
+ */
+export function FieldError({
+  error,
+  id,
+  testID,
+}: {
+  error: string | null;
+  id: string;
+  testID?: string;
+}) {
+  if (!error) return null;
+  return (
+    <HelperText
+      type="error"
+      visible
+      numberOfLines={2}
+      style={styles.error}
+      nativeID={id}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    >
+      {error}
+    </HelperText>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  content: { padding: Spacing[10] },
+});
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 8 },
+  error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
+});
