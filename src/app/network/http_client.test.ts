@@ -46,6 +46,12 @@ const printed = () => new Promise((resolve) => setTimeout(resolve, 5));
 // A box still due from one test must not land in the next one's lines.
 afterEach(printed);
 
+/** Waits until the logger has printed `line`: its boxes wait for an idle moment, which a busy machine puts off. */
+async function printedLine(line: string): Promise<void> {
+  for (let waited = 0; !lines.includes(line) && waited < 2000; waited += 5) await printed();
+  expect(lines).toContain(line);
+}
+
 describe('request headers', () => {
   it.each([
     ['no token stored', '', undefined],
@@ -85,8 +91,7 @@ describe('request headers', () => {
   it('runs the header interceptor before the logger, which prints the final headers', async () => {
     token = 'signed-in';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
-    await printed();
-    expect(lines).toContain('╟ "Content-Type": application/json');
+    await printedLine('╟ "Content-Type": application/json');
     expect(lines).toContain('╟ "contentType": application/json');
     expect(lines.join('\n')).not.toMatch(/authorization|signed-in/i);
   });
@@ -110,7 +115,7 @@ describe('request headers', () => {
     token = '';
     await HttpClientProvider.clientWithHeaderToken.get(`${server.origin}/home`);
     expect(server.requests[0]!.headers.authorization).toBeUndefined();
-    expect(lines).toContain('╟ "Content-Type": application/json');
+    await printedLine('╟ "Content-Type": application/json');
   });
 
   it('prepares the client without a request, a log line or an interceptor', async () => {
@@ -471,11 +476,12 @@ describe('traffic logger output', () => {
     // The request itself went out complete.
     expect(server.requests[0]!.json).toEqual({ mobileNumber: '9876543210', otp: '482913' });
     expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${token}`);
-    const printed = lines.join('\n');
-    expect(printed).toContain('╟ "mobileNumber": 9876543210');
-    expect(printed).toContain('║ {"mobileNumber":"9876543210"}');
+    await printed();
+    const log = lines.join('\n');
+    expect(log).toContain('╟ "mobileNumber": 9876543210');
+    expect(log).toContain('║ {"mobileNumber":"9876543210"}');
     for (const secret of ['482913', '"otp"', token, issued, 'Authorization']) {
-      expect(printed).not.toContain(secret);
+      expect(log).not.toContain(secret);
     }
   });
 });
