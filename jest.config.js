@@ -19,6 +19,8 @@ const esmPackages = [
   'color-name',
   'mobx-react-lite',
   'jose',
+  'cookie',
+  'content-disposition',
   '@shopify/flash-list',
 ];
 
@@ -40,7 +42,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.jsdom\\.test\\.tsx?$'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest.setup.js'],
+      resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper: {
         '^axios$': axiosNode,
         // The date picker's typed date is ours, as in metro.config.js.
@@ -55,6 +59,16 @@ module.exports = {
       ],
     },
     {
+      // Tests that need a DOM (`*.jsdom.test.ts[x]`), with the web preset: React
+      // Native's jest setup redefines `window`, which jsdom keeps fixed.
+      displayName: 'jsdom',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.jsdom.test.{ts,tsx}'],
+      // Testing Library renders through react-test-renderer, which calls itself
+      // deprecated outside React Native's jest setup.
+      globals: { IS_REACT_NATIVE_TEST_ENVIRONMENT: true },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/server/test/setup.ts'],
@@ -64,8 +78,9 @@ module.exports = {
         '^axios$': axiosNode,
       },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // jose ships only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // Packages that ship only ES modules: jose, and through the server's
+      // fastify cookie (light-my-request) and content-disposition (@fastify/static).
+      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie|content-disposition)/)'],
     },
   ],
 };

@@ -103,11 +103,11 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
         // Accept-Encoding picks one, the plain file otherwise.
         preCompressed: true,
         cacheControl: false,
-        setHeaders: (res, path) => {
+        setHeaders: (reply, path) => {
           const file = path.replace(/\.(br|gz)$/, '');
-          res.setHeader('cache-control', webCacheControl(file));
-          if (compressedTypes.test(file)) res.setHeader('vary', 'accept-encoding');
-          if (file.endsWith('.html')) res.setHeader('content-security-policy', appPageCsp());
+          reply.header('cache-control', webCacheControl(file));
+          if (compressedTypes.test(file)) reply.header('vary', 'accept-encoding');
+          if (file.endsWith('.html')) reply.header('content-security-policy', appPageCsp());
         },
       });
     }

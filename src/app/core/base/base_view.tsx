@@ -7,6 +7,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -140,8 +141,8 @@ export function BaseView({ controller, appBar, children, drawer, ref }: BaseView
   // can be pulled open by a swipe, so it has its content from the start.
   const [drawerBuilt, setDrawerBuilt] = useState(Platform.OS !== 'web');
   if (drawerOpen && !drawerBuilt) setDrawerBuilt(true);
-  const drawerRef = useRef<View>(null);
-  const pageRef = useRef<View>(null);
+  const drawerRef = useRef<ComponentRef<typeof View>>(null);
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useErrorListener(controller);
   useDrawerFocus(drawerOpen, drawerRef, pageRef, closeDrawer);

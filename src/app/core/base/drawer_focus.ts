@@ -1,11 +1,11 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, type ComponentRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 // On the phone the drawer library hides the closed drawer, and the page behind
 // the open one, from TalkBack, and the back button closes it. The web drawer
 // only slides off-screen, so this does the same for the keyboard.
 
-function domNode(ref: RefObject<View | null>): HTMLElement | null {
+function domNode(ref: RefObject<ComponentRef<typeof View> | null>): HTMLElement | null {
   // React Native Web's host views are DOM elements.
   return ref.current as unknown as HTMLElement | null;
 }
@@ -20,8 +20,8 @@ const focusable =
  */
 export function useDrawerFocus(
   open: boolean,
-  drawer: RefObject<View | null>,
-  page: RefObject<View | null>,
+  drawer: RefObject<ComponentRef<typeof View> | null>,
+  page: RefObject<ComponentRef<typeof View> | null>,
   close: () => void,
 ): void {
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { useContext, useEffect, type ComponentRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type Text } from 'react-native';
 
 import { afterFrame } from '@/app/core/utils/after_frame';
@@ -13,7 +13,7 @@ function isTextEntry(el: Element | null): boolean {
  * browser the focus would otherwise fall to the page's body when the screen
  * it was on is hidden; a text field that took the focus itself keeps it.
  */
-export function focusHeading(title: string, heading: Text | null): void {
+export function focusHeading(title: string, heading: ComponentRef<typeof Text> | null): void {
   if (Platform.OS === 'web') {
     const el = heading as unknown as HTMLElement | null;
     if (!el?.isConnected) return;
@@ -32,7 +32,10 @@ export function focusHeading(title: string, heading: Text | null): void {
  * moves the focus to `heading` and reads `title`, as a screen reader user
  * expects after a screen change.
  */
-export function useScreenArrival(title: string, heading: RefObject<Text | null>): void {
+export function useScreenArrival(
+  title: string,
+  heading: RefObject<ComponentRef<typeof Text> | null>,
+): void {
   // Absent outside a navigator (a component drawn on its own).
   const navigation = useContext(NavigationContext);
   useEffect(() => {

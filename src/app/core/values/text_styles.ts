@@ -23,13 +23,12 @@ export function textStyle(args: {
   height?: number;
   color?: string;
 }): TextStyle {
-  const style: TextStyle = {
+  return {
     fontFamily: interFamily(args.weight),
     fontSize: args.size,
+    ...(args.height !== undefined && { lineHeight: args.size * args.height }),
+    ...(args.color !== undefined && { color: args.color }),
   };
-  if (args.height !== undefined) style.lineHeight = args.size * args.height;
-  if (args.color !== undefined) style.color = args.color;
-  return style;
 }
 
 export const pageTitleWhiteStyle: TextStyle = textStyle({

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useScreenArrival } from '@/app/core/base/screen_arrival';
@@ -10,7 +10,7 @@ import { pageTitleWhiteStyle } from '@/app/core/values/text_styles';
  * screen's heading: the focus moves to it when the screen comes to the front.
  */
 export function AppBarTitle({ text }: { text: string }) {
-  const heading = useRef<Text>(null);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
   useScreenArrival(text, heading);
   return (
     <Text ref={heading} style={styles.title} accessibilityRole="header">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ReactElement } from 'react';
 import {
   Platform,
   Pressable,
@@ -77,9 +77,9 @@ function DropDownField<T>({
   const [selected, setSelected] = useState<T | null>(initialValue);
   const [fromScreen, setFromScreen] = useState<T | null>(initialValue);
   const [open, setOpen] = useState<{ start: Start; byKeyboard: boolean } | null>(null);
-  const fieldRef = useRef<View>(null);
-  const buttonRef = useRef<View>(null);
-  const setButton = (node: View | null) => {
+  const fieldRef = useRef<ComponentRef<typeof View>>(null);
+  const buttonRef = useRef<ComponentRef<typeof View>>(null);
+  const setButton = (node: ComponentRef<typeof View> | null) => {
     buttonRef.current = node;
     focusRef(node);
   };

@@ -21,7 +21,7 @@ import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
 import type { TextEditingController } from './form/text_editing_controller';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ComponentProps, ComponentRef, ReactNode, Ref } from 'react';
 
 /** How a field is drawn; a given decoration replaces the default one as a whole. */
 export interface InputDecoration {
@@ -64,7 +64,7 @@ export interface AppTextFormFieldProps {
  * focusable input inside the tap target would be a control inside a control,
  * even at tabindex -1.
  */
-function inertOnWeb(view: View | null): void {
+function inertOnWeb(view: ComponentRef<typeof View> | null): void {
   if (Platform.OS === 'web' && view) (view as unknown as HTMLElement).inert = true;
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -52,7 +52,7 @@ function usePressGuard() {
 }
 
 /** Moves focus (and the screen reader) into the sheet when it opens. */
-function useFocusOnOpen(ref: React.RefObject<View | null>) {
+function useFocusOnOpen(ref: React.RefObject<ComponentRef<typeof View> | null>) {
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
@@ -71,7 +71,7 @@ function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boo
   const texts = AppLocalizations.of().sandboxCheckout;
   const [busy, setBusy] = useState(false);
   const guard = usePressGuard();
-  const sheetRef = useRef<View>(null);
+  const sheetRef = useRef<ComponentRef<typeof View>>(null);
   const insets = useSafeAreaInsets();
   useFocusOnOpen(sheetRef);
   const { options } = request;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -68,7 +68,7 @@ export function CaptureBoundary({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const target = ref.current;
     boundaryKey.attach(target);

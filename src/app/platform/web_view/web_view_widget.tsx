@@ -13,7 +13,8 @@ const clearStorageScript =
  * controller's clearing covers the rest.
  */
 export function WebViewWidget({ controller }: { controller: WebViewController }) {
-  const ref = useRef<WebView>(null);
+  // The web view's class is generic over extra props; this one takes none.
+  const ref = useRef<WebView<object>>(null);
   const url = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.url,

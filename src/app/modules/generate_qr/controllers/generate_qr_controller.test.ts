@@ -87,23 +87,30 @@ const orderWith = (changes: Record<string, unknown>) =>
 const receipts = () => toNamed.mock.calls.filter(([route]) => route === '/paymentReceipt');
 
 describe('GenerateQrController countdown and poll', () => {
-  it('counts 05:00 down to 00:00 and reports the failure at the first poll tick after the end', async () => {
+  it('counts 05:02 down to 00:00 and reports the failure at the first poll tick after the end', async () => {
     const said = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
       .mockImplementation(() => {});
-    const c = open(orderWith({ qrTimeoutInSeconds: 300 }));
+    // An end between two poll ticks: of two timers due at the same instant,
+    // which runs first is the clock's choice, not the app's.
+    const c = open(orderWith({ qrTimeoutInSeconds: 302 }));
     expect(c.qrCodeUrl).toBe('http://127.0.0.1/qr.png');
-    expect(c.timeoutSeconds).toBe(300);
-    expect(countdownText(c.remainingSeconds)).toBe('05:00');
+    expect(c.timeoutSeconds).toBe(302);
+    expect(countdownText(c.remainingSeconds)).toBe('05:02');
     await advance(1000);
-    expect(countdownText(c.remainingSeconds)).toBe('04:59');
-    await advance(299_000, 5000);
+    expect(countdownText(c.remainingSeconds)).toBe('05:01');
+    await advance(301_000, 5000);
     expect(countdownText(c.remainingSeconds)).toBe('00:00');
     // The end is said once, politely (queued after what the reader is saying).
     expect(said.mock.calls[0]).toEqual(['This QR code has expired.', { queue: true }]);
-    // The poll tick at 300 s sees no time left: one last question, then the failure.
-    await ioUntil(() => updateRequests().length === 1);
+    // The poll tick at 300 s still saw time left; the end at 302 s reports nothing yet.
+    await ioSettle();
     expect(statusRequests()).toHaveLength(60);
+    expect(updateRequests()).toHaveLength(0);
+    // The poll tick at 305 s sees no time left: one last question, then the failure.
+    await advance(3000);
+    await ioUntil(() => updateRequests().length === 1);
+    expect(statusRequests()).toHaveLength(61);
     expect(updateRequests()[0].json).toEqual({
       transactionId: 'tx1',
       transactionRef: 'ref1',

@@ -9,7 +9,7 @@ import { serverTransaction } from '@/test/dev_server';
 import { donation as donationAt, seededPlaceRecords } from '@/test/donation_fixtures';
 import { advance, ioUntil, fakeTimersOnly } from '@/test/fake_time';
 
-import { GenerateQrController } from './generate_qr_controller';
+import { GenerateQrController, pollPeriodMs } from './generate_qr_controller';
 
 const qrSeconds = 20;
 
@@ -69,7 +69,9 @@ describe('the QR road against the development server', () => {
     const { qr, receipts } = await openQrScreen();
     const order = qr.order!;
     expect(order.qrTimeoutInSeconds).toBe(qrSeconds);
-    await advance(qrSeconds * 1000);
+    // The end falls on a poll tick; the failure goes out at that tick or, when
+    // the tick runs just before the countdown's last step, at the next one.
+    await advance(qrSeconds * 1000 + pollPeriodMs);
     await ioUntil(() => receipts().length === 1);
     expect((receipts()[0] as Transaction).detail.transactionStatus).toBe(Status.failed);
     expect(serverTransaction(app.dev, order.transactionId)).toEqual({ status: 'FAILED', rows: 1 });

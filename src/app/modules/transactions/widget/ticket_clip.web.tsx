@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ticketOutline, type TicketShape } from './ticket_path';
@@ -6,7 +6,7 @@ import { useLayoutSize } from './use_layout_size';
 
 /** Clips its content to the ticket outline of its own box (the web: a CSS clip path). */
 export function TicketClip({ shape, children }: { shape: TicketShape; children?: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const [size, onLayout] = useLayoutSize();
   const d = size
     ? ticketOutline({ left: 0, top: 0, right: size.width, bottom: size.height }, shape).path.toSvg()

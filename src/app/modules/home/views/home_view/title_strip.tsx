@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenArrival } from '@/app/core/base/screen_arrival';
@@ -16,7 +16,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
  */
 function HomeHeading() {
   const title = AppLocalizations.of().home.title;
-  const heading = useRef<Text>(null);
+  const heading = useRef<ComponentRef<typeof Text>>(null);
   useScreenArrival(title, heading);
   // The phone reads the title out instead.
   if (Platform.OS !== 'web') return null;

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { render } from '@testing-library/react-native';
 
 // The browser's version, which the phone build never loads.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { checkoutPressGuardMs, CheckoutEvent, type CheckoutOptions } from './checkout_client';
 import { loadCheckoutScript, WebCheckoutClient } from './web_checkout_client';
 
