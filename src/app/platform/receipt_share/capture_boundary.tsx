@@ -43,7 +43,7 @@ export function CaptureStill({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     // react-native-web hands the DOM node to the ref.
     const node = ref.current as unknown as { setAttribute?: (name: string, value: string) => void };
