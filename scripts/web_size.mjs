@@ -7,10 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-// The start-up's size when last measured (1,332 KB, 355 KB gzip, after the
-// move to Expo SDK 58: React 19.3 and Expo's lazy imports add about 55 KB)
-// plus 5 %.
-export const budget = { minified: 1_399_000, gzip: 373_000 };
+// The start-up's size when last measured (1,254 KB, 336 KB gzip) plus 5 %.
+export const budget = { minified: 1_317_000, gzip: 353_000 };
 
 export function startupScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
