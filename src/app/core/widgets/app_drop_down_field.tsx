@@ -233,7 +233,7 @@ function ComboBoxControl({
   onWebKey,
   testID,
 }: {
-  controlRef: (node: View | null) => void;
+  controlRef: (node: ComponentRef<typeof View> | null) => void;
   label: string;
   value: string | undefined;
   emptyValue: string;
@@ -263,7 +263,7 @@ function ComboBoxControl({
   // value as the choice, beside the label and whether it is open.
   return (
     <NativeTextInput
-      ref={controlRef as unknown as React.Ref<NativeTextInput>}
+      ref={controlRef as unknown as React.Ref<ComponentRef<typeof NativeTextInput>>}
       editable={false}
       value={value ?? ''}
       style={[styles.tapTarget, styles.webControl]}

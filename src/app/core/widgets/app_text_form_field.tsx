@@ -224,7 +224,7 @@ function TapTarget({
   error: string | null;
   errorId: string;
   onTap: (() => void) | undefined;
-  targetRef: Ref<View>;
+  targetRef: Ref<ComponentRef<typeof View>>;
   testID: string | undefined;
   children: ReactNode;
 }) {

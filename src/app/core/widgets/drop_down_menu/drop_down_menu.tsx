@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type RefObject,
+} from 'react';
 import {
   BackHandler,
   Platform,
@@ -47,13 +54,13 @@ function useActiveInView(
   placement: MenuPlacement | null,
   contentHeight: number,
 ): {
-  scroll: RefObject<ScrollView | null>;
-  rows: RefObject<(View | null)[]>;
-  surface: RefObject<View | null>;
+  scroll: RefObject<ComponentRef<typeof ScrollView> | null>;
+  rows: RefObject<(ComponentRef<typeof View> | null)[]>;
+  surface: RefObject<ComponentRef<typeof View> | null>;
 } {
-  const scroll = useRef<ScrollView>(null);
-  const surface = useRef<View>(null);
-  const rows = useRef<(View | null)[]>([]);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const surface = useRef<ComponentRef<typeof View>>(null);
+  const rows = useRef<(ComponentRef<typeof View> | null)[]>([]);
   useLayoutEffect(() => {
     if (!placement) return;
     const rowTop = menuPadding + Math.max(0, current) * menuRowHeight;
@@ -70,7 +77,7 @@ function useActiveInView(
 
 export interface DropDownMenuProps {
   /** The field the menu belongs to: it is measured to place the menu. */
-  field: React.RefObject<View | null>;
+  field: React.RefObject<ComponentRef<typeof View> | null>;
   /** Names the menu for screen readers. */
   label: string;
   choices: readonly MenuChoice[];
@@ -106,7 +113,7 @@ export function DropDownMenu({
   onDismiss,
   testID,
 }: DropDownMenuProps) {
-  const roomRef = useRef<View>(null);
+  const roomRef = useRef<ComponentRef<typeof View>>(null);
   // A pointer's menu shows no keyboard highlight until a key is pressed in it.
   const [keyboard, setKeyboard] = useState(byKeyboard);
   const [active, setActive] = useState(() => {

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useState, type ComponentRef, type RefObject } from 'react';
 
 import type { View } from 'react-native';
 
@@ -78,8 +78,8 @@ export interface MenuGeometry {
  * `measure` when the room is laid out.
  */
 export function useMenuPlacement(
-  room: RefObject<View | null>,
-  field: RefObject<View | null>,
+  room: RefObject<ComponentRef<typeof View> | null>,
+  field: RefObject<ComponentRef<typeof View> | null>,
   choiceCount: number,
 ): {
   geometry: MenuGeometry | null;

@@ -6,6 +6,8 @@ import { textStyle } from '@/app/core/values/text_styles';
 
 import { menuRowHeight } from './menu_placement';
 
+import type { ComponentRef } from 'react';
+
 export interface MenuChoice {
   label: string;
   /** Further names a typed letter may match (a place's English name beside its Malayalam one). */
@@ -32,7 +34,7 @@ export function MenuRow({
   /** Drawn as the keyboard's place (the web, once a key was pressed). */
   highlighted: boolean;
   onPress: () => void;
-  rowRef: (node: View | null) => void;
+  rowRef: (node: ComponentRef<typeof View> | null) => void;
   testID: string;
 }) {
   return (

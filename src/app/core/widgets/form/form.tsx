@@ -5,6 +5,7 @@ import {
   useId,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
@@ -25,7 +26,7 @@ function focusControl(node: unknown): void {
     control.focus?.();
     return;
   }
-  AccessibilityInfo.sendAccessibilityEvent(node as View, 'focus');
+  AccessibilityInfo.sendAccessibilityEvent(node as ComponentRef<typeof View>, 'focus');
 }
 
 const FormContext = createContext<FormState | undefined>(undefined);
