@@ -5,18 +5,22 @@ import type { TextEditingController } from './form/text_editing_controller';
 
 /**
  * A text field for an Indian mobile number; its messages are built from
- * `label`. Screens pass the label "Mobile Number" and the digits-only keyboard.
+ * `label`, and it always brings up the digits-only keyboard. Screens pass the
+ * label "Mobile Number".
  */
 export function MobileNumberInput({
   controller,
   label = '',
   ...rest
-}: Omit<AppTextFormFieldProps, 'validator'> & { controller: TextEditingController }) {
+}: Omit<AppTextFormFieldProps, 'validator' | 'keyboardType'> & {
+  controller: TextEditingController;
+}) {
   return (
     <AppTextFormField
       controller={controller}
       label={label}
       validator={(text) => validateMobileNumber(text, label)}
+      keyboardType="number-pad"
       {...rest}
     />
   );

@@ -19,6 +19,12 @@ export interface LocationSelectionProps {
   selectedLocalBodyName: Selected<LocalBodyName>;
 }
 
+/** The place picks of a form's controller, as the selection takes them. */
+export function placeOf(form: LocationSelectionProps): LocationSelectionProps {
+  const { selectedDistrict, selectedLocalBodyType, selectedLocalBodyName } = form;
+  return { selectedDistrict, selectedLocalBodyType, selectedLocalBodyName };
+}
+
 function itemsOf<T extends { displayName: string; nameEn: string }>(
   records: readonly T[],
 ): DropDownItem<T>[] {

@@ -45,7 +45,6 @@ export const LoginView = observer(function LoginView() {
             controller={controller.mobileNumberController}
             label={texts.mobileNumber}
             placeHolder={texts.mobileNumberHint}
-            keyboardType="number-pad"
             returnKeyType={otpStage ? 'done' : 'send'}
             onSubmitEditing={controller.submit.run}
             testID="mobile-number"

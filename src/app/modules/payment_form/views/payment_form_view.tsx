@@ -13,7 +13,7 @@ import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { Sizer } from '@/app/core/widgets/sizer';
 import { Spacer } from '@/app/core/widgets/spacer';
 import { validateName } from '@/app/core/widgets/validators';
-import { LocationSelection } from '@/app/modules/location/views/location_selection';
+import { LocationSelection, placeOf } from '@/app/modules/location/views/location_selection';
 
 import { PaymentFormController } from '../controllers/payment_form_controller';
 
@@ -52,15 +52,10 @@ export const PaymentFormView = observer(function PaymentFormView({
           controller={controller.mobileNumberController}
           label={texts.mobileNumber}
           placeHolder={texts.enterHere}
-          keyboardType="number-pad"
           testID="donor-mobile-number"
         />
         <Spacer size={Spacing[16]} />
-        <LocationSelection
-          selectedDistrict={controller.selectedDistrict}
-          selectedLocalBodyType={controller.selectedLocalBodyType}
-          selectedLocalBodyName={controller.selectedLocalBodyName}
-        />
+        <LocationSelection {...placeOf(controller)} />
         <Spacer size={Spacing[24]} />
         <AppButton
           action={controller.submit}

@@ -17,7 +17,7 @@ import { MobileNumberInput } from '@/app/core/widgets/mobile_number_input';
 import { RadioOption } from '@/app/core/widgets/radio_option';
 import { Sizer, sp } from '@/app/core/widgets/sizer';
 import { Spacer } from '@/app/core/widgets/spacer';
-import { LocationSelection } from '@/app/modules/location/views/location_selection';
+import { LocationSelection, placeOf } from '@/app/modules/location/views/location_selection';
 import { DatePickerHost } from '@/app/platform/date_picker/date_picker_host';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
@@ -145,7 +145,6 @@ export const RegisterView = observer(function RegisterView() {
             controller={controller.mobileNumberController}
             label={texts.mobileNumber}
             placeHolder={texts.enterHere}
-            keyboardType="number-pad"
             testID="register-mobile-number"
           />
           <Spacer size={Spacing[18]} />
@@ -158,11 +157,7 @@ export const RegisterView = observer(function RegisterView() {
             testID="register-email"
           />
           <Spacer size={Spacing[18]} />
-          <LocationSelection
-            selectedDistrict={controller.selectedDistrict}
-            selectedLocalBodyType={controller.selectedLocalBodyType}
-            selectedLocalBodyName={controller.selectedLocalBodyName}
-          />
+          <LocationSelection {...placeOf(controller)} />
           <Spacer size={Spacing[24]} />
           <AppButton
             action={controller.save}
