@@ -243,7 +243,10 @@ test('on registration a picked place shows its label above its value at once', a
         const drawn = tap.previousElementSibling!;
         const top = drawn.getBoundingClientRect().top;
         const labels = Array.from(drawn.querySelectorAll('div')).filter(
-          (d) => d.childElementCount === 0 && d.textContent === name,
+          (d) =>
+            d.childElementCount === 0 &&
+            d.textContent === name &&
+            d.checkVisibility({ visibilityProperty: true }),
         );
         return Math.max(
           ...labels.map((l) => {

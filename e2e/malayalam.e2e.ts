@@ -177,12 +177,7 @@ async function checkScreen(page: Page, name: string) {
       await scaleFonts(page, scale);
       await page.waitForTimeout(100);
     }
-    // Not yet whole: at font scale 2 the registration's date of birth field,
-    // a third of the row, shows its label ellipsized, in a box Paper made
-    // wider than the field. Named here until it wraps.
-    const found = (await scan(page, text)).filter(
-      (p) => !(scale === 2 && /^register/.test(name) && p.text === ml.register.dateOfBirth),
-    );
+    const found = await scan(page, text);
     if (found.length > 0) problems[String(scale)] = found;
     const suffix = scale === 1 ? '' : `-font-${scale}`;
     await page.screenshot({ path: artifact(`ml-${width}-${name}${suffix}`) });

@@ -17,7 +17,14 @@ import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { DropDownMenu } from './drop_down_menu';
-import { FieldError, fieldStyles, fieldTheme, invalidOnWeb, outlineOf } from './field_parts';
+import {
+  FieldError,
+  fieldStyles,
+  fieldTheme,
+  invalidOnWeb,
+  LabelRoom,
+  outlineOf,
+} from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -197,25 +204,27 @@ function DrawnField({
   const outline = outlineOf(error);
   return (
     <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <TextInput
-        // Drawn afresh when it gets or loses its value: the label then starts
-        // where it belongs instead of sliding over the value just picked.
-        key={value !== undefined ? 'chosen' : 'empty'}
-        mode="outlined"
-        editable={false}
-        tabIndex={-1}
-        value={value ?? ''}
-        label={label}
-        placeholder={texts.selectHere}
-        placeholderTextColor={AppColors.borderColor}
-        outlineColor={outline.color}
-        activeOutlineColor={outline.color}
-        outlineStyle={outline.style}
-        style={styles.input}
-        contentStyle={fieldStyles.content}
-        theme={fieldTheme}
-        right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
-      />
+      <LabelRoom label={label}>
+        <TextInput
+          // Drawn afresh when it gets or loses its value: the label then starts
+          // where it belongs instead of sliding over the value just picked.
+          key={value !== undefined ? 'chosen' : 'empty'}
+          mode="outlined"
+          editable={false}
+          tabIndex={-1}
+          value={value ?? ''}
+          label={label}
+          placeholder={texts.selectHere}
+          placeholderTextColor={AppColors.borderColor}
+          outlineColor={outline.color}
+          activeOutlineColor={outline.color}
+          outlineStyle={outline.style}
+          style={styles.input}
+          contentStyle={fieldStyles.content}
+          theme={fieldTheme}
+          right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+        />
+      </LabelRoom>
     </View>
   );
 }

@@ -16,7 +16,14 @@ import { TextInput } from 'react-native-paper';
 import { AppColors } from '@/app/core/values/app_colors';
 import { widthFromRow } from '@/app/core/values/whole_words';
 
-import { FieldError, fieldStyles, fieldTheme, invalidOnWeb, outlineOf } from './field_parts';
+import {
+  FieldError,
+  fieldStyles,
+  fieldTheme,
+  invalidOnWeb,
+  LabelRoom,
+  outlineOf,
+} from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -188,7 +195,7 @@ function OutlinedInput({
   style?: StyleProp<TextStyle>;
 }) {
   const outline = outlineOf(error);
-  return (
+  const input = (
     <TextInput
       {...(shared as ComponentProps<typeof TextInput>)}
       mode="outlined"
@@ -203,6 +210,7 @@ function OutlinedInput({
       theme={fieldTheme}
     />
   );
+  return <LabelRoom label={decoration.labelText}>{input}</LabelRoom>;
 }
 
 /**

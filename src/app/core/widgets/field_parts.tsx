@@ -1,8 +1,10 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
+
+import type { ReactNode } from 'react';
 
 /** On the web, an invalid field says so and points at its message. */
 export function invalidOnWeb(error: string | null, errorId: string): object {
@@ -52,6 +54,23 @@ export function FieldError({
   );
 }
 
+/**
+ * Paper draws a field's resting label over the input, out of the layout: on
+ * the web an unseen copy keeps the field at least as wide as the label's
+ * longest word, so a row of fields wraps before a label would be cut.
+ */
+export function LabelRoom({ label, children }: { label?: string; children: ReactNode }) {
+  if (Platform.OS !== 'web' || !label) return children;
+  return (
+    <View>
+      {children}
+      <Text style={styles.labelRoom} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 export const fieldStyles = StyleSheet.create({
   content: { padding: Spacing[10] },
 });
@@ -59,4 +78,13 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
   error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
+  // The resting label's size, and the room Paper keeps around it (its label
+  // padding, the content's, and the outline's notch).
+  labelRoom: {
+    fontSize: 16,
+    height: 0,
+    overflow: 'hidden',
+    paddingHorizontal: 34,
+    visibility: 'hidden',
+  } as TextStyle,
 });
