@@ -235,6 +235,8 @@ test('on registration a picked place shows its label above its value at once', a
   await forms[2]!.open(page);
   // How far the label's middle sits below the field's top edge: near 0 once
   // it has floated onto the outline, about half the field while it rests inside.
+  // Only labels one can see count: a field drawn afresh keeps its label
+  // transparent for the frame in which it is measured. None seen gives -Infinity.
   const labelDrop = (field: string, label: string) =>
     page
       .getByTestId(field)
@@ -246,7 +248,7 @@ test('on registration a picked place shows its label above its value at once', a
           (d) =>
             d.childElementCount === 0 &&
             d.textContent === name &&
-            d.checkVisibility({ visibilityProperty: true }),
+            d.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
         );
         return Math.max(
           ...labels.map((l) => {
@@ -267,7 +269,9 @@ test('on registration a picked place shows its label above its value at once', a
     // The very next look, before any animation could have run its course.
     expect(await labelDrop(field, label)).toBeLessThan(6);
     await page.waitForTimeout(400);
-    expect(await labelDrop(field, label)).toBeLessThan(6);
+    const settled = await labelDrop(field, label);
+    expect(settled).toBeGreaterThan(-20);
+    expect(settled).toBeLessThan(6);
   }
   await page.screenshot({ path: artifact('register-place-picked') });
 });
