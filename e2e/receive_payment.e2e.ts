@@ -22,6 +22,14 @@ async function choose(page: Page, field: string, choice: string) {
 
 /** Fills the donor form for `donor` and asks for the QR code; returns its id. */
 async function generateQr(page: Page, donor: string, amount: string): Promise<string> {
+  await submitForQr(page, donor, amount);
+  const src = await page.getByRole('img', { name: 'Payment QR code' }).getAttribute('src');
+  const id = /\/images\/qr\/([^/]+)\.png/.exec(src ?? '')?.[1];
+  if (!id) throw new Error(`no QR code id in ${src}`);
+  return decodeURIComponent(id);
+}
+
+async function submitForQr(page: Page, donor: string, amount: string): Promise<void> {
   await page.getByTestId('amount').filter(shown).fill(amount);
   await page.getByTestId('donor-name').filter(shown).fill(donor);
   await page.getByTestId('donor-mobile-number').filter(shown).fill('9846000001');
@@ -31,10 +39,6 @@ async function generateQr(page: Page, donor: string, amount: string): Promise<st
   await page.getByRole('button', { name: 'Generate QR Code' }).click();
   await expect(page).toHaveURL(/\/generateQR$/);
   await expect(page.getByText('Payment Scan').filter(shown)).toBeVisible();
-  const src = await page.getByRole('img', { name: 'Payment QR code' }).getAttribute('src');
-  const id = /\/images\/qr\/([^/]+)\.png/.exec(src ?? '')?.[1];
-  if (!id) throw new Error(`no QR code id in ${src}`);
-  return decodeURIComponent(id);
 }
 
 /** The server's record of the donation of `donor`. */
@@ -99,6 +103,25 @@ test('a donor pays the QR code and the app reaches the receipt', async ({ page }
   const rows = await recorded(page, donor);
   expect(rows.map((t) => [t.amount, t.detail.status])).toEqual([[501.5, 'SUCCESS']]);
   expect(console.errors).toEqual([]);
+});
+
+test('a QR code that could not be loaded is fetched again once the network is back', async ({
+  page,
+}) => {
+  await openReceivePayment(page);
+  const codes = '**/images/qr/*.png';
+  await page.route(codes, (route) => route.abort('internetdisconnected'));
+  await submitForQr(page, `Late Code Donor ${Date.now()}`, '120');
+  await expect(page.getByText('Failed to load QR code').filter(shown)).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Payment QR code' })).toHaveCount(0);
+  await page.unroute(codes);
+  const code = page.getByRole('img', { name: 'Payment QR code' }).filter(shown);
+  await expect(code).toBeVisible({ timeout: 12_000 });
+  await expect
+    .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Failed to load QR code')).toHaveCount(0);
+  await page.screenshot({ path: artifact('qr-code-after-failed-load') });
 });
 
 test('a QR code nobody pays expires and is recorded as failed', async ({ page }) => {

@@ -11,7 +11,7 @@ import { startAppServices } from '@/test/app_services';
 import { fakeTimersOnly } from '@/test/fake_time';
 import type { TestServer } from '@/test/http_test_server';
 
-import { GenerateQrView } from './generate_qr_view';
+import { GenerateQrView, qrRetryMs } from './generate_qr_view';
 import { GenerateQrBinding } from '../bindings/generate_qr_binding';
 import { GenerateQrController } from '../controllers/generate_qr_controller';
 
@@ -111,10 +111,37 @@ describe('GenerateQrView', () => {
     view.unmount();
   });
 
+  it('tries a code that could not be loaded again, behind its failure text, until it loads', () => {
+    const view = openScreen();
+    act(() => fireEvent(screen.getByTestId('qr-image'), 'error', { nativeEvent: {} }));
+    const retryImage = () => screen.getByTestId('qr-image-retry', { includeHiddenElements: true });
+    expect(screen.queryByTestId('qr-image-retry', { includeHiddenElements: true })).toBeNull();
+    act(() => jest.advanceTimersByTime(qrRetryMs));
+    // Not read while it is tried behind the text.
+    expect(screen.queryByTestId('qr-image-retry')).toBeNull();
+    // Still away: the text stays and the next try follows.
+    act(() => fireEvent(retryImage(), 'error', { nativeEvent: {} }));
+    expect(screen.getByText('Failed to load QR code')).toBeTruthy();
+    expect(screen.queryByTestId('qr-image-retry', { includeHiddenElements: true })).toBeNull();
+    act(() => jest.advanceTimersByTime(qrRetryMs));
+    const retry = retryImage();
+    expect(retry.props.source).toEqual([
+      expect.objectContaining({ uri: 'http://127.0.0.1/qr.png' }),
+    ]);
+    expect(screen.getByText('Failed to load QR code')).toBeTruthy();
+    act(() => fireEvent(retry, 'load', { nativeEvent: {} }));
+    expect(screen.queryByText('Failed to load QR code')).toBeNull();
+    expect(screen.getByTestId('qr-image')).toBeTruthy();
+    expect(controlsOf(screen.root)).toContainEqual(['image', 'Payment QR code']);
+    view.unmount();
+  });
+
   it('50 openings and closings leave no timer and no controller behind', () => {
     for (let i = 0; i < 50; i += 1) {
       const view = openScreen({}, `qr-cycle-${i}`);
       expect(Get.isCreated(GenerateQrController)).toBe(true);
+      // Every other one waits to try its code again.
+      if (i % 2) act(() => fireEvent(screen.getByTestId('qr-image'), 'error', { nativeEvent: {} }));
       act(() => jest.advanceTimersByTime(1000 + (i % 7) * 1000));
       view.unmount();
       expect(Get.isRegistered(GenerateQrController)).toBe(false);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
@@ -20,12 +20,23 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { countdownText } from '../controllers/countdown_text';
 import { GenerateQrController } from '../controllers/generate_qr_controller';
 
-type Load = { url: string; state: 'loading' | 'loaded' | 'failed'; fraction?: number };
+type Load = {
+  url: string;
+  state: 'loading' | 'loaded' | 'failed';
+  fraction?: number;
+  /** Counts the tries after a failure; each one draws the image afresh. */
+  attempt?: number;
+};
+
+/** How long a code that could not be loaded waits before it is fetched again. */
+export const qrRetryMs = 5_000;
 
 /**
  * The QR code from the server, fetched anew every time (no disk cache),
  * sized to the app's screen: in a wide browser window that is the phone-wide
- * column, not the window, so the code is drawn whole.
+ * column, not the window, so the code is drawn whole. One that cannot be
+ * loaded (the server or the network is away) is tried again every few
+ * seconds behind its failure text, so the donor can still pay once it is back.
  */
 const QrImage = observer(function QrImage({ url }: { url: string }) {
   const width = Sizer.widthRatio * designWidth;
@@ -34,7 +45,16 @@ const QrImage = observer(function QrImage({ url }: { url: string }) {
   const [load, setLoad] = useState<Load>({ url, state: 'loading' });
   // A new address starts loading again.
   const current: Load = load.url === url ? load : { url, state: 'loading' };
-  if (current.state === 'failed') {
+  const failed = current.state === 'failed';
+  const attempt = current.attempt ?? 0;
+  const [retry, setRetry] = useState(-1);
+  useEffect(() => {
+    if (!failed) return undefined;
+    const timer = setTimeout(() => setRetry(attempt), qrRetryMs);
+    return () => clearTimeout(timer);
+  }, [failed, attempt]);
+  const retrying = failed && retry === attempt;
+  if (failed && !retrying) {
     return (
       <View style={styles.center}>
         <Text style={styles.failed}>{texts.failedToLoadQrCode}</Text>
@@ -43,22 +63,26 @@ const QrImage = observer(function QrImage({ url }: { url: string }) {
   }
   return (
     <View style={styles.center}>
+      {retrying ? <Text style={styles.failed}>{texts.failedToLoadQrCode}</Text> : null}
       <Image
+        key={attempt}
         source={{ uri: url }}
         cachePolicy="none"
         contentFit="contain"
-        style={{ width, height }}
-        accessibilityLabel={texts.qrCodeLabel}
+        style={[{ width, height }, retrying ? styles.unseen : null]}
         // On the web the label is the <img>'s alternative, and a role would
-        // land on the unnamed box around it.
-        accessible
-        accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-        onProgress={({ loaded, total }) =>
-          setLoad({ url, state: 'loading', fraction: total > 0 ? loaded / total : undefined })
-        }
+        // land on the unnamed box around it. A try behind the text is not read.
+        accessibilityLabel={retrying ? undefined : texts.qrCodeLabel}
+        accessible={!retrying}
+        aria-hidden={retrying}
+        accessibilityRole={Platform.OS === 'web' || retrying ? undefined : 'image'}
+        onProgress={({ loaded, total }) => {
+          if (retrying) return;
+          setLoad({ url, state: 'loading', fraction: total > 0 ? loaded / total : undefined });
+        }}
         onLoad={() => setLoad({ url, state: 'loaded' })}
-        onError={() => setLoad({ url, state: 'failed' })}
-        testID="qr-image"
+        onError={() => setLoad({ url, state: 'failed', attempt: attempt + 1 })}
+        testID={retrying ? 'qr-image-retry' : 'qr-image'}
       />
       {current.state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
@@ -209,6 +233,8 @@ export const GenerateQrView = observer(function GenerateQrView() {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // A try behind the failure text: loaded, it takes the text's place.
+  unseen: { position: 'absolute', opacity: 0 },
   failed: textStyle({ size: 14, weight: 500, color: AppColors.textColorPrimary }),
   expired: {
     ...textStyle({ size: 16, weight: 500, color: AppColors.textColorPrimary }),
