@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { Volunteer } from '@/app/data/models';
 import { volunteerJson } from '@/app/data/models/record_fixtures';
@@ -36,7 +36,8 @@ describe('VolunteerInfo', () => {
 });
 
 describe("the card's gender", () => {
-  afterEach(() => AppLocalizations.setCurrent(en));
+  // The card still shown redraws in the language set back.
+  afterEach(() => act(() => AppLocalizations.setCurrent(en)));
 
   it.each([
     ['English', 'FEMALE', 'FEMALE', en],
