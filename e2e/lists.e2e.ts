@@ -307,15 +307,23 @@ test.describe('a long transactions list', () => {
         });
       const before = await topRow();
       expect(before.donor).toBeGreaterThan(60);
+      // Every row in the page, the hidden list's included.
+      const drawn = () => page.getByTestId('transaction-card').count();
+      const drawnOnTop = await drawn();
       await cards
         .filter({ hasText: `Donor ${before.donor}Dist` })
         .getByRole('button', { name: 'Receipt' })
         .click();
       await expect(page.getByText('Payment Success').filter(shown)).toBeVisible();
+      await page.waitForTimeout(300);
+      // Hidden, the list measures 0 by 0: laid out at that size every row
+      // would fit its window and be drawn.
+      expect(await drawn()).toBeLessThanOrEqual(drawnOnTop);
       if (back === 'the browser') await page.goBack();
       else await page.getByRole('button', { name: 'Back' }).filter(shown).click();
       await expect(list).toBeVisible();
       await page.waitForTimeout(300);
+      expect(await drawn()).toBeLessThanOrEqual(drawnOnTop);
       const after = await topRow();
       expect(after.donor).toBe(before.donor);
       expect(Math.abs(after.top - before.top)).toBeLessThan(2);
