@@ -135,4 +135,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDeps) =
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The minifier writes the bundle's text as UTF-8, not as \u escapes: the
+// Malayalam texts take half the bytes (about 16 KB of the start-up script).
+// The page and the server both name UTF-8. Expo's default turns Terser's
+// `arrows` off, which only Hermes needs: left unset, Expo still turns it off
+// for Hermes and the browser's bundle gets the shorter methods.
+const minifierConfig = config.transformer.minifierConfig;
+const { arrows: _hermesOnly, ...compress } = minifierConfig.compress;
+config.transformer.minifierConfig = {
+  ...minifierConfig,
+  output: { ...minifierConfig.output, ascii_only: false },
+  compress,
+};
+
 module.exports = config;

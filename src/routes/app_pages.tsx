@@ -7,17 +7,27 @@ import { SplashBinding } from '@/app/modules/home/bindings/splash_binding';
 import { HomeView } from '@/app/modules/home/views/home_view';
 import { SplashScreen } from '@/app/modules/home/views/splash_screen';
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding';
-import type * as LoginScreen from '@/app/modules/login/views/login_view';
 import { PaymentBinding } from '@/app/modules/payment/bindings/payment_binding';
 import { RegisterBinding } from '@/app/modules/register/bindings/register_binding';
 import { TransactionsBinding } from '@/app/modules/transactions/bindings/transactions_binding';
 import { VolunteersBinding } from '@/app/modules/volunteers/bindings/volunteers_binding';
 
+import { loadLaterScreens } from './later_screens_loader';
 import { screen, type RoutePage } from './route_page';
-import { loadSvgScreens } from './svg_screens_loader';
+import { loadSvgScreens, type SvgScreens } from './svg_screens_loader';
 
 import type { RouteArgs, RouteName } from './route_arguments';
 import type { ComponentType } from 'react';
+
+/**
+ * A screen of the react-native-svg chunk. The later screens' chunk comes
+ * with it (at once when it is in, as it is on every way to these screens):
+ * what they format dates with and their text fields come in it.
+ */
+function svgScreen(pick: (screens: SvgScreens) => ComponentType): () => Promise<ComponentType> {
+  return () =>
+    Promise.all([loadSvgScreens(), loadLaterScreens()]).then(([screens]) => pick(screens));
+}
 
 /*
  * The route table, in the order the navigator registers it: each route's
@@ -28,7 +38,6 @@ import type { ComponentType } from 'react';
  * take their types from, so navigation's types depend on the records only,
  * not on the screens. Each row takes its argument type from `RouteArgs`.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- a start screen's view may load through require */
 const table = {
   '/home': screen({ load: 'start', view: () => HomeView }, new HomeBinding()),
   '/transactions': screen(
@@ -36,25 +45,19 @@ const table = {
     new TransactionsBinding(),
   ),
   '/paymentReceipt': screen(
-    { load: 'own', view: () => loadSvgScreens().then((m) => m.PaymentReceipt) },
+    { load: 'own', view: svgScreen((m) => m.PaymentReceipt) },
     new TransactionsBinding(),
   ),
   '/volunteers': screen({ load: 'later', view: (s) => s.VolunteersView }, new VolunteersBinding()),
   '/transfer': screen({ load: 'later', view: (s) => s.PaymentView }, new PaymentBinding()),
-  '/login': screen(
-    {
-      load: 'start',
-      view: () => (require('@/app/modules/login/views/login_view') as typeof LoginScreen).LoginView,
-    },
-    new LoginBinding(),
-  ),
+  '/login': screen({ load: 'later', view: (s) => s.LoginView }, new LoginBinding()),
   '/register': screen({ load: 'later', view: (s) => s.RegisterView }, new RegisterBinding()),
   '/receivePayment': screen(
     { load: 'later', view: (s) => s.CreatePaymentView },
     new CreatePaymentBinding(),
   ),
   '/generateQR': screen(
-    { load: 'own', view: () => loadSvgScreens().then((m) => m.GenerateQrView) },
+    { load: 'own', view: svgScreen((m) => m.GenerateQrView) },
     new GenerateQrBinding(),
   ),
   '/privacy-policy': screen(
@@ -63,7 +66,6 @@ const table = {
   ),
   '/splash': screen({ load: 'start', view: () => SplashScreen }, new SplashBinding()),
 } satisfies { readonly [R in RouteName]: RoutePage<RouteArgs[R]> };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface PageEntry {
   readonly name: RouteName;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-type SvgScreens = typeof import('./svg_screens');
+export type SvgScreens = typeof import('./svg_screens');
 
 let loading: Promise<SvgScreens> | undefined;
 

@@ -19,7 +19,8 @@ const parts = {
   Portal: () => require('react-native-paper/lib/module/components/Portal/Portal').default,
   ProgressBar: () => require('react-native-paper/lib/module/components/ProgressBar').default,
   Snackbar: () => require('react-native-paper/lib/module/components/Snackbar').default,
-  TextInput: () => require('react-native-paper/lib/module/components/TextInput/TextInput').default,
+  // Only the later screens have text fields: it comes with their chunk.
+  TextInput: () => require('./late_parts').latePart('PaperTextInput'),
   TouchableRipple: () =>
     require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple').default,
 };

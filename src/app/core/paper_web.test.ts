@@ -29,6 +29,9 @@ function paperImports(): string[] {
 
 describe("the browser's slim Paper entry", () => {
   it('exports every Paper value the app imports', () => {
+    // The text field comes with the later screens' chunk, as in the browser.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../routes/late_parts_provider.web');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const slim = require('./paper.web.js') as Record<string, unknown>;
     const used = paperImports();

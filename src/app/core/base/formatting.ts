@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
+import { format, parseISO } from './date_fns';
 
 /** Groups an integer's digits the Indian way: the last three, then pairs ("12,34,567"). */
 function indianGrouping(digits: string): string {

@@ -1,0 +1,2 @@
+export { format } from 'date-fns/format';
+export { parseISO } from 'date-fns/parseISO';
