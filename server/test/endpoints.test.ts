@@ -17,9 +17,7 @@ import {
 import {
   aluva,
   createCustomer,
-  createGatewayOrder,
-  reportOutcome,
-  sandboxPay,
+  paidGatewayOrder,
   startTestServer,
   type TestServer,
 } from './helpers';
@@ -393,8 +391,7 @@ describe('list replies under many reads', () => {
     expect(reads.every((r) => JSON.stringify(r.body) === JSON.stringify(first.body))).toBe(true);
     expect(tableReads).toHaveBeenCalledTimes(1);
 
-    const order = await createGatewayOrder(t, await createCustomer(t), '7');
-    await reportOutcome(t, order, 'SUCCESS', await sandboxPay(t, order.id));
+    const order = await paidGatewayOrder(t, '7');
     recordReads.mockClear();
     const after = await Promise.all(Array.from({ length: 30 }, list));
     // The list follows the payment in place: the new row is read, not the table.

@@ -153,6 +153,13 @@ export async function sandboxPay(t: TestServer, orderId: string) {
   return r.body.data as Record<string, string>;
 }
 
+/** A gateway order paid in the sandbox and reported paid, as a donation through the app ends. */
+export async function paidGatewayOrder(t: TestServer, amount?: string) {
+  const order = await createGatewayOrder(t, await createCustomer(t), amount);
+  await reportOutcome(t, order, 'SUCCESS', await sandboxPay(t, order.id));
+  return order;
+}
+
 /** The app's report of an order's outcome. */
 export function reportOutcome(
   t: TestServer,

@@ -11,6 +11,7 @@ import {
   createCustomer,
   createGatewayOrder,
   createQrOrder,
+  paidGatewayOrder,
   reportOutcome,
   sandboxPay,
   startTestServer,
@@ -47,8 +48,7 @@ describe('reports and registrations that change no list', () => {
     [
       'a failure report for a paid order',
       async (t) => {
-        const order = await createGatewayOrder(t, await createCustomer(t));
-        await reportOutcome(t, order, 'SUCCESS', await sandboxPay(t, order.id));
+        const order = await paidGatewayOrder(t);
         return () => reportOutcome(t, order, 'FAILED');
       },
       false,

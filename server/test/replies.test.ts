@@ -4,8 +4,8 @@ import zlib from 'node:zlib';
 import {
   createCustomer,
   createGatewayOrder,
+  paidGatewayOrder,
   reportOutcome,
-  sandboxPay,
   startTestServer,
   type TestServer,
 } from './helpers';
@@ -123,8 +123,7 @@ describe('compressed replies', () => {
     expect(brotli).toHaveBeenCalledTimes(1);
     expect(new Set(first.map((r) => r.bytes.toString('base64'))).size).toBe(1);
 
-    const order = await createGatewayOrder(t, await createCustomer(t));
-    await reportOutcome(t, order, 'SUCCESS', await sandboxPay(t, order.id));
+    const order = await paidGatewayOrder(t);
     const after = await Promise.all(Array.from({ length: 20 }, read));
     expect(brotli).toHaveBeenCalledTimes(2);
     for (const r of after) {

@@ -9,6 +9,7 @@ describe('AppLocalizationsDelegate', () => {
     ['en_GB', true],
     ['EN', true],
     ['iw', false],
+    ['iw-IL', false],
     ['he', false],
     ['ml-IN', true],
     ['ml', true],
@@ -30,14 +31,5 @@ describe('AppLocalizationsDelegate', () => {
     expect(AppLocalizationsDelegate.load('ml_IN')).toBe(ml);
     expect(() => AppLocalizationsDelegate.load('iw')).toThrow(/unsupported locale "iw"/);
     expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
-  });
-
-  it.each([
-    ['iw-IL', false],
-    ['ta-IN', false],
-    ['en-IN', true],
-    ['ml-IN', true],
-  ])('a device locale %s is supported: %s', (locale, supported) => {
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(supported);
   });
 });

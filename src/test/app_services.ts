@@ -8,8 +8,24 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 
 import { setTestBuildConfig } from './build_config';
-import { captureLogger } from './capture_logger';
+import { captureLogger, type CaptureLogger } from './capture_logger';
 import { startTestServer, type ReplyScript, type TestServer } from './http_test_server';
+
+/**
+ * Points the app's settings and HTTP client at the server at `origin`, with
+ * English texts; returns the logger that catches what the app logs.
+ */
+export function connectAppTo(origin: string): CaptureLogger {
+  const logger = captureLogger();
+  setTestBuildConfig(`${origin}/mobile/v1`, logger);
+  HttpClientProvider.configure({
+    baseUrl: `${origin}/mobile/v1`,
+    timeoutMs: 5000,
+    logPrint: () => {},
+  });
+  AppLocalizations.setCurrent(en);
+  return logger;
+}
 
 /**
  * The app's real services (preference store, repository, HTTP client) in
@@ -17,18 +33,11 @@ import { startTestServer, type ReplyScript, type TestServer } from './http_test_
  */
 export async function startAppServices(script?: ReplyScript): Promise<{
   server: TestServer;
-  logger: ReturnType<typeof captureLogger>;
+  logger: CaptureLogger;
   preferences: () => PreferenceManager;
 }> {
   const server = await startTestServer(script);
-  const logger = captureLogger();
-  setTestBuildConfig(`${server.origin}/mobile/v1`, logger);
-  HttpClientProvider.configure({
-    baseUrl: `${server.origin}/mobile/v1`,
-    timeoutMs: 5000,
-    logPrint: () => {},
-  });
-  AppLocalizations.setCurrent(en);
+  const logger = connectAppTo(server.origin);
   new InitialBinding().dependencies();
   return { server, logger, preferences: () => Get.find(PreferenceManager, 'PreferenceManager') };
 }

@@ -3,9 +3,10 @@ import RazorpayCheckout from 'react-native-razorpay';
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
 import { setTestBuildConfig } from '@/test/build_config';
+import { checkoutOptions } from '@/test/checkout_options';
 import { createGatewayOrder, startDevServer, type DevServer } from '@/test/dev_server';
 
-import { CheckoutEvent, type CheckoutClient, type CheckoutOptions } from './checkout_client';
+import { CheckoutEvent, type CheckoutClient } from './checkout_client';
 import { NativeCheckoutClient } from './native_checkout_client';
 import {
   SandboxCheckoutClient,
@@ -13,18 +14,6 @@ import {
   sandboxWalletName,
   type SandboxChoice,
 } from './sandbox_checkout_client';
-
-const options = (orderId: string): CheckoutOptions => ({
-  order_id: orderId,
-  key: 'rzp_test_key',
-  amount: 50000,
-  currency: 'INR',
-  name: 'Tovaro Charitable Society',
-  description: 'Relief',
-  prefill: { contact: '9846000001', name: 'Meera Das' },
-  retry: { enabled: false, max_count: 1 },
-  external: { wallets: [] },
-});
 
 /** Every event the client raised, in order. */
 function listen(client: CheckoutClient) {
@@ -48,7 +37,7 @@ describe('SandboxCheckoutClient against the development server', () => {
     const order = await createGatewayOrder(dev);
     const client = new SandboxCheckoutClient();
     const events = listen(client);
-    client.open(options(order.id));
+    client.open(checkoutOptions(order.id));
     const sheet = sandboxCheckoutRequest.value;
     expect(sheet?.options.order_id).toBe(order.id);
     await sheet!.choose(choice);
@@ -95,7 +84,7 @@ describe('SandboxCheckoutClient against the development server', () => {
     });
     const client = new SandboxCheckoutClient();
     const events = listen(client);
-    client.open(options(order.id));
+    client.open(checkoutOptions(order.id));
     await sandboxCheckoutRequest.value!.choose('pay');
     expect(events).toEqual([
       ['payment.error', { body: expect.objectContaining({ code: 'BAD_REQUEST_ERROR' }) }],
@@ -107,12 +96,12 @@ describe('SandboxCheckoutClient against the development server', () => {
     const client = new SandboxCheckoutClient();
     listen(client);
     const events = listen(client);
-    client.open(options(order.id));
+    client.open(checkoutOptions(order.id));
     const sheet = sandboxCheckoutRequest.value!;
     await Promise.all([sheet.choose('cancel'), sheet.choose('wallet')]);
     expect(events.map(([e]) => e)).toEqual(['payment.error']);
 
-    client.open(options(order.id));
+    client.open(checkoutOptions(order.id));
     client.clear();
     expect(sandboxCheckoutRequest.value).toBeNull();
     expect(events).toHaveLength(1);
@@ -148,9 +137,9 @@ describe('NativeCheckoutClient', () => {
     native.open.mockImplementation(outcome);
     const client = new NativeCheckoutClient();
     const events = listen(client);
-    client.open(options('order_1'));
+    client.open(checkoutOptions('order_1'));
     await flush();
-    expect(native.open).toHaveBeenCalledWith(options('order_1'));
+    expect(native.open).toHaveBeenCalledWith(checkoutOptions('order_1'));
     expect(events).toEqual([expected]);
   });
 
@@ -159,7 +148,7 @@ describe('NativeCheckoutClient', () => {
     native.open.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
     const client = new NativeCheckoutClient();
     const events = listen(client);
-    client.open(options('order_1'));
+    client.open(checkoutOptions('order_1'));
     const onWallet = native.onExternalWalletSelection.mock.calls[0]![0];
     onWallet({ external_wallet: 'paytm' });
     settle({ razorpay_payment_id: 'late' });

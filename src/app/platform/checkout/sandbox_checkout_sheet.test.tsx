@@ -4,25 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
+import { checkoutOptions } from '@/test/checkout_options';
 
-import { checkoutPressGuardMs, type CheckoutOptions } from './checkout_client';
+import { checkoutPressGuardMs } from './checkout_client';
 import { notePress } from './last_press';
 import { sandboxCheckoutRequest, type SandboxChoice } from './sandbox_checkout_client';
 import { SandboxCheckoutHost } from './sandbox_checkout_sheet';
 
 AppLocalizations.setCurrent(en);
 
-const options = {
-  order_id: 'order_1',
-  key: 'rzp_test_key',
-  amount: 50000,
-  currency: 'INR',
-  name: 'Society',
-  description: 'Relief',
-  prefill: { contact: '9846000001', name: 'Meera Das' },
-  retry: { enabled: false, max_count: 1 },
-  external: { wallets: [] },
-} satisfies CheckoutOptions;
+const options = checkoutOptions();
 
 let chosen: SandboxChoice[];
 

@@ -1,18 +1,10 @@
-import { checkoutPressGuardMs, CheckoutEvent, type CheckoutOptions } from './checkout_client';
+import { checkoutOptions } from '@/test/checkout_options';
+
+import { checkoutPressGuardMs, CheckoutEvent } from './checkout_client';
 import { loadCheckoutScript, WebCheckoutClient } from './web_checkout_client';
 
 const scriptUrl = 'https://checkout.example.org/v1/checkout.js';
-const options = {
-  order_id: 'order_1',
-  key: 'rzp_test_key',
-  amount: 50000,
-  currency: 'INR',
-  name: 'Society',
-  description: 'Relief',
-  prefill: { contact: '9846000001', name: 'Meera Das' },
-  retry: { enabled: false, max_count: 1 },
-  external: { wallets: [] },
-} satisfies CheckoutOptions;
+const options = checkoutOptions();
 
 /** The gateway's checkout as checkout.js sets it up, driven by the test. */
 class FakeRazorpay {

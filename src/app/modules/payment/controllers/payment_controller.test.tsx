@@ -9,17 +9,14 @@ import { PaymentOutbox } from '@/app/data/outbox/payment_outbox';
 import { PreferenceManagerImpl } from '@/app/data/preference/preference_manager_impl';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import type { PaymentFormController } from '@/app/modules/payment_form/controllers/payment_form_controller';
-import { HttpClientProvider } from '@/app/network/http_client_provider';
 import {
   sandboxCheckoutRequest,
   SandboxCheckoutClient,
   type SandboxChoice,
 } from '@/app/platform/checkout/sandbox_checkout_client';
-import { AppLocalizations } from '@/l10n/app_localizations';
 import { en } from '@/l10n/app_localizations_en';
-import { eventually } from '@/test/app_services';
-import { setTestBuildConfig } from '@/test/build_config';
-import { captureLogger, type CaptureLogger } from '@/test/capture_logger';
+import { connectAppTo, eventually } from '@/test/app_services';
+import type { CaptureLogger } from '@/test/capture_logger';
 import {
   seededPlace,
   seededProjectId,
@@ -53,14 +50,7 @@ const sent = (path: string) =>
 
 beforeAll(async () => {
   dev = await startDevServer();
-  logger = captureLogger();
-  setTestBuildConfig(`${dev.origin}/mobile/v1`, logger);
-  HttpClientProvider.configure({
-    baseUrl: `${dev.origin}/mobile/v1`,
-    timeoutMs: 5000,
-    logPrint: () => {},
-  });
-  AppLocalizations.setCurrent(en);
+  logger = connectAppTo(dev.origin);
   dev.breakWhen((req) => {
     if (req.url !== '/mobile/v1/payment/update' || breakUpdates === 0) return false;
     breakUpdates -= 1;
