@@ -143,14 +143,24 @@ function refuseLocked(ctx: Context, mobile: string, client: string, wholeNumber:
   );
 }
 
-/** Locks the number for `length` from now, within what is left of its daily allowance. */
-function lockNumber(ctx: Context, mobile: string, length: number): void {
+/**
+ * The start of a step that counts within the guess memory: `forget` (a
+ * DELETE taking the number and the memory's start) drops what fell out of it.
+ */
+function withinMemory(ctx: Context, forget: string, mobile: string) {
   const db = ctx.store.db;
   const now = ctx.now();
   const since = now - guessBudgets.memoryMs;
-  db.prepare('DELETE FROM otp_number_locks WHERE mobile_number = ? AND locked_until <= ?').run(
+  db.prepare(forget).run(mobile, since);
+  return { db, now, since };
+}
+
+/** Locks the number for `length` from now, within what is left of its daily allowance. */
+function lockNumber(ctx: Context, mobile: string, length: number): void {
+  const { db, now, since } = withinMemory(
+    ctx,
+    'DELETE FROM otp_number_locks WHERE mobile_number = ? AND locked_until <= ?',
     mobile,
-    since,
   );
   const { used, until } = db
     .prepare(
@@ -181,12 +191,10 @@ function hold(ctx: Context, mobile: string, client: string, until: number): void
 }
 
 function recordWrongGuess(ctx: Context, mobile: string, client: string): void {
-  const db = ctx.store.db;
-  const now = ctx.now();
-  const since = now - guessBudgets.memoryMs;
-  db.prepare('DELETE FROM otp_wrong_guesses WHERE mobile_number = ? AND guessed_at <= ?').run(
+  const { db, now, since } = withinMemory(
+    ctx,
+    'DELETE FROM otp_wrong_guesses WHERE mobile_number = ? AND guessed_at <= ?',
     mobile,
-    since,
   );
   db.prepare(
     'INSERT INTO otp_wrong_guesses (mobile_number, client, guessed_at) VALUES (?, ?, ?)',

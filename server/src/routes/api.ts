@@ -30,16 +30,26 @@ import { forCaller, listReads, type ListReads } from './list_reads';
 import type { Context } from '../context';
 import type { Limiter } from '../limits';
 import type { FastifyInstance } from 'fastify';
+import type { z } from 'zod';
 
 export const apiPrefix = '/mobile/v1';
 
 const leadingPaymentsShown = 5;
 
-/** The place triple must exist and hang together. */
-function checkPlace(
-  ctx: Context,
-  p: { districtId: string; localBodyTypeId: string; localBodyNameId: string },
-) {
+interface PlaceIds {
+  districtId: string;
+  localBodyTypeId: string;
+  localBodyNameId: string;
+}
+
+/** A valid request body whose place triple exists and hangs together. */
+function placedBody<S extends z.ZodType<PlaceIds>>(ctx: Context, schema: S, input: unknown) {
+  const body = validate(schema, input);
+  checkPlace(ctx, body);
+  return body;
+}
+
+function checkPlace(ctx: Context, p: PlaceIds) {
   const { store } = ctx;
   if (!store.places.districtExists(p.districtId)) throw notFound('District not found');
   if (!store.places.typeExists(p.localBodyTypeId)) throw notFound('Local body type not found');
@@ -107,8 +117,7 @@ function registrationRoutes(app: FastifyInstance, ctx: Context, limit: Limiter) 
     '/volunteer',
     { preHandler: limit('registrationPerAddress', 'registrationPerNumber') },
     async (req) => {
-      const body = validate(registrationBody, req.body);
-      checkPlace(ctx, body);
+      const body = placedBody(ctx, registrationBody, req.body);
       const existing = store.volunteers.statusByMobile(body.mobileNumber);
       if (existing) {
         throw conflict(
@@ -223,8 +232,7 @@ function paymentRoutes(app: FastifyInstance, ctx: Context, limit: Limiter) {
     '/payment/create-customer',
     { preHandler: limit('customerPerAddress', 'customerPerNumber') },
     async (req) => {
-      const body = validate(customerBody, req.body);
-      checkPlace(ctx, body);
+      const body = placedBody(ctx, customerBody, req.body);
       const customerId = newId('cus');
       store.customers.insert({
         ...placeOf(body),
