@@ -67,6 +67,19 @@ function useFocusOnOpen(ref: React.RefObject<ComponentRef<typeof View> | null>) 
   }, [ref]);
 }
 
+/** The sheet's buttons, top to bottom: what each chooses, how it is drawn, what it says. */
+const choiceButtons: readonly {
+  choice: SandboxChoice;
+  mode: 'contained' | 'outlined' | 'text';
+  color: string;
+  label: 'pay' | 'fail' | 'externalWallet' | 'cancel';
+}[] = [
+  { choice: 'pay', mode: 'contained', color: AppColors.white, label: 'pay' },
+  { choice: 'fail', mode: 'outlined', color: AppColors.colorPrimary, label: 'fail' },
+  { choice: 'wallet', mode: 'text', color: AppColors.colorPrimary, label: 'externalWallet' },
+  { choice: 'cancel', mode: 'text', color: AppColors.textColorPrimary, label: 'cancel' },
+];
+
 function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boolean }) {
   const texts = AppLocalizations.of().sandboxCheckout;
   const [busy, setBusy] = useState(false);
@@ -80,11 +93,6 @@ function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boo
     setBusy(true);
     void request.choose(choice);
   };
-  const button = (choice: SandboxChoice) => ({
-    disabled: busy,
-    onPressIn: guard.onPressIn,
-    onPress: () => choose(choice),
-  });
   return (
     <View
       style={[styles.backdrop, atTop ? styles.backdropTop : styles.backdropBottom]}
@@ -115,39 +123,20 @@ function Sheet({ request, atTop }: { request: SandboxCheckoutRequest; atTop: boo
           <Text style={styles.secondary}>{options.order_id}</Text>
           {busy ? <Text style={styles.secondary}>{texts.working}</Text> : null}
           <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              labelStyle={styles.buttonLabel}
-              buttonColor={AppColors.colorPrimary}
-              textColor={AppColors.white}
-              {...button('pay')}
-            >
-              {texts.pay}
-            </Button>
-            <Button
-              mode="outlined"
-              labelStyle={styles.buttonLabel}
-              textColor={AppColors.colorPrimary}
-              {...button('fail')}
-            >
-              {texts.fail}
-            </Button>
-            <Button
-              mode="text"
-              labelStyle={styles.buttonLabel}
-              textColor={AppColors.colorPrimary}
-              {...button('wallet')}
-            >
-              {texts.externalWallet}
-            </Button>
-            <Button
-              mode="text"
-              labelStyle={styles.buttonLabel}
-              textColor={AppColors.textColorPrimary}
-              {...button('cancel')}
-            >
-              {texts.cancel}
-            </Button>
+            {choiceButtons.map(({ choice, mode, color, label }) => (
+              <Button
+                key={choice}
+                mode={mode}
+                labelStyle={styles.buttonLabel}
+                buttonColor={mode === 'contained' ? AppColors.colorPrimary : undefined}
+                textColor={color}
+                disabled={busy}
+                onPressIn={guard.onPressIn}
+                onPress={() => choose(choice)}
+              >
+                {texts[label]}
+              </Button>
+            ))}
           </View>
         </ScrollView>
       </View>

@@ -99,12 +99,19 @@ const QrImage = observer(function QrImage({ url }: { url: string }) {
 
 const ringSize = 40;
 const ringStroke = 4;
+/** The track and the arc over it: one circle inside the square. */
+const ring = {
+  cx: ringSize / 2,
+  cy: ringSize / 2,
+  r: (ringSize - ringStroke) / 2,
+  strokeWidth: ringStroke,
+  fill: 'none',
+};
 
 /** The share of bytes received, as an arc over a grey ring. */
 function ProgressCircle({ fraction }: { fraction: number }) {
   const share = Math.min(1, Math.max(0, fraction));
-  const r = (ringSize - ringStroke) / 2;
-  const length = 2 * Math.PI * r;
+  const length = 2 * Math.PI * ring.r;
   return (
     // On the web the progress bar around it says the share; the drawing is not read.
     <View {...(Platform.OS === 'web' ? { 'aria-hidden': true } : {})}>
@@ -114,21 +121,10 @@ function ProgressCircle({ fraction }: { fraction: number }) {
         testID="qr-progress"
         accessibilityValue={{ now: Math.round(share * 100), min: 0, max: 100 }}
       >
+        <Circle {...ring} stroke={AppColors.progressTrackColor} />
         <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={r}
-          stroke={AppColors.progressTrackColor}
-          strokeWidth={ringStroke}
-          fill="none"
-        />
-        <Circle
-          cx={ringSize / 2}
-          cy={ringSize / 2}
-          r={r}
+          {...ring}
           stroke={AppColors.colorPrimary}
-          strokeWidth={ringStroke}
-          fill="none"
           strokeDasharray={`${length * share} ${length}`}
           transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
         />
