@@ -7,9 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-// The start-up's size when last measured (1,350 KB, 359 KB gzip, on Expo SDK
-// 58, whose React 19.3 and lazy imports add about 55 KB) plus 5 %.
-export const budget = { minified: 1_418_000, gzip: 377_000 };
+// The start-up's size when last measured (1,254 KB, 340 KB gzip, on Expo SDK
+// 58 with Paper's text field, date-fns and the login in the later screens'
+// chunk and the minifier writing UTF-8) plus 2 %.
+export const budget = { minified: 1_279_000, gzip: 347_000 };
 
 export function startupScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
