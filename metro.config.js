@@ -20,7 +20,10 @@
 //   March) becomes ours, which reads DD-MM-YYYY and refuses a day that
 //   does not exist (src/app/platform/date_picker/typed_date_input.tsx);
 // - on the web, axios's fetch adapter becomes one that says it is not
-//   supported: axios picks the XHR adapter, which every browser has, first.
+//   supported: axios picks the XHR adapter, which every browser has, first;
+// - on the web, react-native-logs' file, Sentry, Crashlytics and mapped
+//   console transports, which its index loads with the console one the app
+//   uses, are empty modules (about 4 KB of the start-up script).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -63,6 +66,9 @@ const laterLists = {
     'src/app/core/animated/animated_section_list.web.js',
   ),
 };
+
+const logsIndex = path.join('react-native-logs', 'dist', 'index.js');
+const unusedLogTransports = /^\.\/transports\/(fileAsync|sentry|crashlytics|mapConsole)Transport$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -119,6 +125,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(axiosAdapters)
   ) {
     return { type: 'sourceFile', filePath: noFetchAdapter };
+  }
+  if (
+    platform === 'web' &&
+    unusedLogTransports.test(moduleName) &&
+    context.originModulePath.endsWith(logsIndex)
+  ) {
+    return { type: 'empty' };
   }
   if (platform === 'web' && materialIcons.test(moduleName)) {
     return { type: 'sourceFile', filePath: webIcons };

@@ -7,10 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-// The start-up's size when last measured (1,254 KB, 340 KB gzip, on Expo SDK
+// The start-up's size when last measured (1,249 KB, 339 KB gzip, on Expo SDK
 // 58 with Paper's text field, date-fns and the login in the later screens'
 // chunk and the minifier writing UTF-8) plus 2 %.
-export const budget = { minified: 1_279_000, gzip: 347_000 };
+export const budget = { minified: 1_274_000, gzip: 345_000 };
 
 export function startupScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
