@@ -55,14 +55,35 @@ test('no icon font or TTF is fetched; files come compressed and hashed ones are 
 
 test('later screens come in chunks of their own, after the start-up script', async ({ page }) => {
   const scripts: string[] = [];
+  // What home's first view does not draw is asked for only once its banner is in.
+  const order: string[] = [];
   page.on('request', (r) => {
+    const file = new URL(r.url()).pathname.split('/').pop()!;
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    if (/^(later_screens-|list_reply-|Inter_)/.test(file)) order.push(file.split(/[-.]/)[0]);
+  });
+  page.on('requestfinished', (r) => {
+    const banner = new URL(r.url()).pathname.startsWith('/images/banners/');
+    if (banner && !order.includes('banner')) order.push('banner');
   });
   const chunk = (name: string) => scripts.filter((s) => s.includes(`/${name}-`));
   const shown = { visible: true } as const;
   await openHome(page);
   await page.waitForLoadState('networkidle');
-  // The screens home opens are fetched once, while the splash is idle.
+  const banner = order.indexOf('banner');
+  expect(banner).toBeGreaterThan(0);
+  expect(order.slice(0, banner).sort()).toEqual([
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+  ]);
+  expect(order.slice(banner + 1).sort()).toEqual([
+    'Inter_700Bold',
+    'Inter_800ExtraBold',
+    'later_screens',
+    'list_reply',
+  ]);
+  // The screens home opens are fetched once, after the start-up script.
   expect(chunk('index')).toHaveLength(1);
   expect([chunk('later_screens'), chunk('svg_screens')]).toEqual([
     [expect.stringMatching(/later_screens-/)],

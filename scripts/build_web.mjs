@@ -4,7 +4,8 @@
 //
 //   node scripts/build_web.mjs [--project DIR]   exports DIR (default: this app) into DIR/dist
 //
-// This app's start-up script also gets V8's compile hint (compile_hint.js);
+// This app's start-up script also gets V8's compile hint and is fetched at
+// high priority (compile_hint.js);
 // another project, like the benchmark's bare app, stays a stock export.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { hintStartupScripts } from './compile_hint.js';
+import { hintStartupScripts, prioritiseStartupScripts } from './compile_hint.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const i = process.argv.indexOf('--project');
@@ -125,7 +126,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   console.log('Compressing dist/ (a brotli and a gzip copy of every text file)...');
   fillSplashImage(dist);
-  if (project === root) hintStartupScripts(dist);
+  if (project === root) {
+    hintStartupScripts(dist);
+    prioritiseStartupScripts(dist);
+  }
   precompress(dist);
   console.log(`Compressed in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }

@@ -34,4 +34,19 @@ function hintStartupScripts(dir) {
   }
 }
 
-module.exports = { compileHint, hintStartupScripts };
+/**
+ * Asks for the page's start-up scripts at high priority. A deferred script
+ * is fetched at low priority, behind the page's fonts and pictures, and until
+ * it has run the page shows nothing but its splash.
+ */
+function prioritiseStartupScripts(dir) {
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const marked = html.replace(
+    /<script\b(?![^>]*\bfetchpriority=)([^>]*\bsrc="[^"]*"[^>]*)>/g,
+    (tag, rest) => `<script fetchpriority="high"${rest}>`,
+  );
+  if (marked !== html) fs.writeFileSync(page, marked);
+}
+
+module.exports = { compileHint, hintStartupScripts, prioritiseStartupScripts };

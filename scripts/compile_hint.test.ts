@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compileHint, hintStartupScripts } from './compile_hint';
+import { compileHint, hintStartupScripts, prioritiseStartupScripts } from './compile_hint';
 
 describe('hintStartupScripts', () => {
   let dir: string;
@@ -34,5 +34,26 @@ describe('hintStartupScripts', () => {
     hintStartupScripts(dir);
     const moved = JSON.parse(readFileSync(js('index-abc.js.map'), 'utf8'));
     expect(moved).toEqual({ ...map, mappings: ';AAAA;AACA' });
+  });
+});
+
+describe('prioritiseStartupScripts', () => {
+  it('asks for the scripts the page loads at high priority, once, and leaves inline ones', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'script-priority-'));
+    try {
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<head><script>var inline = 1;</script></head><body>' +
+          '<script src="/_expo/static/js/web/index-abc.js" defer></script></body>',
+      );
+      prioritiseStartupScripts(dir);
+      prioritiseStartupScripts(dir);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
+        '<head><script>var inline = 1;</script></head><body>' +
+          '<script fetchpriority="high" src="/_expo/static/js/web/index-abc.js" defer></script></body>',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

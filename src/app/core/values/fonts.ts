@@ -14,6 +14,12 @@ const familyByWeight: Record<FontWeight, string> = {
 /** The Inter font families, one per weight. */
 export const interFamilies: readonly string[] = Object.values(familyByWeight);
 
+/** The weights home's first view draws: in the browser the only ones fetched before it shows. */
+export const homeWeights: readonly FontWeight[] = ['400', '500', '600'];
+
+/** The families of `homeWeights`. */
+export const homeFamilies: readonly string[] = homeWeights.map((w) => familyByWeight[w]);
+
 /** Inter at the given weight, as a text style fragment. */
 export function inter(weight: FontWeight = '400'): { fontFamily: string } {
   return { fontFamily: familyByWeight[weight] };

@@ -23,5 +23,8 @@ export function useAppFonts(): boolean {
   return loaded || error != null;
 }
 
+/** The phone has loaded every weight at start. */
+export function requestOtherWeights(): void {}
+
 /** The phone draws every script with its own fonts; nothing to ask for. */
 export function requestFontsFor(_sample: string, _families?: readonly string[]): void {}

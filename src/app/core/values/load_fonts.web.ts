@@ -1,22 +1,34 @@
-import { interFamilies } from './fonts';
+import { homeFamilies, interFamilies } from './fonts';
 
 let requested = false;
 
 /**
  * The page declares Inter (WOFF2, font-display swap) in its own style sheet,
- * so screens draw at once. The fonts are asked for here, while the splash
- * shows, so that home's first frame already has them.
+ * so screens draw at once. The weights home draws are asked for here, while
+ * the splash shows, so that home's first frame already has them; the others
+ * by `requestOtherWeights`, once home is up (any screen drawing one before
+ * that fetches it itself).
  */
 export function useAppFonts(): boolean {
   if (!requested && typeof document !== 'undefined' && document.fonts) {
     requested = true;
-    for (const family of interFamilies) {
-      document.fonts.load(`16px ${family}`).catch(() => {
-        // A missing font leaves the fallback in place.
-      });
-    }
+    requestFonts(homeFamilies);
   }
   return true;
+}
+
+/** Asks for the Inter weights home does not draw. */
+export function requestOtherWeights(): void {
+  requestFonts(interFamilies.filter((f) => !homeFamilies.includes(f)));
+}
+
+function requestFonts(families: readonly string[], sample?: string): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) {
+    document.fonts.load(`16px ${family}`, sample).catch(() => {
+      // A missing font leaves the fallback in place.
+    });
+  }
 }
 
 /**
@@ -26,10 +38,5 @@ export function useAppFonts(): boolean {
  * `families` are asked for when given.
  */
 export function requestFontsFor(sample: string, families: readonly string[] = interFamilies): void {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const family of families) {
-    document.fonts.load(`16px ${family}`, sample).catch(() => {
-      // A missing font leaves the fallback in place.
-    });
-  }
+  requestFonts(families, sample);
 }

@@ -10,12 +10,19 @@ import { Spinner } from './spinner';
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
-/** Starts loading an image that is about to be shown, into the cache its view reads. */
-export function prefetchImage(url: string): void {
+/**
+ * Starts loading an image that is about to be shown, into the cache its view
+ * reads. The promise settles when it has loaded or failed.
+ */
+export function prefetchImage(url: string): Promise<void> {
   try {
-    void Promise.resolve(Image.prefetch(url, 'disk')).catch(() => undefined);
+    return Promise.resolve(Image.prefetch(url, 'disk')).then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     // Only a head start: the view loads the image itself anyway.
+    return Promise.resolve();
   }
 }
 

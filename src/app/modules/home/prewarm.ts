@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { BaseView } from '@/app/core/base/base_view';
 import { whenIdleInTurn } from '@/app/core/utils/when_idle';
+import { requestOtherWeights } from '@/app/core/values/load_fonts';
 import { Spacing } from '@/app/core/values/spacing';
 import { ElevatedContainer } from '@/app/core/widgets/elevated_container';
 import { Loading } from '@/app/core/widgets/loading';
@@ -16,6 +17,7 @@ import { AppRepositoryImpl, listReading } from '@/app/data/repositories/impl/app
 import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { loadLaterScreens } from '@/routes/later_screens_loader';
 
+import { afterHomeShown } from './after_home_shown';
 import { Banner } from './views/home_view/banner';
 import { Events } from './views/home_view/events';
 import { LeadingPayments } from './views/home_view/leading_payments';
@@ -32,13 +34,14 @@ import { VolunteerCard } from './views/home_view/volunteer_card';
  * itself (the bundler keeps some requires at the top). On the phone
  * everything is loaded already and this costs nothing worth the name.
  * `rehearse`, if given, runs after these; in the browser the chunk of the
- * screens home opens is fetched last (a screen opened before it came loads it
- * itself). Returns a cancel function.
+ * screens home opens is fetched (a screen opened before it came loads it
+ * itself) once home shows its dashboard. Returns a cancel function.
  */
 export function prewarmHome(rehearse?: () => void): () => void {
   // Naming a module's export is what loads it. The steps run each in its own
   // idle moment, so the splash's hand-over is not held up behind all of them;
   // loading comes first, as home needs it whatever else is done.
+  if (Platform.OS === 'web') prefetchLaterScreens();
   return whenIdleInTurn([
     () =>
       void [
@@ -65,8 +68,12 @@ export function prewarmHome(rehearse?: () => void): () => void {
     },
     () => prepareReader(HomeResponse),
     ...(rehearse ? [rehearse] : []),
-    ...(Platform.OS === 'web'
-      ? [() => void loadLaterScreens().catch(() => undefined), () => void listReading()]
-      : []),
   ]);
+}
+
+// Queued by the splash, run once home is up: not dropped with the splash.
+function prefetchLaterScreens(): void {
+  afterHomeShown(() => void loadLaterScreens().catch(() => undefined));
+  afterHomeShown(() => void listReading());
+  afterHomeShown(requestOtherWeights);
 }

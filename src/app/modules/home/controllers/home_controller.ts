@@ -10,9 +10,13 @@ import { HttpClientProvider } from '@/app/network/http_client_provider';
 import { AppLocalizations, type LanguageCode } from '@/l10n/app_localizations';
 
 import { readSignedInVolunteer, removeSignIn } from './stored_volunteer';
+import { homeShown } from '../after_home_shown';
 
 /** How long after the sign-in check the dashboard is requested. */
 export const homeFetchDelayMs = 250;
+
+/** How long a banner that neither loads nor fails holds back what waits for home. */
+const bannerWaitMs = 3000;
 
 /** Sign-in state and dashboard data of the home screen, read by other screens too. */
 export class HomeController extends BaseController {
@@ -96,14 +100,23 @@ export class HomeController extends BaseController {
 
   private async _fetchHomeData(send?: () => Promise<HomeResponse>): Promise<void> {
     if (this.isClosed) return;
+    let banner: Promise<void> | undefined;
     await this.callDataService(send ? send() : this.repository.getHomeData(), (response) => {
       const home = response.data ?? null;
       // The banner's address comes with the reply: its download can run
       // while the page draws the rest.
-      const banner = home?.currentProject?.banners[0]?.url;
-      if (banner) prefetchImage(banner);
+      const url = home?.currentProject?.banners[0]?.url;
+      if (url) banner = prefetchImage(url);
       this._homeData.value = home;
     });
     this._dashboardAnswered.value = true;
+    if (!banner) return homeShown();
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      banner,
+      new Promise((resolve) => (wait = setTimeout(resolve, bannerWaitMs))),
+    ]);
+    clearTimeout(wait);
+    homeShown();
   }
 }
