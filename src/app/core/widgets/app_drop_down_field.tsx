@@ -17,14 +17,7 @@ import { widthFromRow } from '@/app/core/values/whole_words';
 import { AppLocalizations } from '@/l10n/app_localizations';
 
 import { DropDownMenu } from './drop_down_menu';
-import {
-  FieldError,
-  fieldStyles,
-  fieldTheme,
-  invalidOnWeb,
-  LabelRoom,
-  outlineOf,
-} from './field_parts';
+import { FieldError, invalidOnWeb, OutlinedField } from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -201,30 +194,22 @@ function DrawnField({
   error: string | null;
 }) {
   const texts = AppLocalizations.of().widgets;
-  const outline = outlineOf(error);
   return (
     <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <LabelRoom label={label}>
-        <TextInput
-          // Drawn afresh when it gets or loses its value: the label then starts
-          // where it belongs instead of sliding over the value just picked.
-          key={value !== undefined ? 'chosen' : 'empty'}
-          mode="outlined"
-          editable={false}
-          tabIndex={-1}
-          value={value ?? ''}
-          label={label}
-          placeholder={texts.selectHere}
-          placeholderTextColor={AppColors.borderColor}
-          outlineColor={outline.color}
-          activeOutlineColor={outline.color}
-          outlineStyle={outline.style}
-          style={styles.input}
-          contentStyle={fieldStyles.content}
-          theme={fieldTheme}
-          right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
-        />
-      </LabelRoom>
+      <OutlinedField
+        // Drawn afresh when it gets or loses its value: the label then starts
+        // where it belongs instead of sliding over the value just picked.
+        key={value !== undefined ? 'chosen' : 'empty'}
+        error={error}
+        editable={false}
+        tabIndex={-1}
+        value={value ?? ''}
+        label={label}
+        placeholder={texts.selectHere}
+        placeholderTextColor={AppColors.borderColor}
+        style={styles.input}
+        right={<TextInput.Icon icon="chevron-down" tabIndex={-1} />}
+      />
     </View>
   );
 }

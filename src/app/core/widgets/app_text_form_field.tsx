@@ -11,19 +11,11 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { widthFromRow } from '@/app/core/values/whole_words';
 
-import {
-  FieldError,
-  fieldStyles,
-  fieldTheme,
-  invalidOnWeb,
-  LabelRoom,
-  outlineOf,
-} from './field_parts';
+import { FieldError, OutlinedField, readerProps, type OutlinedFieldProps } from './field_parts';
 import { useFormField } from './form/form';
 
 import type { Validator } from './form/form_state';
@@ -123,6 +115,7 @@ export const AppTextFormField = observer(function AppTextFormField({
   const name = accessibilityLabel ?? decoration.labelText ?? label;
   const errorId = `${testID ?? fallbackId}-error`;
   const tapOnly = readOnly && !!onTap;
+  const reader = readerProps(name, error, errorId);
   const shared = {
     value: text,
     onChangeText,
@@ -135,11 +128,7 @@ export const AppTextFormField = observer(function AppTextFormField({
     onSubmitEditing: onSubmitEditing ? () => onSubmitEditing() : undefined,
     returnKeyType,
     autoFocus,
-    // The drawn label is not tied to the input, so the name is given here.
-    accessibilityLabel: name,
-    // The message under the field is read with it, as its description.
-    accessibilityHint: error ?? undefined,
-    ...invalidOnWeb(error, errorId),
+    ...reader,
     // A picker field is reached through its tap target only.
     tabIndex: tapOnly ? (-1 as const) : undefined,
     onPressIn: readOnly ? undefined : onTap,
@@ -163,15 +152,7 @@ export const AppTextFormField = observer(function AppTextFormField({
   return (
     <View>
       {tapOnly ? (
-        <TapTarget
-          name={name}
-          text={text}
-          error={error}
-          errorId={errorId}
-          onTap={onTap}
-          targetRef={fieldRef}
-          testID={testID}
-        >
+        <TapTarget reader={reader} text={text} onTap={onTap} targetRef={fieldRef} testID={testID}>
           {field}
         </TapTarget>
       ) : (
@@ -194,23 +175,17 @@ function OutlinedInput({
   error: string | null;
   style?: StyleProp<TextStyle>;
 }) {
-  const outline = outlineOf(error);
-  const input = (
-    <TextInput
-      {...(shared as ComponentProps<typeof TextInput>)}
-      mode="outlined"
+  return (
+    <OutlinedField
+      {...(shared as Omit<OutlinedFieldProps, 'error'>)}
+      error={error}
       label={decoration.labelText}
       placeholder={decoration.hintText}
-      outlineColor={outline.color}
-      activeOutlineColor={outline.color}
-      outlineStyle={outline.style}
       style={[styles.outlined, { backgroundColor: decoration.fillColor ?? AppColors.white }]}
-      contentStyle={[fieldStyles.content, style]}
+      contentStyle={style}
       right={decoration.suffixIcon}
-      theme={fieldTheme}
     />
   );
-  return <LabelRoom label={decoration.labelText}>{input}</LabelRoom>;
 }
 
 /**
@@ -218,19 +193,15 @@ function OutlinedInput({
  * only seen, and the control over it is the one a reader and the keyboard meet.
  */
 function TapTarget({
-  name,
+  reader,
   text,
-  error,
-  errorId,
   onTap,
   targetRef,
   testID,
   children,
 }: {
-  name: string | undefined;
+  reader: ReturnType<typeof readerProps>;
   text: string;
-  error: string | null;
-  errorId: string;
   onTap: (() => void) | undefined;
   targetRef: Ref<ComponentRef<typeof View>>;
   testID: string | undefined;
@@ -240,11 +211,9 @@ function TapTarget({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...reader}
       accessibilityValue={{ text: text || undefined }}
-      accessibilityHint={error ?? undefined}
       ref={targetRef}
-      {...invalidOnWeb(error, errorId)}
       testID={testID ? `${testID}-tap` : undefined}
     >
       <View

@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { HelperText } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/app/core/values/app_colors';
 import { Spacing } from '@/app/core/values/spacing';
 
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 
 /** On the web, an invalid field says so and points at its message. */
 export function invalidOnWeb(error: string | null, errorId: string): object {
@@ -12,16 +12,53 @@ export function invalidOnWeb(error: string | null, errorId: string): object {
   return { 'aria-invalid': true, 'aria-describedby': errorId };
 }
 
+/**
+ * What a screen reader hears of a field's control besides its role: its
+ * name (the drawn label is not tied to it), and its message as its description.
+ */
+export function readerProps(name: string | undefined, error: string | null, errorId: string) {
+  return {
+    accessibilityLabel: name,
+    accessibilityHint: error ?? undefined,
+    ...invalidOnWeb(error, errorId),
+  };
+}
+
 // The resting label takes the theme's label colour; Paper reads it from onSurfaceVariant.
-export const fieldTheme = {
+const fieldTheme = {
   roundness: 8,
   colors: { onSurfaceVariant: AppColors.textColorPrimary },
 };
 
 /** The outline of a field: radius 8, 1 wide grey, 2 wide red on error. */
-export function outlineOf(error: string | null) {
+function outlineOf(error: string | null) {
   const color = error ? AppColors.errorColor : AppColors.borderColor;
-  return { color, style: [styles.outline, { borderWidth: error ? 2 : 1 }] };
+  return {
+    outlineColor: color,
+    activeOutlineColor: color,
+    outlineStyle: [styles.outline, { borderWidth: error ? 2 : 1 }],
+  };
+}
+
+export type OutlinedFieldProps = Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'label' | 'error' | 'theme'
+> & { label?: string; error: string | null };
+
+/** Paper's outlined field as the app draws it, with room for its resting label on the web. */
+export function OutlinedField({ label, error, contentStyle, ...input }: OutlinedFieldProps) {
+  return (
+    <LabelRoom label={label}>
+      <TextInput
+        {...input}
+        mode="outlined"
+        label={label}
+        {...outlineOf(error)}
+        contentStyle={[styles.content, contentStyle]}
+        theme={fieldTheme}
+      />
+    </LabelRoom>
+  );
 }
 
 /**
@@ -59,7 +96,7 @@ export function FieldError({
  * the web an unseen copy keeps the field at least as wide as the label's
  * longest word, so a row of fields wraps before a label would be cut.
  */
-export function LabelRoom({ label, children }: { label?: string; children: ReactNode }) {
+function LabelRoom({ label, children }: { label?: string; children: ReactNode }) {
   if (Platform.OS !== 'web' || !label) return children;
   return (
     <View>
@@ -71,11 +108,8 @@ export function LabelRoom({ label, children }: { label?: string; children: React
   );
 }
 
-export const fieldStyles = StyleSheet.create({
-  content: { padding: Spacing[10] },
-});
-
 const styles = StyleSheet.create({
+  content: { padding: Spacing[10] },
   outline: { borderRadius: 8 },
   error: { color: AppColors.errorColor, paddingHorizontal: Spacing[10] },
   // The resting label's size, and the room Paper keeps around it (its label
