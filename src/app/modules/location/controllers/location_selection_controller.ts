@@ -5,6 +5,12 @@ import type { District, LocalBodyName, LocalBodyType } from '@/app/data/models';
 /** A host's chosen place value: one of its three observables. */
 export type Selected<T> = Rx<T | null>;
 
+/** The three lists of choices, named as the controller holds them. */
+export type PlaceList = 'districts' | 'localBodyTypes' | 'localBodyNames';
+
+/** Where a list's fetch stands: under way, failed the latest time, or neither. */
+export type ListFetch = 'idle' | 'loading' | 'failed';
+
 /**
  * Loads the choices of the place cascade and writes the user's picks into
  * three observables that belong to the host form.
@@ -17,14 +23,13 @@ export class LocationSelectionController extends BaseController {
   /** Counts name requests; only the reply to the latest one is used. */
   private _namesRequest = 0;
 
-  // Lists being fetched, so a menu opened meanwhile asks for nothing more.
-  private readonly _loadingDistricts = rx(false);
-  private readonly _loadingLocalBodyTypes = rx(false);
-  private readonly _loadingLocalBodyNames = rx(false);
-  // Lists whose latest fetch failed: their menus say so and offer to try again.
-  private readonly _districtsFailed = rx(false);
-  private readonly _localBodyTypesFailed = rx(false);
-  private readonly _localBodyNamesFailed = rx(false);
+  // A menu opened while its list is being fetched asks for nothing more; a
+  // list whose latest fetch failed says so in its menu and offers to try again.
+  private readonly _fetches: Readonly<Record<PlaceList, Rx<ListFetch>>> = {
+    districts: rx<ListFetch>('idle'),
+    localBodyTypes: rx<ListFetch>('idle'),
+    localBodyNames: rx<ListFetch>('idle'),
+  };
 
   private _selectedDistrict: Selected<District> | undefined;
   private _selectedLocalBodyType: Selected<LocalBodyType> | undefined;
@@ -43,28 +48,9 @@ export class LocationSelectionController extends BaseController {
     return this._localBodyNames.value;
   }
 
-  get loadingDistricts(): boolean {
-    return this._loadingDistricts.value;
-  }
-
-  get loadingLocalBodyTypes(): boolean {
-    return this._loadingLocalBodyTypes.value;
-  }
-
-  get loadingLocalBodyNames(): boolean {
-    return this._loadingLocalBodyNames.value;
-  }
-
-  get districtsFailed(): boolean {
-    return this._districtsFailed.value;
-  }
-
-  get localBodyTypesFailed(): boolean {
-    return this._localBodyTypesFailed.value;
-  }
-
-  get localBodyNamesFailed(): boolean {
-    return this._localBodyNamesFailed.value;
+  /** Where the fetch of one field's choices stands. */
+  fetchOf(list: PlaceList): ListFetch {
+    return this._fetches[list].value;
   }
 
   get selectedDistrict(): Selected<District> {
@@ -96,23 +82,18 @@ export class LocationSelectionController extends BaseController {
     void this._fetchLocalBodyTypes();
   }
 
-  // A list that failed to load (the server was away) is asked for again
-  // when its menu is opened empty.
-
-  reloadDistrictsIfEmpty(): void {
-    if (this.districts.length === 0 && !this.loadingDistricts) void this._fetchDistricts();
-  }
-
-  reloadLocalBodyTypesIfEmpty(): void {
-    if (this.localBodyTypes.length === 0 && !this.loadingLocalBodyTypes) {
-      void this._fetchLocalBodyTypes();
-    }
-  }
-
-  reloadLocalBodyNamesIfEmpty(): void {
-    if (this.localBodyNames.length === 0 && !this.loadingLocalBodyNames) {
-      void this._fetchLocalBodyNames();
-    }
+  /**
+   * Asks for a list again when its menu is opened empty, unless it is being
+   * fetched: one that failed to load (the server was away) comes in then.
+   */
+  reloadIfEmpty(list: PlaceList): void {
+    if (this[list].length > 0 || this.fetchOf(list) === 'loading') return;
+    const fetch = {
+      districts: () => this._fetchDistricts(),
+      localBodyTypes: () => this._fetchLocalBodyTypes(),
+      localBodyNames: () => this._fetchLocalBodyNames(),
+    }[list];
+    void fetch();
   }
 
   updateDistrict(district: District | null): void {
@@ -132,7 +113,7 @@ export class LocationSelectionController extends BaseController {
   }
 
   private async _fetchDistricts(): Promise<void> {
-    await loadingWhile(this._loadingDistricts, this._districtsFailed, (loaded) =>
+    await loadingWhile(this._fetches.districts, (loaded) =>
       this.callDataService(this.repository.fetchDistricts(), (response) => {
         loaded();
         this._districts.value = response.data;
@@ -141,7 +122,7 @@ export class LocationSelectionController extends BaseController {
   }
 
   private async _fetchLocalBodyTypes(): Promise<void> {
-    await loadingWhile(this._loadingLocalBodyTypes, this._localBodyTypesFailed, (loaded) =>
+    await loadingWhile(this._fetches.localBodyTypes, (loaded) =>
       this.callDataService(this.repository.fetchLocalBodies(), (response) => {
         loaded();
         this._localBodyTypes.value = response.data;
@@ -154,7 +135,7 @@ export class LocationSelectionController extends BaseController {
     const localBodyType = this.selectedLocalBodyType.value;
     if (!district || !localBodyType) return;
     const request = ++this._namesRequest;
-    this._loadingLocalBodyNames.value = true;
+    this._fetches.localBodyNames.value = 'loading';
     let loaded = false;
     // A slower reply to an earlier choice would offer the names of a place
     // no longer chosen: only the reply to the latest request is used.
@@ -165,29 +146,27 @@ export class LocationSelectionController extends BaseController {
         if (request === this._namesRequest) this._localBodyNames.value = response.data;
       },
     );
-    if (request !== this._namesRequest) return;
-    this._loadingLocalBodyNames.value = false;
-    this._localBodyNamesFailed.value = !loaded;
+    if (request === this._namesRequest) this._fetches.localBodyNames.value = endOf(loaded);
   }
 }
 
-/** Runs `load` with `flag` up; `failed` tells afterwards whether it called `loaded`. */
+/** Runs `load` with `state` loading; afterwards `state` tells whether it called `loaded`. */
 async function loadingWhile(
-  flag: Rx<boolean>,
-  failed: Rx<boolean>,
+  state: Rx<ListFetch>,
   load: (loaded: () => void) => Promise<unknown>,
 ): Promise<void> {
   let ok = false;
-  flag.value = true;
+  state.value = 'loading';
   try {
     await load(() => {
       ok = true;
     });
   } finally {
-    flag.value = false;
-    failed.value = !ok;
+    state.value = endOf(ok);
   }
 }
+
+const endOf = (loaded: boolean): ListFetch => (loaded ? 'idle' : 'failed');
 
 function bound<T>(value: T | undefined): T {
   if (value === undefined) {

@@ -10,6 +10,7 @@ import { AppLocalizations } from '@/l10n/app_localizations';
 
 import {
   LocationSelectionController,
+  type PlaceList,
   type Selected,
 } from '../controllers/location_selection_controller';
 
@@ -46,6 +47,17 @@ export const LocationSelection = observer(function LocationSelection({
   controller.assignVariables(selectedDistrict, selectedLocalBodyType, selectedLocalBodyName);
   const texts = AppLocalizations.of().location;
   const messages = AppLocalizations.of().validators;
+  // A menu opened on an empty list (or its "Try again") asks for the list again.
+  const fetching = (list: PlaceList) => {
+    const state = controller.fetchOf(list);
+    const reload = () => controller.reloadIfEmpty(list);
+    return {
+      onOpen: reload,
+      onRetry: reload,
+      loading: state === 'loading',
+      failed: state === 'failed',
+    };
+  };
   return (
     <BaseWidgetMixin>
       <AppDropDownField
@@ -54,10 +66,7 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedDistrict.value}
         validator={(v) => (v ? null : messages.selectDistrict)}
         onChanged={(v) => controller.updateDistrict(v)}
-        onOpen={() => controller.reloadDistrictsIfEmpty()}
-        failed={controller.districtsFailed}
-        onRetry={() => controller.reloadDistrictsIfEmpty()}
-        loading={controller.loadingDistricts}
+        {...fetching('districts')}
         testID="district"
       />
       <Spacer size={Spacing[16]} />
@@ -67,10 +76,7 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedLocalBodyType.value}
         validator={(v) => (v ? null : messages.selectLocalBodyType)}
         onChanged={(v) => controller.updateLocalBodyType(v)}
-        onOpen={() => controller.reloadLocalBodyTypesIfEmpty()}
-        failed={controller.localBodyTypesFailed}
-        onRetry={() => controller.reloadLocalBodyTypesIfEmpty()}
-        loading={controller.loadingLocalBodyTypes}
+        {...fetching('localBodyTypes')}
         testID="local-body-type"
       />
       <Spacer size={Spacing[16]} />
@@ -80,10 +86,7 @@ export const LocationSelection = observer(function LocationSelection({
         initialValue={selectedLocalBodyName.value}
         validator={(v) => (v ? null : messages.enterLocalBodyName)}
         onChanged={(v) => controller.updateLocalBodyName(v)}
-        onOpen={() => controller.reloadLocalBodyNamesIfEmpty()}
-        failed={controller.localBodyNamesFailed}
-        onRetry={() => controller.reloadLocalBodyNamesIfEmpty()}
-        loading={controller.loadingLocalBodyNames}
+        {...fetching('localBodyNames')}
         testID="local-body-name"
       />
     </BaseWidgetMixin>
