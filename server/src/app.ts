@@ -17,7 +17,7 @@ import { defaultLimits, type Limits } from './limits';
 import { compressJsonReply } from './replies';
 import { apiPrefix, apiRoutes } from './routes/api';
 import { isLoopbackOrigin, sandboxRoutes } from './routes/sandbox';
-import { appPageCsp, webIndex, webRoutes } from './routes/web';
+import { setAppPageHeaders, webIndex, webRoutes } from './routes/web';
 import { Store } from './store';
 
 import type { Context } from './context';
@@ -291,12 +291,10 @@ function notFoundReply(webRoot: string | null) {
       !path.startsWith('/sandbox/') &&
       (req.headers.accept ?? '').includes('text/html');
     const index = wantsPage ? webIndex(webRoot) : null;
-    if (index)
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .header('content-security-policy', appPageCsp())
-        .send(index);
+    if (index) {
+      setAppPageHeaders(reply);
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+    }
     return reply.code(404).send(failure(`Not found: ${req.method} ${path}`));
   };
 }

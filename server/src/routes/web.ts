@@ -5,10 +5,10 @@ import fastifyStatic from '@fastify/static';
 import QRCode from 'qrcode';
 
 import { notFound } from '../errors';
-import { artwork } from '../images';
+import { acceptsWebp, artworkVariant, densityFor } from '../images';
 
 import type { Context } from '../context';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const staticDir = join(__dirname, '..', '..', 'static');
 
@@ -46,6 +46,15 @@ export function appPageCsp(checkoutScriptUrl = serverEnv[checkoutSetting]): stri
   ].join('; ');
 }
 
+/**
+ * The headers of the web app's page: its policy, and the client hint its
+ * pictures are sent by (the artwork comes at the density of the screen).
+ */
+export function setAppPageHeaders(reply: { header(name: string, value: string): unknown }): void {
+  reply.header('content-security-policy', appPageCsp());
+  reply.header('accept-ch', 'Sec-CH-DPR');
+}
+
 export function webRoutes(ctx: Context, webRoot: string | null) {
   return async (app: FastifyInstance) => {
     const privacyPolicy = readFileSync(join(staticDir, 'privacy-policy.html'));
@@ -54,29 +63,30 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
       reply.type('text/html; charset=utf-8').send(privacyPolicy),
     );
 
-    const sendArtwork = (name: string) => {
-      const png = artwork(name);
-      if (!png) throw notFound('Image not found');
-      return png;
+    // Each picture at the density the client's screen needs (it tells it by
+    // the client hint the app's page asks for) and as WebP where it takes it.
+    const sendArtwork = async (name: string, req: FastifyRequest, reply: FastifyReply) => {
+      const variant = artworkVariant(
+        name,
+        densityFor(header(req, 'sec-ch-dpr') ?? header(req, 'dpr')),
+        acceptsWebp(header(req, 'accept')),
+      );
+      if (!variant) throw notFound('Image not found');
+      const { body, type } = await variant;
+      return reply
+        .type(type)
+        .header('cache-control', 'public, max-age=3600')
+        .header('vary', 'accept, sec-ch-dpr')
+        .send(body);
     };
     app.get<{ Params: { name: string } }>('/images/:name', async (req, reply) =>
-      reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=3600')
-        .send(sendArtwork(req.params.name)),
+      sendArtwork(req.params.name, req, reply),
     );
     app.get<{ Params: { name: string } }>('/images/banners/:name', async (req, reply) =>
-      reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=3600')
-        .send(sendArtwork(`banners/${req.params.name}`)),
+      sendArtwork(`banners/${req.params.name}`, req, reply),
     );
-
     app.get<{ Params: { name: string } }>('/images/avatars/:name', async (req, reply) =>
-      reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=3600')
-        .send(sendArtwork(`avatars/${req.params.name}`)),
+      sendArtwork(`avatars/${req.params.name}`, req, reply),
     );
 
     app.get<{ Params: { file: string } }>('/images/qr/:file', async (req, reply) => {
@@ -107,11 +117,16 @@ export function webRoutes(ctx: Context, webRoot: string | null) {
           const file = path.replace(/\.(br|gz)$/, '');
           reply.header('cache-control', webCacheControl(file));
           if (compressedTypes.test(file)) reply.header('vary', 'accept-encoding');
-          if (file.endsWith('.html')) reply.header('content-security-policy', appPageCsp());
+          if (file.endsWith('.html')) setAppPageHeaders(reply);
         },
       });
     }
   };
+}
+
+function header(req: FastifyRequest, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
 }
 
 const compressedTypes = /\.(js|css|html|json|svg|map|txt|ico|ttf|otf)$/;
