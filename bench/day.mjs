@@ -264,18 +264,28 @@ async function main() {
       }
     };
 
+    // A tap on one of home's buttons, by its name.
+    const fromHome = (kind, check, name) =>
+      tap(kind, check, () =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true }).click(),
+      );
+    // Opens a donor form from home, fills it in and sends it.
+    const giveThrough = async (button) => {
+      await fromHome(`home → ${button} form`, 'form', button);
+      await fillDonor(page, given);
+      await visible(page, 'payment-form-submit').click();
+    };
+
+    const fromDrawer = async (item) => {
+      await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+      await page.getByTestId('home-drawer').filter({ visible: true }).getByText(item).click();
+    };
+
     const started = Date.now();
     try {
       for (const step of plan()) {
         if (step.kind === 'quickPay') {
-          await tap('home → Quick Pay form', 'form', () =>
-            page
-              .getByRole('button', { name: 'Quick Pay', exact: true })
-              .filter({ visible: true })
-              .click(),
-          );
-          await fillDonor(page, given);
-          await visible(page, 'payment-form-submit').click();
+          await giveThrough('Quick Pay');
           const sheet = page.getByRole('dialog', { name: 'Sandbox checkout' });
           await sheet.waitFor();
           await page.waitForTimeout(500); // the sheet ignores presses at first
@@ -285,14 +295,7 @@ async function main() {
           await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
           await afterAction(true);
         } else if (step.kind === 'qr') {
-          await tap('home → Collect Payment form', 'form', () =>
-            page
-              .getByRole('button', { name: 'Collect Payment', exact: true })
-              .filter({ visible: true })
-              .click(),
-          );
-          await fillDonor(page, given);
-          await visible(page, 'payment-form-submit').click();
+          await giveThrough('Collect Payment');
           const image = page
             .getByRole('img', { name: 'Payment QR code' })
             .filter({ visible: true });
@@ -311,12 +314,7 @@ async function main() {
           await tap('receipt "Done" → home', 'home', () => visible(page, 'receipt-done').click());
           await afterAction(true);
         } else if (step.kind === 'list') {
-          await tap('home → list', 'list', () =>
-            page
-              .getByRole('button', { name: 'Transactions', exact: true })
-              .filter({ visible: true })
-              .click(),
-          );
+          await fromHome('home → list', 'list', 'Transactions');
           await afterAction(false);
           for (let r = 0; r < step.receipts; r++) {
             const cards = page.getByTestId('transaction-card').filter({ visible: true });
@@ -347,12 +345,7 @@ async function main() {
             visible(page, 'app-bar-back').click(),
           );
         } else if (step.kind === 'signIn') {
-          await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-          await page
-            .getByTestId('home-drawer')
-            .filter({ visible: true })
-            .getByText('Login as Volunteer')
-            .click();
+          await fromDrawer('Login as Volunteer');
           await visible(page, 'mobile-number').fill(mobile);
           await page.getByRole('button', { name: 'Send OTP' }).filter({ visible: true }).click();
           const otp = await otpFromLog(server.log, otpSeen);
@@ -361,12 +354,7 @@ async function main() {
           await page.getByRole('button', { name: 'Verify' }).filter({ visible: true }).click();
           await visible(page, 'volunteer-info').waitFor({ timeout: 30_000 });
         } else if (step.kind === 'signOut') {
-          await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-          await page
-            .getByTestId('home-drawer')
-            .filter({ visible: true })
-            .getByText('Logout')
-            .click();
+          await fromDrawer('Logout');
           await page
             .getByRole('button', { name: 'Quick Pay', exact: true })
             .filter({ visible: true })

@@ -205,6 +205,12 @@ async function openDrawer(page: Page, name: string) {
   await expect(page.getByTestId('home-drawer').filter(shown)).toBeInViewport();
 }
 
+/** Picks `item` in the drawer, opened by its Malayalam menu button. */
+async function fromDrawer(page: Page, item: string) {
+  await openDrawer(page, ml.home.menuLabel);
+  await page.getByTestId('home-drawer').filter(shown).getByText(item).click();
+}
+
 async function fillDonor(page: Page, donor: string, amount: string) {
   await page.getByTestId('amount').filter(shown).fill(amount);
   await page.getByTestId('donor-name').filter(shown).fill(donor);
@@ -308,12 +314,7 @@ for (const width of [375, 360]) {
     ).toBeVisible();
 
     // Sign-in.
-    await openDrawer(page, ml.home.menuLabel);
-    await page
-      .getByTestId('home-drawer')
-      .filter(shown)
-      .getByText(ml.drawer.loginAsVolunteer)
-      .click();
+    await fromDrawer(page, ml.drawer.loginAsVolunteer);
     await appBar(page, ml.login.title);
     await page.getByRole('button', { name: ml.login.sendOtp }).click();
     await expect(page.getByText('മൊബൈൽ നമ്പർ നൽകുക').filter(shown)).toBeVisible();
@@ -378,14 +379,8 @@ for (const width of [375, 360]) {
     await page.getByTestId('app-bar-back').filter(shown).click();
 
     // Registration, as a guest again.
-    await openDrawer(page, ml.home.menuLabel);
-    await page.getByTestId('home-drawer').filter(shown).getByText(ml.drawer.logout).click();
-    await openDrawer(page, ml.home.menuLabel);
-    await page
-      .getByTestId('home-drawer')
-      .filter(shown)
-      .getByText(ml.drawer.registerAsVolunteer)
-      .click();
+    await fromDrawer(page, ml.drawer.logout);
+    await fromDrawer(page, ml.drawer.registerAsVolunteer);
     await appBar(page, ml.register.title);
     await checkScreen(page, 'register');
     await page.getByTestId('register-save').filter(shown).click();
@@ -396,14 +391,12 @@ for (const width of [375, 360]) {
     await page.getByTestId('app-bar-back').filter(shown).click();
 
     // The privacy policy page is the society's own; its app bar follows the choice.
-    await openDrawer(page, ml.home.menuLabel);
-    await page.getByTestId('home-drawer').filter(shown).getByText(ml.drawer.privacyPolicy).click();
+    await fromDrawer(page, ml.drawer.privacyPolicy);
     await appBar(page, ml.privacyPolicy.title);
     await page.getByTestId('app-bar-back').filter(shown).click();
 
     // And back to English, from the drawer, kept over a reload too.
-    await openDrawer(page, ml.home.menuLabel);
-    await page.getByTestId('home-drawer').filter(shown).getByText('English').click();
+    await fromDrawer(page, 'English');
     await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();
     await openHome(page);
     await expect(page.getByRole('button', { name: 'Transactions', exact: true })).toBeVisible();

@@ -38,10 +38,15 @@ async function homeIn(page: Page, t: Texts): Promise<void> {
   await openHome(page);
   await startReader(page);
   if (t === en) return;
-  await press(page, exactly(`button, ${en.home.menuLabel}`));
-  await press(page, starting(`menuitem, ${'മലയാളം'}`));
-  await expect(page.getByRole('heading', { name: t.home.title })).toBeVisible();
+  await fromDrawer(page, en, 'മലയാളം', t.home.title);
   await startReader(page);
+}
+
+/** Picks `item` in the drawer by ear (its menu button read in `t`), and waits for `heading`. */
+async function fromDrawer(page: Page, t: Texts, item: string, heading: string): Promise<void> {
+  await press(page, exactly(`button, ${t.home.menuLabel}`));
+  await press(page, starting(`menuitem, ${item},`));
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 /** Picks choice `index` of the drop-down `label`, by ear; returns what the field says then. */
@@ -163,9 +168,7 @@ for (const [language, t] of languages) {
       test.setTimeout(120_000);
       const mobile = volunteer[language]!;
       await homeIn(page, t);
-      await press(page, exactly(`button, ${t.home.menuLabel}`));
-      await press(page, starting(`menuitem, ${t.drawer.loginAsVolunteer},`));
-      await expect(page.getByRole('heading', { name: t.login.title })).toBeVisible();
+      await fromDrawer(page, t, t.drawer.loginAsVolunteer, t.login.title);
 
       // "Send OTP" with no number: the reader lands on the field, with its message.
       await heard(page);
@@ -262,9 +265,7 @@ for (const [language, t] of languages) {
       page,
     }) => {
       await homeIn(page, t);
-      await press(page, exactly(`button, ${t.home.menuLabel}`));
-      await press(page, starting(`menuitem, ${t.drawer.registerAsVolunteer},`));
-      await expect(page.getByRole('heading', { name: t.register.title })).toBeVisible();
+      await fromDrawer(page, t, t.drawer.registerAsVolunteer, t.register.title);
       await heard(page);
       await press(page, exactly(`button, ${t.register.save}`));
       await expect
