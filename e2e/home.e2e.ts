@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { artifact, expectAccessible, openHome, otpFromServer, watchConsole } from './helpers';
 
@@ -93,6 +93,11 @@ test.describe('home for a guest', () => {
     );
     expect(logos.length).toBeGreaterThan(0);
     for (const [file, bytes] of logos) expect([file, Number(bytes) < 4000]).toEqual([file, true]);
+    // So do the banner and the events picture, for this screen's density of 1.
+    const natural = (picture: Locator) =>
+      picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(await natural(page.getByTestId('home-banner').locator('img'))).toEqual([343, 200]);
+    expect(await natural(page.getByTestId('events').locator('img'))).toEqual([343, 130]);
   });
 
   test('"View All" opens the transactions list; the events block says it is in development', async ({

@@ -178,11 +178,12 @@ const images = [
          <stop offset="0" stop-color="#FFE082"/><stop offset="1" stop-color="#FBC02D"/></linearGradient>`,
     ),
   },
-  {
-    // Events block of the home screen; full width, 343 x 130 at 3x.
-    name: 'event_banner.png',
-    width: 1029,
-    height: 390,
+  // Events block of the home screen, full width, 343 x 130: drawn at 3x and
+  // shown at 1x, 2x and 3x like the logos.
+  ...[1, 2, 3].map((scale) => ({
+    name: `event_banner${scale === 1 ? '' : `_${scale}x`}.png`,
+    width: 343 * scale,
+    height: 130 * scale,
     svg: svg(
       1029,
       390,
@@ -199,8 +200,8 @@ const images = [
        <text x="66" y="282" font-family="Inter" font-weight="600" font-size="34" fill="#FFFFFF"
              fill-opacity="0.8">Stay tuned for our next drive</text>`,
       gradient('g'),
-    ),
-  },
+    ).replace('width="1029" height="390"', `width="${343 * scale}" height="${130 * scale}"`),
+  })),
   // The development server's artwork, served under /images/.
   {
     // The banner's fallback while the dashboard loads: drawn with contain fit

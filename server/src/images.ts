@@ -14,7 +14,7 @@ const files: Record<string, string> = {
   'banners/homes.png': join(imagesDir, 'banners', 'homes.png'),
   'banners/hands.png': join(imagesDir, 'banners', 'hands.png'),
   // The dashboard's event banner is the app's own picture.
-  'event_banner.png': join(__dirname, '..', '..', 'assets', 'images', 'event_banner.png'),
+  'event_banner.png': join(__dirname, '..', '..', 'assets', 'images', 'event_banner_3x.png'),
 };
 
 // Pictures drawn at three times the box the app shows them in (343 wide).

@@ -11,7 +11,6 @@ function densities(...files: (ImageSource | number)[]): ImageSource[] {
 
 export const assetImages: Readonly<Record<string, ImageSource | number | ImageSource[]>> = {
   'add_photo.png': require('../../../../assets/images/add_photo.png'),
-  'event_banner.png': require('../../../../assets/images/event_banner.png'),
   'ic_calendar.svg': require('../../../../assets/images/ic_calendar.svg'),
   'ic_clock.svg': require('../../../../assets/images/ic_clock.svg'),
   'ic_coin.png': require('../../../../assets/images/ic_coin.png'),
@@ -32,6 +31,12 @@ export const assetImages: Readonly<Record<string, ImageSource | number | ImageSo
     require('../../../../assets/images/drawer_logo.png'),
     require('../../../../assets/images/drawer_logo_2x.png'),
     require('../../../../assets/images/drawer_logo_3x.png'),
+  ),
+  // Home's events block, full width, likewise.
+  'event_banner.png': densities(
+    require('../../../../assets/images/event_banner.png'),
+    require('../../../../assets/images/event_banner_2x.png'),
+    require('../../../../assets/images/event_banner_3x.png'),
   ),
   'strip_logo.png': densities(
     require('../../../../assets/images/strip_logo.png'),
