@@ -248,44 +248,27 @@ describe('what the lists show of an outcome', () => {
       for (const step of steps) await step(o);
     };
 
+  const guestOrder = () => gatewayOrder();
+  const anjaliOrder = () => gatewayOrder(anjali);
+  const guestFails = failed();
+  const anjaliFails = failed(() => anjali);
+  const rahulFails = failed(() => rahul);
+
   it.each<[string, boolean, () => Promise<Order>, (order: Order) => Promise<unknown>]>([
-    ['a guest’s order that a guest reports failed', false, () => gatewayOrder(), failed()],
-    ['a guest’s order paid', true, () => gatewayOrder(), paidAfter],
-    [
-      'a guest’s order reported failed, then paid',
-      true,
-      () => gatewayOrder(),
-      both(failed(), paidAfter),
-    ],
-    [
-      'a volunteer’s order that they report failed',
-      true,
-      () => gatewayOrder(anjali),
-      failed(() => anjali),
-    ],
-    [
-      'a volunteer’s order that a guest reports failed',
-      false,
-      () => gatewayOrder(anjali),
-      failed(),
-    ],
-    [
-      'a volunteer’s order that another volunteer reports failed',
-      false,
-      () => gatewayOrder(anjali),
-      failed(() => rahul),
-    ],
+    ['a guest’s order that a guest reports failed', false, guestOrder, guestFails],
+    ['a guest’s order paid', true, guestOrder, paidAfter],
+    ['a guest’s order reported failed, then paid', true, guestOrder, both(guestFails, paidAfter)],
+    ['a volunteer’s order that they report failed', true, anjaliOrder, anjaliFails],
+    ['a volunteer’s order that a guest reports failed', false, anjaliOrder, guestFails],
+    ['a volunteer’s order that another volunteer reports failed', false, anjaliOrder, rahulFails],
     [
       'a volunteer’s order a guest reports failed, and then the volunteer',
       true,
-      () => gatewayOrder(anjali),
-      both(
-        failed(),
-        failed(() => anjali),
-      ),
+      anjaliOrder,
+      both(guestFails, anjaliFails),
     ],
-    ['a QR code its volunteer closes as failed', true, qrOrder, failed(() => anjali)],
-    ['a live QR code a guest reports failed', false, qrOrder, failed()],
+    ['a QR code its volunteer closes as failed', true, qrOrder, anjaliFails],
+    ['a live QR code a guest reports failed', false, qrOrder, guestFails],
     ['a QR code reported failed after its expiry', true, qrOrder, afterExpiry],
   ])(
     '%s: shown to guests %s; volunteers see it, with its state',
