@@ -113,3 +113,18 @@ async function makeVariant(
   const body = candidates.reduce((a, b) => (b.length < a.length ? b : a));
   return body.length < png.length ? { body, type: 'image/webp' } : { body: png, type: 'image/png' };
 }
+
+/**
+ * Makes every variant a browser may ask for, so that none waits for its
+ * encoding on the first request (the home banner on a page's first load).
+ */
+export async function prepareArtwork(): Promise<void> {
+  const densities: Density[] = [1, 2, 3];
+  await Promise.all(
+    Object.keys(files).flatMap((name) =>
+      densities.flatMap((density) =>
+        [true, false].map((webp) => artworkVariant(name, density, webp)?.catch(() => undefined)),
+      ),
+    ),
+  );
+}

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { startServer } from './app';
+import { prepareArtwork } from './images';
 import { defaultLimits, limitVariable, parseLimit, type LimitName, type Limits } from './limits';
 
 // Command line entry: settings come from the environment.
@@ -77,6 +78,7 @@ async function main() {
     );
   }
   console.log(`Tovaro development server listening on ${server.url}`);
+  void prepareArtwork();
   if (maintenance) {
     console.log('Maintenance mode is on (TOVARO_MAINTENANCE): every API call answers 503');
   }

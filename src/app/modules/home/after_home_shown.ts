@@ -5,20 +5,30 @@ import { whenIdleInTurn } from '@/app/core/utils/when_idle';
 // has given up on it: on a slow link they would otherwise share it with the
 // start-up script, the dashboard reply and the banner.
 let shown = false;
+let drawn = false;
 const queued: (() => void)[] = [];
 
 /** Runs `fn` in an idle moment once home has shown its dashboard (at once if it has). */
 export function afterHomeShown(fn: () => void): void {
   queued.push(fn);
-  if (shown) whenIdleInTurn(queued.splice(0));
+  if (drawn) whenIdleInTurn(queued.splice(0));
 }
 
 /**
- * Home's dashboard and banner are on screen, or their request has ended
- * without them. Only the first call counts.
+ * Home's dashboard and banner are in, or their request has ended without
+ * them; what waits for it starts after the next frame, which draws them.
+ * Only the first call counts.
  */
 export function homeShown(): void {
   if (shown) return;
   shown = true;
-  whenIdleInTurn(queued.splice(0));
+  afterNextFrame(() => {
+    drawn = true;
+    whenIdleInTurn(queued.splice(0));
+  });
+}
+
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0);
+  requestAnimationFrame(() => requestAnimationFrame(() => fn()));
 }
