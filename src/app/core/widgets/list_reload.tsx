@@ -11,10 +11,10 @@ import { AppButton } from './app_button';
 import type { ReactNode } from 'react';
 
 /** Pull to refresh for a list: runs `reload` and spins while it runs. */
-export function listRefreshControl(reload: BusyAction) {
+export function listRefreshControl(reload: BusyAction, refreshing = reload.busy) {
   return (
     <RefreshControl
-      refreshing={reload.busy}
+      refreshing={refreshing}
       onRefresh={() => void reload.run()}
       colors={[AppColors.colorPrimary]}
       tintColor={AppColors.colorPrimary}

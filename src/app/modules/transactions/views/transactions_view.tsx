@@ -89,6 +89,17 @@ const TransactionList = observer(function TransactionList({
     [controller, openReceipt],
   );
   const empty = transactions.length === 0;
+  const busy = controller.reload.busy;
+  // The list's props stay the same objects while nothing in them changes:
+  // the screen's focus going and coming back then draws no list at all.
+  const refreshControl = useMemo(
+    () => (empty ? undefined : listRefreshControl(controller.reload, busy)),
+    [empty, controller.reload, busy],
+  );
+  const startParams = useMemo(
+    () => (startAt ? { viewOffset: startAt.within } : undefined),
+    [startAt],
+  );
   // A recycling list: scrolled rows reuse the views of those that left the
   // screen, so a long list scrolls without mounting a card per row. It is
   // there, empty, under the empty page while the list loads: it has measured
@@ -102,13 +113,13 @@ const TransactionList = observer(function TransactionList({
         onScroll={keepPlace}
         scrollEventThrottle={100}
         initialScrollIndex={startAt?.index}
-        initialScrollIndexParams={startAt ? { viewOffset: startAt.within } : undefined}
+        initialScrollIndexParams={startParams}
         renderItem={renderItem}
         drawDistance={drawDistance}
         maintainVisibleContentPosition={noAnchoring}
         overrideProps={firstBatch}
         contentContainerStyle={styles.list}
-        refreshControl={empty ? undefined : listRefreshControl(controller.reload)}
+        refreshControl={refreshControl}
         testID="transactions-list"
       />
       {empty ? (
