@@ -10,8 +10,14 @@ function loadHtml2Canvas(): Promise<Html2Canvas> {
   return import('html2canvas-pro').then((m) => m.default);
 }
 
-/** The raster of a still part, for the markup, size and scale it was made for. */
-let lastStill: { key: string; raster: HTMLCanvasElement } | undefined;
+/**
+ * The rasters of still parts last made (or still being made), by the markup,
+ * size and scale they are for: a payment's receipt and one opened from a
+ * list are often of two sizes, and a share pressed while the receipt readies
+ * its capture takes the raster that is being made.
+ */
+const stills = new Map<string, Promise<HTMLCanvasElement>>();
+const stillsKept = 2;
 
 /** The still parts of `target`: elements that `CaptureStill` marked. */
 function stillsIn(target: HTMLElement): HTMLElement[] {
@@ -76,16 +82,25 @@ async function stillRaster(
     return undefined;
   }
   const key = stillKey(part, scale);
-  if (lastStill?.key !== key) {
-    const raster = await html2canvas(part, {
+  let raster = stills.get(key);
+  if (raster) {
+    stills.delete(key);
+  } else {
+    raster = html2canvas(part, {
       scale,
       backgroundColor: null,
       logging: false,
       ...ownSubtree(part, false),
     });
-    lastStill = { key, raster };
+    // A failed raster is made again by the next capture.
+    raster.catch(() => {
+      if (stills.get(key) === raster) stills.delete(key);
+    });
   }
-  return { raster: lastStill.raster, x: Math.round(x), y: Math.round(y) };
+  // The most recent last; the oldest goes when there are more than kept.
+  stills.set(key, raster);
+  for (const old of stills.keys()) if (stills.size > stillsKept) stills.delete(old);
+  return { raster: await raster, x: Math.round(x), y: Math.round(y) };
 }
 
 /**
