@@ -9,56 +9,21 @@
 //
 // Uses port 9002 like the browser tests:
 //   unshare -n bash -c 'ip link set lo up; npm run bench:lighthouse'
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { optionsOf, prepareSideBySide, serveWebRoot } from './side_by_side.mjs';
 import { median } from './stats.mjs';
-import { findChromium, host, port, root, waitFor } from '../scripts/browser_env.mjs';
+import { host, port, root } from '../scripts/browser_env.mjs';
 
 const lighthouse = 'lighthouse@12.2.3';
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const runs = Number(option('--runs', '3'));
-const appDist = path.resolve(option('--app-dist', path.join(root, 'dist')));
-const bareDist = path.join(root, 'bench', 'bare', 'dist');
+const runs = Number(optionsOf(args)('--runs', '3'));
+const { appDist, bareDist, chromium } = prepareSideBySide('bench:lighthouse', args);
 const barePort = port + 98;
-
-function run(argv) {
-  const r = spawnSync(process.execPath, argv, { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-if (!args.includes('--no-build')) {
-  if (!args.includes('--app-dist')) run(['scripts/build_web.mjs']);
-  run(['scripts/build_web.mjs', '--project', 'bench/bare']);
-}
-const chromium = findChromium();
-if (!chromium) {
-  console.error('bench:lighthouse: no Chromium; set CHROMIUM_PATH or install chromium');
-  process.exit(2);
-}
-
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-lighthouse-'));
-function serve(webRoot, p) {
-  const log = openSync(path.join(dataDir, `server-${p}.log`), 'a');
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TOVARO_PORT: String(p),
-      TOVARO_HOST: host,
-      TOVARO_DB_PATH: path.join(dataDir, `db-${p}.sqlite`),
-      TOVARO_WEB_ROOT: webRoot,
-      TOVARO_LOG_OTP: '0',
-    },
-    stdio: ['ignore', log, log],
-  });
-}
 
 function audit(url, file) {
   return new Promise((resolve, reject) => {
@@ -96,10 +61,10 @@ const figures = (r) => {
 };
 const shown = (k, v) => (k === 'CLS' ? v.toFixed(3) : String(Math.round(v)));
 
-const servers = [serve(appDist, port), serve(bareDist, barePort)];
+const servers = [];
 try {
-  await waitFor(`http://${host}:${port}/`, 60_000);
-  await waitFor(`http://${host}:${barePort}/`, 60_000);
+  servers.push(await serveWebRoot(appDist, port, dataDir));
+  servers.push(await serveWebRoot(bareDist, barePort, dataDir));
   const pages = [
     ['app', `http://${host}:${port}/`],
     ['bare', `http://${host}:${barePort}/`],

@@ -7,40 +7,27 @@
 // The app is served by the development server on port 9002 (the port its
 // production configuration calls), so run it where 9002 is free, e.g. in a
 // network namespace of its own: unshare -n bash -c 'ip link set lo up; npm run bench:web'
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { optionsOf, prepareSideBySide, serveWebRoot } from './side_by_side.mjs';
 import { median } from './stats.mjs';
-import { findChromium } from '../scripts/browser_env.mjs';
+import { host } from '../scripts/browser_env.mjs';
 import { startupScripts } from '../scripts/web_size.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const host = '127.0.0.1';
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : fallback;
-};
-const runs = Number(option('--runs', '9'));
-const appDist = path.resolve(option('--app-dist', path.join(root, 'dist')));
-const bareDist = path.join(root, 'bench', 'bare', 'dist');
+const runs = Number(optionsOf(args)('--runs', '9'));
+const { appDist, bareDist, chromium: executablePath } = prepareSideBySide('bench:web', args);
 
 const setups = [
   { name: '4x CPU, loopback', cpu: 4 },
   { name: '1x CPU, loopback', cpu: 1 },
   { name: '4x CPU, 10 Mbit/s 40 ms', cpu: 4, net: { latency: 40, bytesPerSecond: 10e6 / 8 } },
 ];
-
-function run(cmd, argv, cwd) {
-  const r = spawnSync(cmd, argv, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -51,38 +38,6 @@ function freePort() {
       s.close(() => resolve(port));
     });
   });
-}
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`no answer from ${url} within ${ms} ms`);
-}
-
-/** One development server with a fresh database serving one web root. */
-async function serve(webRoot, port, dataDir) {
-  const log = openSync(path.join(dataDir, `server-${port}.log`), 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TOVARO_PORT: String(port),
-      TOVARO_HOST: host,
-      TOVARO_DB_PATH: path.join(dataDir, `db-${port}.sqlite`),
-      TOVARO_WEB_ROOT: webRoot,
-      TOVARO_LOG_OTP: '0',
-    },
-    stdio: ['ignore', log, log],
-  });
-  await waitFor(`http://${host}:${port}/`, 60_000);
-  return child;
 }
 
 // Runs in the page before its own scripts, the same in both pages: notes when
@@ -212,24 +167,13 @@ const spread = (xs, unit) => {
 };
 const kb = (x) => (x >= 1e6 ? `${(x / 1e6).toFixed(2)} MB` : `${Math.round(x / 1e3)} KB`);
 
-if (!args.includes('--no-build')) {
-  if (!args.includes('--app-dist')) run(process.execPath, ['scripts/build_web.mjs'], root);
-  run(process.execPath, ['scripts/build_web.mjs', '--project', 'bench/bare'], root);
-}
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('bench:web: no Chromium; set CHROMIUM_PATH or install chromium');
-  process.exit(2);
-}
-
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tovaro-bench-web-'));
 const barePort = await freePort();
 const servers = [];
 let browser;
 try {
-  servers.push(await serve(appDist, 9002, dataDir));
-  servers.push(await serve(bareDist, barePort, dataDir));
+  servers.push(await serveWebRoot(appDist, 9002, dataDir));
+  servers.push(await serveWebRoot(bareDist, barePort, dataDir));
   browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const apps = [
     { kind: 'app', url: `http://${host}:9002/`, dist: appDist },
