@@ -131,7 +131,8 @@ describe('GenerateQrView', () => {
     expect(screen.getByText('Failed to load QR code')).toBeTruthy();
     act(() => fireEvent(retry, 'load', { nativeEvent: {} }));
     expect(screen.queryByText('Failed to load QR code')).toBeNull();
-    expect(screen.getByTestId('qr-image')).toBeTruthy();
+    // The image that loaded stays: not drawn afresh, which would fetch it again.
+    expect(screen.getByTestId('qr-image')).toBe(retry);
     expect(controlsOf(screen.root)).toContainEqual(['image', 'Payment QR code']);
     view.unmount();
   });

@@ -22,9 +22,10 @@ import { GenerateQrController } from '../controllers/generate_qr_controller';
 
 type Load = {
   url: string;
-  state: 'loading' | 'loaded' | 'failed';
+  /** `retrying`: failed, and tried again behind the failure text. */
+  state: 'loading' | 'loaded' | 'failed' | 'retrying';
   fraction?: number;
-  /** Counts the tries after a failure; each one draws the image afresh. */
+  /** Counts the failures; each try draws the image afresh. */
   attempt?: number;
 };
 
@@ -46,15 +47,14 @@ const QrImage = observer(function QrImage({ url }: { url: string }) {
   // A new address starts loading again.
   const current: Load = load.url === url ? load : { url, state: 'loading' };
   const failed = current.state === 'failed';
+  const retrying = current.state === 'retrying';
   const attempt = current.attempt ?? 0;
-  const [retry, setRetry] = useState(-1);
   useEffect(() => {
     if (!failed) return undefined;
-    const timer = setTimeout(() => setRetry(attempt), qrRetryMs);
+    const timer = setTimeout(() => setLoad({ url, state: 'retrying', attempt }), qrRetryMs);
     return () => clearTimeout(timer);
-  }, [failed, attempt]);
-  const retrying = failed && retry === attempt;
-  if (failed && !retrying) {
+  }, [failed, url, attempt]);
+  if (failed) {
     return (
       <View style={styles.center}>
         <Text style={styles.failed}>{texts.failedToLoadQrCode}</Text>
@@ -80,7 +80,8 @@ const QrImage = observer(function QrImage({ url }: { url: string }) {
           if (retrying) return;
           setLoad({ url, state: 'loading', fraction: total > 0 ? loaded / total : undefined });
         }}
-        onLoad={() => setLoad({ url, state: 'loaded' })}
+        // The same attempt keeps the image drawn: a new key would fetch it again.
+        onLoad={() => setLoad({ url, state: 'loaded', attempt })}
         onError={() => setLoad({ url, state: 'failed', attempt: attempt + 1 })}
         testID={retrying ? 'qr-image-retry' : 'qr-image'}
       />
